@@ -1,0 +1,94 @@
+import { AfterViewInit, Component, inject, viewChild } from '@angular/core';
+import {
+  IonApp,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonMenu,
+  IonNav,
+  IonToolbar,
+} from '@ionic/angular';
+import { logFailure } from '../modules/log/log';
+import { IonicNav } from '../modules/platform/adapters/ionic-nav.adapter';
+import { Browser } from '../modules/platform/browser.port';
+import { DeviceInfo } from '../modules/platform/device-info.port';
+import { Menu } from '../modules/platform/menu.port';
+import { Nav } from '../modules/platform/nav.port';
+import { NetworkState } from '../modules/platform/network-state.port';
+import { Settings } from '../modules/platform/settings';
+import { Splash } from '../modules/platform/splash.port';
+import { StatusBar } from '../modules/platform/status-bar.port';
+import { Session } from '../modules/session/session.service';
+import { PAGES } from '../pages/pages';
+import { LOGOUT_ENTRY, MENU_ENTRIES, MenuEntry, RATING_ENTRY } from './app.pages';
+
+export const STATUS_BAR_COLOUR = '#0066cc';
+
+@Component({
+  selector: 'app-root',
+  templateUrl: './app.component.html',
+  styleUrl: './app.component.scss',
+  imports: [IonApp, IonMenu, IonHeader, IonToolbar, IonContent, IonList, IonItem, IonIcon, IonLabel, IonNav],
+})
+export class MyApp implements AfterViewInit {
+  private readonly session = inject(Session);
+  private readonly nav = inject(Nav);
+  private readonly menu = inject(Menu);
+  private readonly browser = inject(Browser);
+  private readonly device = inject(DeviceInfo);
+  private readonly network = inject(NetworkState);
+  private readonly statusBar = inject(StatusBar);
+  private readonly splash = inject(Splash);
+  private readonly settings = inject(Settings);
+  private readonly ionNav = viewChild(IonNav);
+
+  protected readonly pages = MENU_ENTRIES;
+
+  constructor() {
+    void this.initializeApp();
+  }
+
+  ngAfterViewInit(): void {
+    const ionNav = this.ionNav();
+    if (ionNav && this.nav instanceof IonicNav) this.nav.attach(ionNav);
+    void this.nav.setRoot(PAGES.login);
+  }
+
+  async initializeApp(): Promise<void> {
+    try {
+      await this.device.ready();
+    } catch (error) {
+      logFailure('waiting for the platform', error);
+      return;
+    }
+    try {
+      await this.statusBar.overlay(false);
+      await this.statusBar.colour(STATUS_BAR_COLOUR);
+      await this.splash.hide();
+    } catch (error) {
+      logFailure('setting up the status bar and splash screen', error);
+    }
+    this.network.onChange((online) => (this.session.online = online));
+  }
+
+  async openPage(page: MenuEntry): Promise<void> {
+    if (page.id === LOGOUT_ENTRY) {
+      await this.session.destroySession();
+      await this.nav.push(PAGES.login).catch((error: unknown) => logFailure('logout', error));
+      return;
+    }
+    if (page.id === RATING_ENTRY) {
+      if (this.device.platform() === 'ios') {
+        await this.browser.navigateSelf(this.settings.appStoreRatingUrl);
+      } else {
+        await this.browser.openSystem(this.settings.playStoreRatingUrl);
+      }
+      return;
+    }
+    await this.menu.close();
+    if (page.page) await this.nav.push(page.page);
+  }
+}

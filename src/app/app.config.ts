@@ -1,0 +1,32 @@
+import { registerLocaleData } from '@angular/common';
+import { provideHttpClient, withFetch } from '@angular/common/http';
+import localePt from '@angular/common/locales/pt';
+import {
+  ApplicationConfig,
+  LOCALE_ID,
+  provideBrowserGlobalErrorListeners,
+  provideZonelessChangeDetection,
+} from '@angular/core';
+import { provideIonicAngular } from '@ionic/angular';
+import { providePlatform } from '../modules/platform/platform.providers';
+import { Settings } from '../modules/platform/settings';
+
+export const LOCALE = 'pt-BR';
+
+export function appConfig(settings: Settings): ApplicationConfig {
+  registerLocaleData(localePt, LOCALE);
+  return {
+    providers: [
+      provideBrowserGlobalErrorListeners(),
+      provideZonelessChangeDetection(),
+      provideHttpClient(withFetch()),
+      provideIonicAngular({
+        useSetInputAPI: true,
+        backButtonText: 'Voltar',
+        swipeBackEnabled: false,
+      }),
+      { provide: LOCALE_ID, useValue: LOCALE },
+      ...providePlatform(settings),
+    ],
+  };
+}

@@ -1,0 +1,23 @@
+import { addIcons } from 'ionicons';
+import {
+  closeOutline,
+  informationCircleOutline,
+  menu,
+  personCircleOutline,
+  refresh,
+  starOutline,
+  warningOutline,
+} from 'ionicons/icons';
+
+/** The menu keeps the icon names it always had; they are drawn with today's icon set. */
+export function registerIcons(): void {
+  addIcons({
+    'ios-contact-outline': personCircleOutline,
+    'ios-information-circle-outline': informationCircleOutline,
+    'ios-star-outline': starOutline,
+    'ios-warning-outline': warningOutline,
+    'ios-close-outline': closeOutline,
+    menu,
+    refresh,
+  });
+}

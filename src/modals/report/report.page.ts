@@ -1,0 +1,10 @@
+import { Component } from '@angular/core';
+import { MenuPage } from '../../pages/menu-page';
+import { PlaceholderComponent } from '../../pages/placeholder/placeholder.component';
+
+@Component({
+  selector: 'page-report',
+  template: '<app-placeholder title="Reportar Problema" />',
+  imports: [PlaceholderComponent],
+})
+export class ReportPage extends MenuPage {}

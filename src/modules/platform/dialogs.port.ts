@@ -1,0 +1,44 @@
+export interface DialogButton {
+  text: string;
+  /** 'cancel' for the button that only closes */
+  role?: 'cancel';
+}
+
+export interface PromptInput {
+  name: string;
+  placeholder?: string;
+  value?: string;
+  type?: 'text' | 'number' | 'tel' | 'email';
+}
+
+export interface PromptResult {
+  /** text of the button pressed; undefined when dismissed otherwise */
+  button: string | undefined;
+  values: Record<string, string>;
+}
+
+/** Alerts, choices, prompts and the one loading indicator. */
+export abstract class Dialogs {
+  /** An alert with the text as subtitle and one "OK"; resolves when it is closed. */
+  abstract alert(text: string, title?: string): Promise<void>;
+  /** Resolves with the text of the button chosen (undefined when dismissed). */
+  abstract choose(
+    title: string,
+    message: string,
+    buttons: readonly DialogButton[],
+  ): Promise<string | undefined>;
+  abstract prompt(
+    title: string,
+    message: string,
+    inputs: readonly PromptInput[],
+    buttons: readonly DialogButton[],
+  ): Promise<PromptResult>;
+  /** The plain system alert, outside the screen framework. */
+  abstract systemAlert(text: string): void;
+  /** Shows the loading indicator; a second call while one is shown replaces nothing. */
+  abstract showLoad(text?: string): Promise<void>;
+  abstract hideLoad(): Promise<void>;
+}
+
+export const DEFAULT_ALERT_TITLE = 'Alerta!';
+export const DEFAULT_LOAD_TEXT = 'Carregando...';

@@ -1,0 +1,7 @@
+/** The side menu. */
+export abstract class Menu {
+  abstract open(): Promise<void>;
+  abstract close(): Promise<void>;
+  /** Switches the swipe gesture that opens the menu from the screen edge. */
+  abstract swipe(enabled: boolean): Promise<void>;
+}

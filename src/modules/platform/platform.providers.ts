@@ -1,0 +1,51 @@
+import { EnvironmentProviders, Provider, importProvidersFrom } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+import { IonicStorageModule } from '@ionic/storage-angular';
+import { Browser } from './browser.port';
+import { CredentialStore } from './credential-store.port';
+import { DeviceInfo } from './device-info.port';
+import { Dialogs } from './dialogs.port';
+import { KeyValueStore } from './key-value-store.port';
+import { Location } from './location.port';
+import { Menu } from './menu.port';
+import { Nav } from './nav.port';
+import { NetworkState } from './network-state.port';
+import { Settings } from './settings';
+import { Splash } from './splash.port';
+import { StatusBar } from './status-bar.port';
+import { CapacitorBrowser } from './adapters/capacitor-browser.adapter';
+import { CapacitorDeviceInfo } from './adapters/capacitor-device.adapter';
+import { CapacitorLocation } from './adapters/capacitor-location.adapter';
+import { CapacitorNetworkState } from './adapters/capacitor-network.adapter';
+import { CapacitorSplash, CapacitorStatusBar } from './adapters/capacitor-status-bar.adapter';
+import { IonicDialogs } from './adapters/ionic-dialogs.adapter';
+import { IonicKeyValueStore } from './adapters/ionic-key-value-store.adapter';
+import { IonicMenu } from './adapters/ionic-menu.adapter';
+import { IonicNav } from './adapters/ionic-nav.adapter';
+import { NativeCredentialStore } from './adapters/native-credential-store.adapter';
+import { WebCredentialStore } from './adapters/web-credential-store.adapter';
+
+export const STORE_NAME = '__mydb';
+
+/** The real adapter of every port. */
+export function providePlatform(settings: Settings): (Provider | EnvironmentProviders)[] {
+  return [
+    importProvidersFrom(IonicStorageModule.forRoot({ name: STORE_NAME })),
+    { provide: Settings, useValue: settings },
+    IonicNav,
+    { provide: Nav, useExisting: IonicNav },
+    { provide: Dialogs, useClass: IonicDialogs },
+    { provide: Menu, useClass: IonicMenu },
+    { provide: KeyValueStore, useClass: IonicKeyValueStore },
+    {
+      provide: CredentialStore,
+      useClass: Capacitor.isNativePlatform() ? NativeCredentialStore : WebCredentialStore,
+    },
+    { provide: NetworkState, useClass: CapacitorNetworkState },
+    { provide: Location, useClass: CapacitorLocation },
+    { provide: Browser, useClass: CapacitorBrowser },
+    { provide: DeviceInfo, useClass: CapacitorDeviceInfo },
+    { provide: StatusBar, useClass: CapacitorStatusBar },
+    { provide: Splash, useClass: CapacitorSplash },
+  ];
+}

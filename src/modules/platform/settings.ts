@@ -1,0 +1,82 @@
+/**
+ * The installation's addresses and credentials, read from `settings.json` beside
+ * `index.html` before the app starts, so an installation changes them without a rebuild.
+ * Used as the DI token of the whole app.
+ */
+export abstract class Settings {
+  abstract readonly serverBaseUrl: string;
+  abstract readonly siteBaseUrl: string;
+  abstract readonly siteServicePassword: string;
+  abstract readonly eventListToken: string;
+  abstract readonly clientToken: string;
+  abstract readonly uploadFallbackCpf: string;
+  abstract readonly reportFallbackCpf: string;
+  abstract readonly reportFallbackPassword: string;
+  abstract readonly mapsApiKey: string;
+  abstract readonly mapsPlaceUrl: string;
+  abstract readonly appStoreRatingUrl: string;
+  abstract readonly playStoreRatingUrl: string;
+  abstract readonly ticketQrHost: string;
+  abstract readonly seatQrHost: string;
+  abstract readonly contactEmailAddress: string;
+  abstract readonly facebookPageUrl: string;
+  abstract readonly instagramPageUrl: string;
+}
+
+export const SETTING_NAMES = [
+  'serverBaseUrl',
+  'siteBaseUrl',
+  'siteServicePassword',
+  'eventListToken',
+  'clientToken',
+  'uploadFallbackCpf',
+  'reportFallbackCpf',
+  'reportFallbackPassword',
+  'mapsApiKey',
+  'mapsPlaceUrl',
+  'appStoreRatingUrl',
+  'playStoreRatingUrl',
+  'ticketQrHost',
+  'seatQrHost',
+  'contactEmailAddress',
+  'facebookPageUrl',
+  'instagramPageUrl',
+] as const satisfies readonly (keyof Settings)[];
+
+export class SettingsError extends Error {}
+
+/** Checks a parsed `settings.json`: every name present as a text, nothing else trusted. */
+export function parseSettings(value: unknown): Settings {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    throw new SettingsError('o arquivo não contém um objeto JSON');
+  }
+  const source = value as Record<string, unknown>;
+  const missing = SETTING_NAMES.filter((name) => typeof source[name] !== 'string');
+  if (missing.length > 0) {
+    throw new SettingsError(`faltam ou estão inválidas: ${missing.join(', ')}`);
+  }
+  const settings: Record<string, string> = {};
+  for (const name of SETTING_NAMES) settings[name] = source[name] as string;
+  return Object.freeze(settings) as unknown as Settings;
+}
+
+/** Fetches and checks `settings.json`; any failure becomes a `SettingsError` with a readable reason. */
+export async function loadSettings(
+  url = 'settings.json',
+  fetcher: typeof fetch = fetch,
+): Promise<Settings> {
+  let response: Response;
+  try {
+    response = await fetcher(url, { cache: 'no-store' });
+  } catch {
+    throw new SettingsError('o arquivo não pôde ser lido');
+  }
+  if (!response.ok) throw new SettingsError(`o arquivo não foi encontrado (HTTP ${response.status})`);
+  let parsed: unknown;
+  try {
+    parsed = await response.json();
+  } catch {
+    throw new SettingsError('o arquivo não é JSON válido');
+  }
+  return parseSettings(parsed);
+}

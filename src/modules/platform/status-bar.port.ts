@@ -1,0 +1,4 @@
+export abstract class StatusBar {
+  abstract overlay(overlays: boolean): Promise<void>;
+  abstract colour(hex: string): Promise<void>;
+}

@@ -1,0 +1,147 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { Settings } from '../platform/settings';
+import { TEST_SETTINGS } from '../../testing/settings';
+import { Request, decodeReply, encodeForm } from './request.service';
+
+const URL = 'https://rules.test/webrun/WebserviceX.rule?sys=EVS';
+
+describe('encodeForm', () => {
+  it.each([
+    [[['Nome', 'São Paulo']], 'Nome=S%C3%A3o%20Paulo'],
+    [[['v', 'a&b=c d']], 'v=a%26b%3Dc%20d'],
+    [
+      [
+        ['Token', 't'],
+        ['Parametro', ''],
+        ['limite', '12'],
+      ],
+      'Token=t&Parametro=&limite=12',
+    ],
+    [[['keep', "Az09-_.!~*'()"]], "keep=Az09-_.!~*'()"],
+    [[['p', '+ %ç/']], 'p=%2B%20%25%C3%A7%2F'],
+    [[['n', 12.5]], 'n=12.5'],
+  ] as const)('%j gives %s', (fields, body) => expect(encodeForm(fields)).toBe(body));
+});
+
+describe('decodeReply', () => {
+  it.each([
+    ['true', true],
+    ['false', false],
+    ['{"a":"one\r\ntwo"}', { a: 'onetwo' }],
+    ['["Concei&#231;&#227;o"]', ['Conceição']],
+    // only the low 16 bits of the number count
+    ['"&#65601;"', 'A'],
+    ['"&amp;"', '&amp;'],
+  ])('%j parses to %j', (text, value) => expect(decodeReply(text)).toEqual(value));
+
+  it.each([[''], ['{"a":"&#34;"}'], ['<html>']])('%j is not JSON and fails', (text) =>
+    expect(() => decodeReply(text)).toThrow(),
+  );
+});
+
+describe('Request', () => {
+  let request: Request;
+  let http: HttpTestingController;
+
+  beforeEach(() => {
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        { provide: Settings, useValue: TEST_SETTINGS },
+      ],
+    });
+    request = TestBed.inject(Request);
+    http = TestBed.inject(HttpTestingController);
+  });
+
+  afterEach(() => {
+    http.verify();
+    vi.useRealTimers();
+  });
+
+  it('posts the encoded fields with the one form header and parses the cleaned reply', async () => {
+    const reply = request.call('WebserviceX', [
+      ['Cpf', '123'],
+      ['Senha', 'a b'],
+    ]);
+    const req = http.expectOne(URL);
+    expect(req.request.method).toBe('POST');
+    expect(req.request.body).toBe('Cpf=123&Senha=a%20b');
+    expect(req.request.headers.keys()).toEqual(['Content-Type']);
+    expect(req.request.headers.get('Content-Type')).toBe(
+      'application/x-www-form-urlencoded; charset=UTF-8',
+    );
+    req.flush('[{"Autenticacao":"True"},\n[{"nome":"Jo&#227;o"}]]');
+    expect(await reply).toEqual([{ Autenticacao: 'True' }, [{ nome: 'João' }]]);
+  });
+
+  it.each([
+    ['  TRUE\r\n', '  TRUE\r\n'],
+    ['', ''],
+    ['&#231;', '&#231;'],
+  ])('returns the raw text %j unchanged when toJson is false', async (body, expected) => {
+    const reply = request.call('WebserviceX', [], false);
+    http.expectOne(URL).flush(body);
+    expect(await reply).toBe(expected);
+  });
+
+  it('fails on an empty JSON reply and on a status outside 2xx', async () => {
+    const empty = request.call('WebserviceX', []);
+    http.expectOne(URL).flush('');
+    await expect(empty).rejects.toBeDefined();
+
+    const refused = request.call('WebserviceX', []);
+    http.expectOne(URL).flush('true', { status: 500, statusText: 'Server Error' });
+    await expect(refused).rejects.toBeDefined();
+  });
+
+  it('gives up on a form request after 60 s but lets an upload wait', async () => {
+    vi.useFakeTimers();
+    const form = request.call('WebserviceX', []);
+    const upload = request.upload('WebserviceUp', [['sys', 'EVS']]);
+    const formSettled = form.then(
+      () => 'ok',
+      () => 'failed',
+    );
+    await vi.advanceTimersByTimeAsync(59_999);
+    const formReq = http.expectOne(URL);
+    expect(formReq.cancelled).toBe(false);
+    await vi.advanceTimersByTimeAsync(2_000);
+    expect(await formSettled).toBe('failed');
+    expect(formReq.cancelled).toBe(true);
+
+    const uploadReq = http.expectOne('https://rules.test/webrun/WebserviceUp.rule?sys=EVS');
+    expect(uploadReq.cancelled).toBe(false);
+    uploadReq.flush('true');
+    expect(await upload).toBe(true);
+  });
+
+  it('uploads a multipart body in field order with the file name and no header of its own', async () => {
+    const file = new Blob(['%PDF'], { type: 'application/pdf' });
+    const reply = request.upload('WebserviceUp', [
+      ['sys', 'EVS'],
+      ['arquivo', { file, fileName: 'comprovante.final.pdf' }],
+      ['tipo', request._ext('comprovante.final.pdf')],
+      ['evento', 42],
+    ]);
+    const req = http.expectOne('https://rules.test/webrun/WebserviceUp.rule?sys=EVS');
+    const body = req.request.body as FormData;
+    expect([...body.keys()]).toEqual(['sys', 'arquivo', 'tipo', 'evento']);
+    expect((body.get('arquivo') as File).name).toBe('comprovante.final.pdf');
+    expect(body.get('tipo')).toBe('pdf');
+    expect(body.get('evento')).toBe('42');
+    expect(req.request.headers.keys()).toEqual([]);
+    req.flush('\r\ntrue');
+    expect(await reply).toBe(true);
+  });
+
+  it.each([
+    ['foto.jpeg', 'jpeg'],
+    ['arquivo.tar.gz', 'gz'],
+    ['semextensao', 'semextensao'],
+    ['final.', ''],
+  ])('_ext(%s) is %j', (name, ext) => expect(request._ext(name)).toBe(ext));
+});

@@ -1,0 +1,122 @@
+import { Injectable, computed, inject, signal } from '@angular/core';
+import SparkMD5 from 'spark-md5';
+import { CredentialStore } from '../platform/credential-store.port';
+import { KeyValueStore } from '../platform/key-value-store.port';
+import { logFailure } from '../log/log';
+import { isRecord } from '../util/readers';
+
+/** The participant record as the server sends it, completed with "senha". */
+export type ParticipantRecord = Record<string, unknown>;
+
+export const SESSION_KEY = 'Session';
+export const MY_EVENTS_KEY = 'MeusEventos';
+const PASSWORD_FIELD = 'senha';
+
+const field = (record: ParticipantRecord, name: string): string => {
+  const value = record[name];
+  return value == null ? '' : String(value);
+};
+
+/** Who is logged in and whether the phone is online; the one record every page reads. */
+@Injectable({ providedIn: 'root' })
+export class Session {
+  private readonly store = inject(KeyValueStore);
+  private readonly credentials = inject(CredentialStore);
+
+  private readonly _on = signal(false);
+  private readonly _online = signal(false);
+  private readonly _user = signal<ParticipantRecord>({});
+
+  readonly sessionTokenSignal = computed(() =>
+    SparkMD5.hash(field(this._user(), 'cpf') + field(this._user(), PASSWORD_FIELD)),
+  );
+
+  get on(): boolean {
+    return this._on();
+  }
+
+  get online(): boolean {
+    return this._online();
+  }
+
+  set online(value: boolean) {
+    this._online.set(value);
+  }
+
+  get user(): ParticipantRecord {
+    return this._user();
+  }
+
+  get cpf(): string {
+    return field(this._user(), 'cpf');
+  }
+
+  get id(): string {
+    return field(this._user(), 'idParticipante');
+  }
+
+  get password(): string {
+    return field(this._user(), PASSWORD_FIELD);
+  }
+
+  /** MD5 of the CPF directly followed by the password, the participant token of the own events. */
+  get sessionToken(): string {
+    return this.sessionTokenSignal();
+  }
+
+  get data(): { on: boolean; user: ParticipantRecord; online: boolean } {
+    return { on: this.on, user: this.user, online: this.online };
+  }
+
+  /** The state changes at once; the pending result covers the two writes. */
+  async initSession(user: ParticipantRecord): Promise<void> {
+    this._user.set(user);
+    this._on.set(true);
+    const { [PASSWORD_FIELD]: password, ...withoutPassword } = user;
+    const stored = { on: true, user: withoutPassword, online: this.online };
+    await Promise.all([
+      this.store.set(SESSION_KEY, stored),
+      typeof password === 'string' && password !== ''
+        ? this.credentials.set(password)
+        : Promise.resolve(),
+    ]);
+  }
+
+  /** Never fails: logout goes on to the login page whatever the store says. */
+  async destroySession(): Promise<void> {
+    this._user.set({});
+    this._on.set(false);
+    const steps: [string, () => Promise<void>][] = [
+      ['clearing the stored session', () => this.store.set(SESSION_KEY, null)],
+      ['clearing the stored own events', () => this.store.set(MY_EVENTS_KEY, null)],
+      ['removing the protected password', () => this.credentials.remove()],
+    ];
+    // one after the other, so a reader never sees the events without the session gone
+    for (const [context, step] of steps) {
+      try {
+        await step();
+      } catch (error) {
+        logFailure(context, error);
+      }
+    }
+  }
+
+  prepareUser(record: ParticipantRecord, password?: string): ParticipantRecord {
+    if (password) record[PASSWORD_FIELD] = password;
+    return record;
+  }
+
+  /** The stored participant with its password, or nothing when the participant must log in. */
+  async loadStoredSession(): Promise<ParticipantRecord | undefined> {
+    const stored = await this.store.get(SESSION_KEY);
+    if (!isRecord(stored) || !isRecord(stored['user'])) return undefined;
+    const user: ParticipantRecord = { ...stored['user'] };
+    // records written by earlier versions still hold the password themselves
+    const legacy = user[PASSWORD_FIELD];
+    if (typeof legacy === 'string' && legacy !== '') return user;
+    const password = await this.credentials.get();
+    if (!password) return undefined;
+    user[PASSWORD_FIELD] = password;
+    return user;
+  }
+}

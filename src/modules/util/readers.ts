@@ -1,0 +1,27 @@
+/**
+ * Readers of server records: records stay as they arrive and are read by field
+ * name; a missing or oddly typed field gives an empty value, never an exception.
+ */
+export type ServerRecord = Record<string, unknown>;
+
+export const isRecord = (value: unknown): value is ServerRecord =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** The field as text: '' when missing or null. */
+export const text = (record: unknown, field: string): string => {
+  const value = isRecord(record) ? record[field] : undefined;
+  return value == null || typeof value === 'object' ? '' : String(value);
+};
+
+/** The element at a position of an array reply, or undefined. */
+export const at = (value: unknown, position: number): unknown =>
+  Array.isArray(value) ? value[position] : undefined;
+
+/** The field (or the value itself, with no field) as an array: [] when it is none. */
+export const list = (value: unknown, field?: string): unknown[] => {
+  const v = field === undefined ? value : isRecord(value) ? value[field] : undefined;
+  return Array.isArray(v) ? v : [];
+};
+
+/** The first entry of an array, or undefined. */
+export const first = (value: unknown): unknown => at(value, 0);

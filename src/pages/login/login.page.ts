@@ -1,0 +1,177 @@
+import { Component, OnInit, inject, signal } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { IonButton, IonContent, IonInput, IonItem, IonList } from '@ionic/angular';
+import { logFailure } from '../../modules/log/log';
+import { Dialogs } from '../../modules/platform/dialogs.port';
+import { Menu } from '../../modules/platform/menu.port';
+import { Nav } from '../../modules/platform/nav.port';
+import { NetworkState } from '../../modules/platform/network-state.port';
+import { Session } from '../../modules/session/session.service';
+import { UserService } from '../../modules/user/user.service';
+import {
+  MSG_NO_CONNECTION,
+  MSG_SOMETHING_WRONG,
+  TITLE_NO_CONNECTION,
+} from '../../modules/util/messages';
+import { at, first, isRecord, text } from '../../modules/util/readers';
+import { PAGES } from '../pages';
+
+const MSG_LOGIN_ERROR = 'Erro ao fazer login. Por favor, tente novamente!';
+const RECOVERY_SENT = 'EmailEnviado';
+
+@Component({
+  selector: 'page-login',
+  templateUrl: './login.page.html',
+  styleUrl: './login.page.scss',
+  imports: [FormsModule, IonContent, IonList, IonItem, IonInput, IonButton],
+})
+export class LoginPage implements OnInit {
+  private readonly users = inject(UserService);
+  private readonly session = inject(Session);
+  private readonly dialogs = inject(Dialogs);
+  private readonly nav = inject(Nav);
+  private readonly menu = inject(Menu);
+  private readonly network = inject(NetworkState);
+
+  readonly cpf = signal('');
+  readonly password = signal('');
+
+  constructor() {
+    void this.menu.close();
+    void this.menu.swipe(false);
+  }
+
+  ngOnInit(): void {
+    void this.startCheck();
+  }
+
+  /** Restores a stored session without asking the server, so the app opens offline too. */
+  async startCheck(): Promise<void> {
+    void this.menu.close();
+    void this.menu.swipe(false);
+    await this.showLoad();
+    let user;
+    try {
+      user = await this.session.loadStoredSession();
+    } catch (error) {
+      logFailure('reading the stored session', error);
+      await this.hideLoad();
+      return;
+    }
+    await this.hideLoad();
+    this.session.online = (await this.connectionType()) !== 'none';
+    if (!user) return;
+    try {
+      await this.session.initSession(user);
+    } catch (error) {
+      logFailure('restoring the session', error);
+      await this.showAlert(MSG_LOGIN_ERROR);
+      return;
+    }
+    await this.goHome();
+  }
+
+  async onSubmit(cpf: string, password: string): Promise<void> {
+    if (!cpf.trim()) return this.showAlert('Campo "CPF" em branco.');
+    if (!password.trim()) return this.showAlert('Campo "Senha" em branco.');
+    if (!this.session.online) return this.showAlert(MSG_NO_CONNECTION, TITLE_NO_CONNECTION);
+
+    await this.showLoad();
+    let reply: unknown;
+    try {
+      reply = await this.users.login(cpf, password);
+    } catch (error) {
+      logFailure('login request', error);
+      await this.hideLoad();
+      return this.showAlert(MSG_SOMETHING_WRONG);
+    }
+    await this.hideLoad();
+    const head = at(reply, 0);
+    if (!isRecord(head) || head['Autenticacao'] == null) return this.showAlert(MSG_SOMETHING_WRONG);
+
+    switch (text(head, 'Autenticacao').toLowerCase()) {
+      case 'true':
+        return this.logIn(first(at(reply, 1)), password);
+      case 'false':
+        return this.showAlert('CPF ou senha incorretos.');
+      case 'naocadastrado':
+        return this.showAlert('CPF não cadastrado.');
+      case 'cadastrado':
+        // the prompt stands above the alert, so the participant can ask for a password at once
+        void this.showAlert('Senha não cadastrada.');
+        return this.showPrompt();
+      default:
+        return this.showAlert(
+          'Ocorreu um problema. Tente novamente em alguns minutos.',
+          'Falha de Autenticação!',
+        );
+    }
+  }
+
+  async goHome(event?: Event): Promise<void> {
+    event?.preventDefault();
+    await this.menu.swipe(true);
+    await this.nav.setRoot(PAGES.home);
+  }
+
+  goRegister(): Promise<void> {
+    return this.nav.push(PAGES.register);
+  }
+
+  async showPrompt(): Promise<void> {
+    const { button, values } = await this.dialogs.prompt(
+      'Recuperação de senha',
+      'Você receberá um link por email!',
+      [{ name: 'CPF', placeholder: 'Digite seu CPF', value: '' }],
+      [{ text: 'Cancelar', role: 'cancel' }, { text: 'Enviar' }],
+    );
+    if (button === 'Enviar') await this.recuperacao(values['CPF'] ?? '');
+  }
+
+  async recuperacao(cpf: string): Promise<void> {
+    await this.showLoad();
+    let reply: unknown;
+    try {
+      reply = await this.users.recupera(cpf);
+    } catch (error) {
+      logFailure('password recovery request', error);
+      await this.hideLoad();
+      return this.showAlert(MSG_SOMETHING_WRONG);
+    }
+    await this.hideLoad();
+    if (text(reply, 'Status') === RECOVERY_SENT) return this.showAlert('Email enviado com sucesso!');
+    return this.showAlert('Não foi possível enviar email. Entre em contato com nossa equipe!');
+  }
+
+  showAlert(text: string, title?: string): Promise<void> {
+    return this.dialogs.alert(text, title);
+  }
+
+  showLoad(text?: string): Promise<void> {
+    return this.dialogs.showLoad(text);
+  }
+
+  hideLoad(): Promise<void> {
+    return this.dialogs.hideLoad();
+  }
+
+  private async logIn(record: unknown, password: string): Promise<void> {
+    if (!isRecord(record)) return this.showAlert(MSG_SOMETHING_WRONG);
+    try {
+      await this.session.initSession(this.session.prepareUser(record, password));
+    } catch (error) {
+      logFailure('storing the login', error);
+      return this.showAlert(MSG_LOGIN_ERROR);
+    }
+    await this.goHome();
+  }
+
+  private async connectionType(): Promise<string> {
+    try {
+      return await this.network.connectionType();
+    } catch (error) {
+      logFailure('reading the connection type', error);
+      return 'none';
+    }
+  }
+}

@@ -1,0 +1,11 @@
+import { PageRef } from '../modules/platform/nav.port';
+
+/** Every page is built on first use, so the start only loads the shell. */
+export const PAGES = {
+  login: { load: () => import('./login/login.page').then((m) => m.LoginPage) },
+  home: { load: () => import('./home/home.page').then((m) => m.HomePage) },
+  register: { load: () => import('./register/register.page').then((m) => m.RegisterPage) },
+  profile: { load: () => import('./profile/profile.page').then((m) => m.ProfilePage) },
+  about: { load: () => import('./about/about.page').then((m) => m.AboutPage) },
+  report: { load: () => import('../modals/report/report.page').then((m) => m.ReportPage) },
+} satisfies Record<string, PageRef>;

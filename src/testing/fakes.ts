@@ -1,0 +1,269 @@
+import { Injectable, Type } from '@angular/core';
+import { Browser, InAppHandlers } from '../modules/platform/browser.port';
+import { CredentialStore } from '../modules/platform/credential-store.port';
+import { DeviceInfo, DevicePlatform } from '../modules/platform/device-info.port';
+import {
+  DEFAULT_ALERT_TITLE,
+  DialogButton,
+  Dialogs,
+  PromptInput,
+  PromptResult,
+} from '../modules/platform/dialogs.port';
+import { KeyValueStore } from '../modules/platform/key-value-store.port';
+import { Location, PermissionState, Position } from '../modules/platform/location.port';
+import { Menu } from '../modules/platform/menu.port';
+import { Nav, NavParams, PageRef, resolvePage } from '../modules/platform/nav.port';
+import { ConnectionType, NetworkState } from '../modules/platform/network-state.port';
+import { Splash } from '../modules/platform/splash.port';
+import { StatusBar } from '../modules/platform/status-bar.port';
+
+export interface NavStep {
+  op: 'push' | 'setRoot' | 'pop' | 'modal' | 'closeModal';
+  page?: Type<unknown>;
+  params?: NavParams;
+}
+
+/** Records the stack operations; pages are resolved so tests compare classes. */
+@Injectable()
+export class FakeNav extends Nav {
+  readonly steps: NavStep[] = [];
+  readonly stack: Type<unknown>[] = [];
+  modalResult: unknown = undefined;
+
+  async push(page: PageRef, params?: NavParams): Promise<void> {
+    const component = await resolvePage(page);
+    this.stack.push(component);
+    this.steps.push({ op: 'push', page: component, params });
+  }
+
+  async pop(): Promise<void> {
+    this.stack.pop();
+    this.steps.push({ op: 'pop' });
+  }
+
+  async setRoot(page: PageRef, params?: NavParams): Promise<void> {
+    const component = await resolvePage(page);
+    this.stack.splice(0, this.stack.length, component);
+    this.steps.push({ op: 'setRoot', page: component, params });
+  }
+
+  async openModal(page: PageRef, params?: NavParams): Promise<unknown> {
+    this.steps.push({ op: 'modal', page: await resolvePage(page), params });
+    return this.modalResult;
+  }
+
+  async closeModal(data?: unknown): Promise<void> {
+    this.steps.push({ op: 'closeModal', params: { data } });
+  }
+
+  async previous(): Promise<Type<unknown> | undefined> {
+    return this.stack[this.stack.length - 2];
+  }
+
+  get root(): Type<unknown> | undefined {
+    return this.stack[0];
+  }
+}
+
+export interface ShownDialog {
+  kind: 'alert' | 'choose' | 'prompt' | 'system';
+  title: string;
+  text: string;
+  /** prompts: the inputs shown */
+  inputs?: readonly PromptInput[];
+  buttons?: readonly string[];
+}
+
+/** Records what was shown; prompts and choices are answered from a queue. */
+@Injectable()
+export class FakeDialogs extends Dialogs {
+  readonly shown: ShownDialog[] = [];
+  readonly answers: (PromptResult | string | undefined)[] = [];
+  /** what the screen shows over time: 'load:<text>' and 'hide' */
+  readonly loadEvents: string[] = [];
+  loading = false;
+
+  async alert(text: string, title = DEFAULT_ALERT_TITLE): Promise<void> {
+    this.shown.push({ kind: 'alert', title, text });
+  }
+
+  async choose(title: string, message: string, buttons: readonly DialogButton[]) {
+    this.shown.push({ kind: 'choose', title, text: message, buttons: buttons.map((b) => b.text) });
+    const answer = this.answers.shift();
+    return typeof answer === 'string' ? answer : undefined;
+  }
+
+  async prompt(
+    title: string,
+    message: string,
+    inputs: readonly PromptInput[],
+    buttons: readonly DialogButton[],
+  ): Promise<PromptResult> {
+    this.shown.push({ kind: 'prompt', title, text: message, inputs, buttons: buttons.map((b) => b.text) });
+    const answer = this.answers.shift();
+    return typeof answer === 'object' ? answer : { button: undefined, values: {} };
+  }
+
+  systemAlert(text: string): void {
+    this.shown.push({ kind: 'system', title: '', text });
+  }
+
+  async showLoad(text = 'Carregando...'): Promise<void> {
+    this.loading = true;
+    this.loadEvents.push(`load:${text}`);
+  }
+
+  async hideLoad(): Promise<void> {
+    this.loading = false;
+    this.loadEvents.push('hide');
+  }
+
+  get alerts(): string[] {
+    return this.shown.filter((d) => d.kind === 'alert').map((d) => d.text);
+  }
+
+  get last(): ShownDialog | undefined {
+    return this.shown[this.shown.length - 1];
+  }
+}
+
+@Injectable()
+export class FakeMenu extends Menu {
+  isOpen = false;
+  swipeEnabled = true;
+  async open(): Promise<void> {
+    this.isOpen = true;
+  }
+  async close(): Promise<void> {
+    this.isOpen = false;
+  }
+  async swipe(enabled: boolean): Promise<void> {
+    this.swipeEnabled = enabled;
+  }
+}
+
+/** Holds JSON copies, as the real store does; `failing` makes writes fail. */
+@Injectable()
+export class FakeKeyValueStore extends KeyValueStore {
+  readonly data = new Map<string, string>();
+  readonly writes: string[] = [];
+  failing = false;
+  failReads = false;
+
+  async get(key: string): Promise<unknown> {
+    if (this.failReads) throw new Error('store unreadable');
+    const raw = this.data.get(key);
+    return raw === undefined ? null : (JSON.parse(raw) as unknown);
+  }
+
+  async set(key: string, value: unknown): Promise<void> {
+    this.writes.push(key);
+    if (this.failing) throw new Error('store full');
+    this.data.set(key, JSON.stringify(value));
+  }
+
+  peek(key: string): unknown {
+    const raw = this.data.get(key);
+    return raw === undefined ? undefined : (JSON.parse(raw) as unknown);
+  }
+}
+
+@Injectable()
+export class FakeCredentialStore extends CredentialStore {
+  value: string | null = null;
+  failing = false;
+  async get(): Promise<string | null> {
+    return this.value;
+  }
+  async set(password: string): Promise<void> {
+    if (this.failing) throw new Error('keychain locked');
+    this.value = password;
+  }
+  async remove(): Promise<void> {
+    if (this.failing) throw new Error('keychain locked');
+    this.value = null;
+  }
+}
+
+@Injectable()
+export class FakeNetworkState extends NetworkState {
+  type: ConnectionType = 'wifi';
+  private readonly listeners: ((online: boolean) => void)[] = [];
+  async connectionType(): Promise<ConnectionType> {
+    return this.type;
+  }
+  onChange(listener: (online: boolean) => void): void {
+    this.listeners.push(listener);
+  }
+  emit(online: boolean): void {
+    this.type = online ? 'wifi' : 'none';
+    for (const listener of this.listeners) listener(online);
+  }
+}
+
+@Injectable()
+export class FakeLocation extends Location {
+  state: PermissionState = 'granted';
+  enabled = true;
+  at: Position | Error = { latitude: -23.55, longitude: -46.63 };
+  async permission(): Promise<PermissionState> {
+    return this.state;
+  }
+  async requestPermission(): Promise<PermissionState> {
+    return this.state;
+  }
+  async serviceEnabled(): Promise<boolean> {
+    return this.enabled;
+  }
+  async position(): Promise<Position> {
+    if (this.at instanceof Error) throw this.at;
+    return this.at;
+  }
+}
+
+@Injectable()
+export class FakeBrowser extends Browser {
+  readonly opened: { how: 'system' | 'inApp' | 'self'; url: string }[] = [];
+  handlers?: InAppHandlers;
+  async openSystem(url: string): Promise<void> {
+    this.opened.push({ how: 'system', url });
+  }
+  async openInApp(url: string, handlers?: InAppHandlers): Promise<void> {
+    this.opened.push({ how: 'inApp', url });
+    this.handlers = handlers;
+  }
+  async navigateSelf(url: string): Promise<void> {
+    this.opened.push({ how: 'self', url });
+  }
+}
+
+@Injectable()
+export class FakeDeviceInfo extends DeviceInfo {
+  name: DevicePlatform = 'android';
+  readyResult: Promise<void> = Promise.resolve();
+  platform(): DevicePlatform {
+    return this.name;
+  }
+  ready(): Promise<void> {
+    return this.readyResult;
+  }
+}
+
+@Injectable()
+export class FakeStatusBar extends StatusBar {
+  readonly calls: string[] = [];
+  async overlay(overlays: boolean): Promise<void> {
+    this.calls.push(`overlay:${overlays}`);
+  }
+  async colour(hex: string): Promise<void> {
+    this.calls.push(`colour:${hex}`);
+  }
+}
+
+@Injectable()
+export class FakeSplash extends Splash {
+  hidden = false;
+  async hide(): Promise<void> {
+    this.hidden = true;
+  }
+}

@@ -1,0 +1,36 @@
+import { Provider } from '@angular/core';
+import { Browser } from '../modules/platform/browser.port';
+import { CredentialStore } from '../modules/platform/credential-store.port';
+import { DeviceInfo } from '../modules/platform/device-info.port';
+import { Dialogs } from '../modules/platform/dialogs.port';
+import { KeyValueStore } from '../modules/platform/key-value-store.port';
+import { Location } from '../modules/platform/location.port';
+import { Menu } from '../modules/platform/menu.port';
+import { Nav } from '../modules/platform/nav.port';
+import { NetworkState } from '../modules/platform/network-state.port';
+import { Settings } from '../modules/platform/settings';
+import { Splash } from '../modules/platform/splash.port';
+import { StatusBar } from '../modules/platform/status-bar.port';
+import * as fakes from './fakes';
+import { TEST_SETTINGS } from './settings';
+
+/** Every port with its fake; tests read the fakes back with `TestBed.inject(FakeX)`. */
+export function provideFakePlatform(): Provider[] {
+  const pairs: [abstract new (...args: never[]) => unknown, new () => unknown][] = [
+    [Nav, fakes.FakeNav],
+    [Dialogs, fakes.FakeDialogs],
+    [Menu, fakes.FakeMenu],
+    [KeyValueStore, fakes.FakeKeyValueStore],
+    [CredentialStore, fakes.FakeCredentialStore],
+    [NetworkState, fakes.FakeNetworkState],
+    [Location, fakes.FakeLocation],
+    [Browser, fakes.FakeBrowser],
+    [DeviceInfo, fakes.FakeDeviceInfo],
+    [StatusBar, fakes.FakeStatusBar],
+    [Splash, fakes.FakeSplash],
+  ];
+  return [
+    { provide: Settings, useValue: TEST_SETTINGS },
+    ...pairs.flatMap(([port, fake]) => [fake, { provide: port, useExisting: fake }]),
+  ];
+}

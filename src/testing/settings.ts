@@ -1,0 +1,22 @@
+import { Settings, parseSettings } from '../modules/platform/settings';
+
+/** Distinct values, so a test sees which setting went where. */
+export const TEST_SETTINGS: Settings = parseSettings({
+  serverBaseUrl: 'https://rules.test/webrun/',
+  siteBaseUrl: 'https://site.test/',
+  siteServicePassword: 'SITEPASSWORD0000000000000000001',
+  eventListToken: 'listtoken01',
+  clientToken: 'client',
+  uploadFallbackCpf: '00000000191',
+  reportFallbackCpf: '00000000272',
+  reportFallbackPassword: 'report-password',
+  mapsApiKey: 'maps-key',
+  mapsPlaceUrl: 'https://maps.test/?q={lat},{lng}',
+  appStoreRatingUrl: 'https://apps.test/orvalume',
+  playStoreRatingUrl: 'https://play.test/orvalume',
+  ticketQrHost: 'https://site.test/qr.php',
+  seatQrHost: 'https://site.test/qr.php',
+  contactEmailAddress: 'contato@orvalume.test',
+  facebookPageUrl: 'https://social.test/orvalume',
+  instagramPageUrl: 'https://photos.test/orvalume',
+});
