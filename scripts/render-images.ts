@@ -1,0 +1,130 @@
+/**
+ * Renders the app's hand-written SVG artwork to the PNGs the app ships.
+ * Run with `npm run images`; the PNGs are build output of the SVGs in public/assets/img/src/.
+ */
+import { existsSync, readdirSync, readFileSync, writeFileSync, mkdirSync } from 'node:fs';
+import { delimiter, dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium, type Browser } from 'playwright-core';
+
+interface Picture {
+  /** file name inside public/assets/img/src/ */
+  source: string;
+  /** path of the PNG, relative to the project root */
+  output: string;
+  width: number;
+  height: number;
+}
+
+// One row per PNG; a source may feed several rows (the icon also makes the favicon).
+const PICTURES: readonly Picture[] = [
+  { source: 'logo.svg', output: 'public/assets/img/logo.png', width: 480, height: 128 },
+  { source: 'logo-1.2.svg', output: 'public/assets/img/logo-1.2.png', width: 600, height: 160 },
+  { source: 'icon.svg', output: 'public/assets/img/icon.png', width: 512, height: 512 },
+  { source: 'icon.svg', output: 'public/favicon.png', width: 64, height: 64 },
+];
+
+const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const SOURCE_DIR = join(ROOT, 'public/assets/img/src');
+
+const LAUNCH_ARGS = [
+  '--disable-gpu',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+];
+
+function findOnPath(name: string): string | undefined {
+  for (const dir of (process.env['PATH'] ?? '').split(delimiter)) {
+    if (dir && existsSync(join(dir, name))) return join(dir, name);
+  }
+  return undefined;
+}
+
+// The Debian wrapper script in /usr/bin adds flags of its own; the real binary is preferred.
+function chromiumPath(): string {
+  const fromEnv = process.env['CHROME_PATH'];
+  if (fromEnv) return fromEnv;
+  if (existsSync('/usr/lib/chromium/chromium')) return '/usr/lib/chromium/chromium';
+  const onPath = findOnPath('chromium');
+  if (onPath) return onPath;
+  throw new Error('No Chromium found: set CHROME_PATH to its executable.');
+}
+
+/** Width and height of the SVG's viewBox, to catch a row whose size would letterbox it. */
+function viewBoxSize(svg: string, source: string): { width: number; height: number } {
+  const match = /viewBox="\s*[-\d.]+[\s,]+[-\d.]+[\s,]+([\d.]+)[\s,]+([\d.]+)\s*"/.exec(svg);
+  if (!match) throw new Error(`${source}: the root <svg> needs a viewBox.`);
+  return { width: Number(match[1]), height: Number(match[2]) };
+}
+
+function checkTable(): void {
+  const listed = new Set(PICTURES.map((p) => p.source));
+  const unlisted = readdirSync(SOURCE_DIR)
+    .filter((f) => f.endsWith('.svg') && !listed.has(f))
+    .sort();
+  if (unlisted.length > 0) {
+    throw new Error(`No row in PICTURES for: ${unlisted.join(', ')}`);
+  }
+}
+
+async function render(browser: Browser, picture: Picture): Promise<void> {
+  const svg = readFileSync(join(SOURCE_DIR, picture.source), 'utf8');
+  const box = viewBoxSize(svg, picture.source);
+  const expectedHeight = (picture.width * box.height) / box.width;
+  if (Math.abs(expectedHeight - picture.height) > 1) {
+    throw new Error(
+      `${picture.output}: ${picture.width}x${picture.height} does not match the viewBox ` +
+        `${box.width}x${box.height} of ${picture.source}.`,
+    );
+  }
+
+  const page = await browser.newPage({
+    viewport: { width: picture.width, height: picture.height },
+    deviceScaleFactor: 1,
+  });
+  try {
+    const src = `data:image/svg+xml;base64,${Buffer.from(svg).toString('base64')}`;
+    await page.setContent(
+      '<!doctype html><html><head><style>' +
+        'html,body{margin:0;padding:0;background:transparent;overflow:hidden}' +
+        'img{display:block}' +
+        '</style></head><body>' +
+        `<img id="art" alt="" width="${picture.width}" height="${picture.height}" src="${src}">` +
+        '</body></html>',
+    );
+    // decode() rejects when the SVG is malformed, which would otherwise give a blank PNG.
+    await page.locator('#art').evaluate((img) => (img as HTMLImageElement).decode());
+    const png = await page.screenshot({
+      omitBackground: true,
+      clip: { x: 0, y: 0, width: picture.width, height: picture.height },
+      animations: 'disabled',
+      caret: 'hide',
+    });
+    const target = join(ROOT, picture.output);
+    mkdirSync(dirname(target), { recursive: true });
+    writeFileSync(target, png);
+  } finally {
+    await page.close();
+  }
+}
+
+async function main(): Promise<void> {
+  checkTable();
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: LAUNCH_ARGS });
+  try {
+    // One at a time, in table order, so the run is the same every time.
+    for (const picture of PICTURES) {
+      await render(browser, picture);
+      console.log(`${picture.source} -> ${picture.output} (${picture.width}x${picture.height})`);
+    }
+  } finally {
+    await browser.close();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exitCode = 1;
+});
