@@ -136,7 +136,8 @@ const ROWS: Row[] = [
     name: 'payCard',
     run: (_, e) => e.payCard('WebserviceCIELOPagamentos', 'credito', { parcelas: 2 }, true),
     webservice: 'WebserviceCIELOPagamentos',
-    body: `Usuario=site&Senha=${SITE_PW}&tipopagamento=credito&Registros=` + enc('[{"parcelas":2}]'),
+    body:
+      `Usuario=site&Senha=${SITE_PW}&tipopagamento=credito&Registros=` + enc('[{"parcelas":2}]'),
   },
   {
     name: 'payPaper without bank, raw text',
@@ -181,6 +182,10 @@ describe('webservice catalogue', () => {
   });
 
   it('formatDate splits a date for the cards', () => {
-    expect(events.formatDate('05/03/2018 14:00:00')).toEqual({ day: '05', month: 'MAR', year: '2018' });
+    expect(events.formatDate('05/03/2018 14:00:00')).toEqual({
+      day: '05',
+      month: 'MAR',
+      year: '2018',
+    });
   });
 });

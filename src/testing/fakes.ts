@@ -99,7 +99,13 @@ export class FakeDialogs extends Dialogs {
     inputs: readonly PromptInput[],
     buttons: readonly DialogButton[],
   ): Promise<PromptResult> {
-    this.shown.push({ kind: 'prompt', title, text: message, inputs, buttons: buttons.map((b) => b.text) });
+    this.shown.push({
+      kind: 'prompt',
+      title,
+      text: message,
+      inputs,
+      buttons: buttons.map((b) => b.text),
+    });
     const answer = this.answers.shift();
     return typeof answer === 'object' ? answer : { button: undefined, values: {} };
   }

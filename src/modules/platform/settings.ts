@@ -71,7 +71,8 @@ export async function loadSettings(
   } catch {
     throw new SettingsError('o arquivo não pôde ser lido');
   }
-  if (!response.ok) throw new SettingsError(`o arquivo não foi encontrado (HTTP ${response.status})`);
+  if (!response.ok)
+    throw new SettingsError(`o arquivo não foi encontrado (HTTP ${response.status})`);
   let parsed: unknown;
   try {
     parsed = await response.json();

@@ -29,7 +29,9 @@ export class UserService {
   }
 
   recupera(cpf: string): Promise<unknown> {
-    return this.request.call('WebserviceSolicitacaoAlteracaoSenhaParticipante', [['particip', cpf]]);
+    return this.request.call('WebserviceSolicitacaoAlteracaoSenhaParticipante', [
+      ['particip', cpf],
+    ]);
   }
 
   sendMensagem(

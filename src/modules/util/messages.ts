@@ -1,4 +1,5 @@
 /** Alert texts that many pages share. */
-export const MSG_SOMETHING_WRONG = 'Parece que alguma coisa deu errado. Por favor, tente novamente!';
+export const MSG_SOMETHING_WRONG =
+  'Parece que alguma coisa deu errado. Por favor, tente novamente!';
 export const TITLE_NO_CONNECTION = 'Falha de Conexão!';
 export const MSG_NO_CONNECTION = 'Verifique sua conexão e tente novamente.';

@@ -3,14 +3,15 @@
 const EPOCH_PARTS = [1970, 0, 1] as const;
 
 /** Leading white space and a sign allowed; stops at the first non-digit; NaN when none. */
-const readInt = (piece: string | undefined): number => (piece === undefined ? NaN : parseInt(piece, 10));
+const readInt = (piece: string | undefined): number =>
+  piece === undefined ? NaN : parseInt(piece, 10);
 
 const LEADING_NUMBER = /^\s*[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?/;
 
 function decodeUtf8(bytes: readonly number[]): string {
   let out = '';
   let i = 0;
-  const continuation = (k: number) => ((bytes[i + k] ?? 0) & 0x3f);
+  const continuation = (k: number) => (bytes[i + k] ?? 0) & 0x3f;
   while (i < bytes.length) {
     const lead = bytes[i];
     if (lead < 0x80) {
@@ -84,7 +85,10 @@ export class Util {
   static cloneObject<T>(record: T): T {
     if (typeof record !== 'object' || record === null) return record;
     if (Array.isArray(record)) return [...record] as T;
-    return Object.assign(Object.create(Object.getPrototypeOf(record) as object) as object, record) as T;
+    return Object.assign(
+      Object.create(Object.getPrototypeOf(record) as object) as object,
+      record,
+    ) as T;
   }
 
   /** "&amp;" and numeric entities, in one pass: replaced text is not read again. */
@@ -101,7 +105,8 @@ export class Util {
   static decodeUri(text: unknown): string {
     const unescaped = String(text ?? '').replace(
       /%u([0-9a-fA-F]{4})|%([0-9a-fA-F]{2})/g,
-      (_, wide?: string, narrow?: string) => String.fromCharCode(parseInt(wide ?? narrow ?? '', 16)),
+      (_, wide?: string, narrow?: string) =>
+        String.fromCharCode(parseInt(wide ?? narrow ?? '', 16)),
     );
     return unescaped.replace(/(?:%[0-9a-fA-F]{2})+/g, (run) => decodeURIComponent(run));
   }

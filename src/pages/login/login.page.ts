@@ -139,7 +139,8 @@ export class LoginPage implements OnInit {
       return this.showAlert(MSG_SOMETHING_WRONG);
     }
     await this.hideLoad();
-    if (text(reply, 'Status') === RECOVERY_SENT) return this.showAlert('Email enviado com sucesso!');
+    if (text(reply, 'Status') === RECOVERY_SENT)
+      return this.showAlert('Email enviado com sucesso!');
     return this.showAlert('Não foi possível enviar email. Entre em contato com nossa equipe!');
   }
 

@@ -9,7 +9,8 @@ import { Splash } from '../splash.port';
 @Injectable()
 export class CapacitorStatusBar extends StatusBar {
   async overlay(overlays: boolean): Promise<void> {
-    if (Capacitor.isNativePlatform()) await StatusBarPlugin.setOverlaysWebView({ overlay: overlays });
+    if (Capacitor.isNativePlatform())
+      await StatusBarPlugin.setOverlaysWebView({ overlay: overlays });
   }
 
   async colour(hex: string): Promise<void> {

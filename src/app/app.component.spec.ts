@@ -1,0 +1,105 @@
+import { TestBed } from '@angular/core/testing';
+import { provideFakePlatform } from '../testing/providers';
+import {
+  FakeBrowser,
+  FakeDeviceInfo,
+  FakeKeyValueStore,
+  FakeMenu,
+  FakeNav,
+  FakeNetworkState,
+  FakeSplash,
+  FakeStatusBar,
+} from '../testing/fakes';
+import { MY_EVENTS_KEY, SESSION_KEY, Session } from '../modules/session/session.service';
+import { AboutPage } from '../pages/about/about.page';
+import { LoginPage } from '../pages/login/login.page';
+import { ProfilePage } from '../pages/profile/profile.page';
+import { ReportPage } from '../modals/report/report.page';
+import { MyApp } from './app.component';
+import { MENU_ENTRIES } from './app.pages';
+
+const entry = (id: number) => MENU_ENTRIES.find((p) => p.id === id)!;
+
+describe('MyApp', () => {
+  const createShell = () => TestBed.runInInjectionContext(() => new MyApp());
+
+  beforeEach(() => {
+    TestBed.configureTestingModule({ providers: provideFakePlatform() });
+  });
+
+  it('lists the five menu entries in order', () => {
+    expect(MENU_ENTRIES.map((p) => [p.id, p.title, p.icon])).toEqual([
+      [1, 'Meu Perfil', 'ios-contact-outline'],
+      [2, 'Sobre a Orvalume', 'ios-information-circle-outline'],
+      [3, 'Nos Classifique', 'ios-star-outline'],
+      [4, 'Reportar Problema', 'ios-warning-outline'],
+      [5, 'Sair', 'ios-close-outline'],
+    ]);
+  });
+
+  it('sets up the status bar and splash once ready, then follows the network silently', async () => {
+    const shell = createShell();
+    await shell.initializeApp();
+    expect(TestBed.inject(FakeStatusBar).calls).toContain('overlay:false');
+    expect(TestBed.inject(FakeStatusBar).calls).toContain('colour:#0066cc');
+    expect(TestBed.inject(FakeSplash).hidden).toBe(true);
+    const session = TestBed.inject(Session);
+    const network = TestBed.inject(FakeNetworkState);
+    network.emit(true);
+    expect(session.online).toBe(true);
+    network.emit(false);
+    expect(session.online).toBe(false);
+  });
+
+  it('leaves everything as it is when the platform never gets ready', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    TestBed.inject(FakeDeviceInfo).readyResult = Promise.reject(new Error('no platform'));
+    await createShell().initializeApp();
+    expect(TestBed.inject(FakeStatusBar).calls).toEqual([]);
+    expect(TestBed.inject(FakeSplash).hidden).toBe(false);
+  });
+
+  it.each([
+    [1, ProfilePage],
+    [2, AboutPage],
+    [4, ReportPage],
+  ])('entry %s closes the menu and pushes its page', async (id, page) => {
+    const menu = TestBed.inject(FakeMenu);
+    menu.isOpen = true;
+    await createShell().openPage(entry(id));
+    expect(menu.isOpen).toBe(false);
+    expect(TestBed.inject(FakeNav).steps).toEqual([{ op: 'push', page, params: undefined }]);
+  });
+
+  it.each([
+    ['ios', { how: 'self', url: 'https://apps.test/orvalume' }],
+    ['android', { how: 'system', url: 'https://play.test/orvalume' }],
+    ['web', { how: 'system', url: 'https://play.test/orvalume' }],
+  ] as const)(
+    '"Nos Classifique" on %s opens the store page and leaves the menu open',
+    async (platform, opened) => {
+      TestBed.inject(FakeDeviceInfo).name = platform;
+      const menu = TestBed.inject(FakeMenu);
+      menu.isOpen = true;
+      await createShell().openPage(entry(3));
+      expect(TestBed.inject(FakeBrowser).opened).toEqual([opened]);
+      expect(menu.isOpen).toBe(true);
+    },
+  );
+
+  it('"Sair" logs out, clears both keys and pushes the login page, even when already logged out', async () => {
+    const session = TestBed.inject(Session);
+    const store = TestBed.inject(FakeKeyValueStore);
+    await session.initSession({ cpf: '1', senha: 'x' });
+    const shell = createShell();
+    await shell.openPage(entry(5));
+    expect(session.on).toBe(false);
+    expect(store.data.get(SESSION_KEY)).toBe('null');
+    expect(store.data.get(MY_EVENTS_KEY)).toBe('null');
+    await shell.openPage(entry(5));
+    expect(TestBed.inject(FakeNav).steps.map((s) => [s.op, s.page])).toEqual([
+      ['push', LoginPage],
+      ['push', LoginPage],
+    ]);
+  });
+});

@@ -1,0 +1,55 @@
+import { showSettingsError } from '../../app/settings-error';
+import { TEST_SETTINGS } from '../../testing/settings';
+import { isWebAddress } from './browser.port';
+import { SETTING_NAMES, loadSettings } from './settings';
+
+const reply = (body: string, status = 200): typeof fetch =>
+  (() => Promise.resolve(new Response(body, { status }))) as typeof fetch;
+
+describe('settings', () => {
+  const complete = JSON.stringify(TEST_SETTINGS);
+
+  it('loads the seventeen names from settings.json', async () => {
+    const settings = await loadSettings('settings.json', reply(complete));
+    expect(SETTING_NAMES).toHaveLength(17);
+    expect(settings.serverBaseUrl).toBe('https://rules.test/webrun/');
+  });
+
+  it.each([
+    ['a missing file', reply('', 404), 'HTTP 404'],
+    ['broken JSON', reply('{"serverBaseUrl":'), 'JSON'],
+    ['a list', reply('[]'), 'objeto'],
+    [
+      'a missing name',
+      reply(JSON.stringify({ ...TEST_SETTINGS, clientToken: undefined })),
+      'clientToken',
+    ],
+    [
+      'a number for a text',
+      reply(JSON.stringify({ ...TEST_SETTINGS, mapsApiKey: 1 })),
+      'mapsApiKey',
+    ],
+    ['no answer', (() => Promise.reject(new TypeError('down'))) as typeof fetch, 'lido'],
+  ])('%s is refused with a reason', async (_, fetcher, reason) => {
+    await expect(loadSettings('settings.json', fetcher)).rejects.toThrow(reason);
+  });
+
+  it('the error page says what is wrong in plain text', () => {
+    showSettingsError('<img src=x onerror=alert(1)>');
+    expect(document.body.textContent).toContain('settings.json');
+    expect(document.querySelector('img')).toBeNull();
+  });
+});
+
+describe('isWebAddress', () => {
+  it.each([
+    ['https://site.test/a', true],
+    ['http://localhost:8100/x', true],
+    ['javascript:alert(1)', false],
+    ['data:text/html,<b>x</b>', false],
+    ['file:///etc/passwd', false],
+    ['intent://x', false],
+    ['/relative', false],
+    ['', false],
+  ])('%s → %s', (url, ok) => expect(isWebAddress(url)).toBe(ok));
+});

@@ -1,0 +1,226 @@
+import { TestBed } from '@angular/core/testing';
+import { provideFakePlatform } from '../../testing/providers';
+import {
+  FakeCredentialStore,
+  FakeDialogs,
+  FakeKeyValueStore,
+  FakeMenu,
+  FakeNav,
+  FakeNetworkState,
+} from '../../testing/fakes';
+import { SESSION_KEY, Session } from '../../modules/session/session.service';
+import { UserService } from '../../modules/user/user.service';
+import { HomePage } from '../home/home.page';
+import { RegisterPage } from '../register/register.page';
+import { LoginPage } from './login.page';
+
+const WRONG = 'Parece que alguma coisa deu errado. Por favor, tente novamente!';
+const NOT_SENT = 'Não foi possível enviar email. Entre em contato com nossa equipe!';
+const PARTICIPANT = { cpf: '12345678909', idParticipante: 31, nomecompleto: 'Maria' };
+
+describe('LoginPage', () => {
+  let users: { login: ReturnType<typeof vi.fn>; recupera: ReturnType<typeof vi.fn> };
+  let dialogs: FakeDialogs;
+  let nav: FakeNav;
+  let store: FakeKeyValueStore;
+  let session: Session;
+
+  const createPage = () => TestBed.runInInjectionContext(() => new LoginPage());
+
+  beforeEach(() => {
+    users = { login: vi.fn(), recupera: vi.fn() };
+    TestBed.configureTestingModule({
+      providers: [...provideFakePlatform(), { provide: UserService, useValue: users }],
+    });
+    dialogs = TestBed.inject(FakeDialogs);
+    nav = TestBed.inject(FakeNav);
+    store = TestBed.inject(FakeKeyValueStore);
+    session = TestBed.inject(Session);
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  });
+
+  describe('start check', () => {
+    it('restores a stored session without the server, offline too', async () => {
+      store.data.set(SESSION_KEY, JSON.stringify({ on: true, user: PARTICIPANT, online: true }));
+      TestBed.inject(FakeCredentialStore).value = 'pw';
+      TestBed.inject(FakeNetworkState).type = 'none';
+      const menu = TestBed.inject(FakeMenu);
+      menu.isOpen = true;
+
+      await createPage().startCheck();
+
+      expect(menu.isOpen).toBe(false);
+      expect(dialogs.loadEvents).toEqual(['load:Carregando...', 'hide']);
+      expect([session.on, session.online, session.password]).toEqual([true, false, 'pw']);
+      expect(nav.steps).toEqual([{ op: 'setRoot', page: HomePage, params: undefined }]);
+      expect(menu.swipeEnabled).toBe(true);
+      expect(users.login).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      ['nothing stored', undefined],
+      ['null after logout', 'null'],
+    ])('%s leaves the form waiting, online from the network type', async (_, raw) => {
+      if (raw) store.data.set(SESSION_KEY, raw);
+      const page = createPage();
+      await page.startCheck();
+      expect(nav.steps).toEqual([]);
+      expect(session.online).toBe(true);
+      expect(TestBed.inject(FakeMenu).swipeEnabled).toBe(false);
+      expect(page.cpf()).toBe('');
+    });
+
+    it('stays on the form when the store cannot be read', async () => {
+      store.failReads = true;
+      await createPage().startCheck();
+      expect(dialogs.loadEvents).toEqual(['load:Carregando...', 'hide']);
+      expect(dialogs.shown).toEqual([]);
+      expect(nav.steps).toEqual([]);
+    });
+
+    it('says so when the restored session cannot be written back', async () => {
+      store.data.set(
+        SESSION_KEY,
+        JSON.stringify({ on: true, user: { ...PARTICIPANT, senha: 'old' } }),
+      );
+      const write = vi.spyOn(store, 'set').mockRejectedValue(new Error('full'));
+      await createPage().startCheck();
+      expect(write).toHaveBeenCalled();
+      expect(dialogs.alerts).toEqual(['Erro ao fazer login. Por favor, tente novamente!']);
+      expect(nav.steps).toEqual([]);
+    });
+  });
+
+  describe('onSubmit', () => {
+    beforeEach(() => (session.online = true));
+
+    it.each([
+      ['', 'pw', true, 'Alerta!', 'Campo "CPF" em branco.'],
+      ['   ', 'pw', false, 'Alerta!', 'Campo "CPF" em branco.'],
+      ['123', ' ', false, 'Alerta!', 'Campo "Senha" em branco.'],
+      ['123', 'pw', false, 'Falha de Conexão!', 'Verifique sua conexão e tente novamente.'],
+    ])(
+      'cpf %j password %j online %s: %s %s, nothing sent',
+      async (cpf, pw, online, title, text) => {
+        session.online = online;
+        await createPage().onSubmit(cpf, pw);
+        expect(dialogs.shown).toEqual([{ kind: 'alert', title, text }]);
+        expect(users.login).not.toHaveBeenCalled();
+      },
+    );
+
+    it('logs in: the typed password joins the record, the home page becomes root', async () => {
+      users.login.mockResolvedValue([{ Autenticacao: 'True' }, [{ ...PARTICIPANT }]]);
+      await createPage().onSubmit('1234567890', ' a+b ');
+      expect(users.login).toHaveBeenCalledWith('1234567890', ' a+b ');
+      expect(session.user).toEqual({ ...PARTICIPANT, senha: ' a+b ' });
+      expect(store.peek(SESSION_KEY)).toEqual({ on: true, user: PARTICIPANT, online: true });
+      expect(nav.steps).toEqual([{ op: 'setRoot', page: HomePage, params: undefined }]);
+      expect(dialogs.loadEvents).toEqual(['load:Carregando...', 'hide']);
+    });
+
+    it('stays when the login cannot be stored', async () => {
+      users.login.mockResolvedValue([{ Autenticacao: 'true' }, [{ ...PARTICIPANT }]]);
+      store.failing = true;
+      await createPage().onSubmit('1', 'p');
+      expect(dialogs.alerts).toEqual(['Erro ao fazer login. Por favor, tente novamente!']);
+      expect(nav.steps).toEqual([]);
+    });
+
+    it.each([
+      ['False', 'Alerta!', 'CPF ou senha incorretos.'],
+      ['NaoCadastrado', 'Alerta!', 'CPF não cadastrado.'],
+      ['naocadastrado', 'Alerta!', 'CPF não cadastrado.'],
+      [
+        'Bloqueado',
+        'Falha de Autenticação!',
+        'Ocorreu um problema. Tente novamente em alguns minutos.',
+      ],
+      ['', 'Falha de Autenticação!', 'Ocorreu um problema. Tente novamente em alguns minutos.'],
+    ])('outcome %j: %s %s', async (outcome, title, text) => {
+      users.login.mockResolvedValue([{ Autenticacao: outcome }]);
+      await createPage().onSubmit('1', 'p');
+      expect(dialogs.shown).toEqual([{ kind: 'alert', title, text }]);
+      expect(session.on).toBe(false);
+    });
+
+    it('a known CPF without password gets its alert and the recovery prompt above it', async () => {
+      users.login.mockResolvedValue([{ Autenticacao: 'Cadastrado' }]);
+      await createPage().onSubmit('1', 'p');
+      expect(dialogs.shown.map((d) => [d.kind, d.title])).toEqual([
+        ['alert', 'Alerta!'],
+        ['prompt', 'Recuperação de senha'],
+      ]);
+      expect(dialogs.shown[0].text).toBe('Senha não cadastrada.');
+    });
+
+    it.each([
+      ['a failed request', () => Promise.reject(new Error('offline'))],
+      ['an empty array', () => Promise.resolve([])],
+      ['no outcome field', () => Promise.resolve([{ status: 'x' }])],
+      ['a text', () => Promise.resolve('true')],
+      [
+        '"true" without a participant record',
+        () => Promise.resolve([{ Autenticacao: 'True' }, []]),
+      ],
+    ])('%s ends in the fixed alert', async (_, reply) => {
+      users.login.mockImplementation(reply);
+      await createPage().onSubmit('1', 'p');
+      expect(dialogs.alerts).toEqual([WRONG]);
+      expect(dialogs.loadEvents.filter((e) => e === 'hide')).toHaveLength(1);
+      expect(nav.steps).toEqual([]);
+    });
+  });
+
+  describe('password recovery', () => {
+    it('the prompt sends what was typed, unchanged, also offline', async () => {
+      session.online = false;
+      users.recupera.mockResolvedValue({ Status: 'EmailEnviado' });
+      dialogs.answers.push({ button: 'Enviar', values: { CPF: ' 111 ' } });
+      await createPage().showPrompt();
+      expect(dialogs.shown[0]).toMatchObject({
+        kind: 'prompt',
+        title: 'Recuperação de senha',
+        text: 'Você receberá um link por email!',
+        inputs: [{ name: 'CPF', placeholder: 'Digite seu CPF', value: '' }],
+        buttons: ['Cancelar', 'Enviar'],
+      });
+      expect(users.recupera).toHaveBeenCalledWith(' 111 ');
+      expect(dialogs.alerts).toEqual(['Email enviado com sucesso!']);
+    });
+
+    it('"Cancelar" sends nothing', async () => {
+      dialogs.answers.push({ button: 'Cancelar', values: { CPF: '1' } });
+      await createPage().showPrompt();
+      expect(users.recupera).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      [{ Status: 'emailenviado' }, NOT_SENT],
+      [{}, NOT_SENT],
+      [null, NOT_SENT],
+      [new Error('down'), WRONG],
+    ])('reply %j: %s', async (reply, text) => {
+      users.recupera.mockImplementation(() =>
+        reply instanceof Error ? Promise.reject(reply) : Promise.resolve(reply),
+      );
+      await createPage().recuperacao('1');
+      expect(dialogs.alerts).toEqual([text]);
+      expect(dialogs.loading).toBe(false);
+    });
+  });
+
+  it('"Logar Depois" reaches the home page logged out without submitting the form', async () => {
+    const event = new Event('click', { cancelable: true });
+    await createPage().goHome(event);
+    expect(event.defaultPrevented).toBe(true);
+    expect(nav.root).toBe(HomePage);
+    expect(session.on).toBe(false);
+    expect(TestBed.inject(FakeMenu).swipeEnabled).toBe(true);
+  });
+
+  it('the registration link pushes the registration page', async () => {
+    await createPage().goRegister();
+    expect(nav.steps).toEqual([{ op: 'push', page: RegisterPage, params: undefined }]);
+  });
+});
