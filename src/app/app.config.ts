@@ -7,9 +7,9 @@ import {
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
-import { provideIonicAngular } from '@ionic/angular';
 import { providePlatform } from '../modules/platform/platform.providers';
 import { Settings } from '../modules/platform/settings';
+import { provideIonic } from './ionic.providers';
 
 export const LOCALE = 'pt-BR';
 
@@ -20,7 +20,7 @@ export function appConfig(settings: Settings): ApplicationConfig {
       provideBrowserGlobalErrorListeners(),
       provideZonelessChangeDetection(),
       provideHttpClient(withFetch()),
-      provideIonicAngular({
+      provideIonic({
         useSetInputAPI: true,
         backButtonText: 'Voltar',
         swipeBackEnabled: false,

@@ -1,6 +1,5 @@
-import { EnvironmentProviders, Provider, importProvidersFrom } from '@angular/core';
+import { Provider } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { IonicStorageModule } from '@ionic/storage-angular';
 import { Browser } from './browser.port';
 import { CredentialStore } from './credential-store.port';
 import { DeviceInfo } from './device-info.port';
@@ -25,12 +24,9 @@ import { IonicNav } from './adapters/ionic-nav.adapter';
 import { NativeCredentialStore } from './adapters/native-credential-store.adapter';
 import { WebCredentialStore } from './adapters/web-credential-store.adapter';
 
-export const STORE_NAME = '__mydb';
-
 /** The real adapter of every port. */
-export function providePlatform(settings: Settings): (Provider | EnvironmentProviders)[] {
+export function providePlatform(settings: Settings): Provider[] {
   return [
-    importProvidersFrom(IonicStorageModule.forRoot({ name: STORE_NAME })),
     { provide: Settings, useValue: settings },
     IonicNav,
     { provide: Nav, useExisting: IonicNav },

@@ -1,5 +1,6 @@
-import { Injectable, inject } from '@angular/core';
-import { AlertController, LoadingController } from '@ionic/angular';
+import { Injectable, Injector, inject } from '@angular/core';
+import type { AlertController } from '@ionic/angular/alert-controller';
+import type { LoadingController } from '@ionic/angular/loading-controller';
 import {
   DEFAULT_ALERT_TITLE,
   DEFAULT_LOAD_TEXT,
@@ -11,15 +12,22 @@ import {
 
 type Loading = Awaited<ReturnType<LoadingController['create']>>;
 
+// the overlays' code is loaded when the first one is shown, not at start
+const alertController = () =>
+  import('@ionic/angular/alert-controller').then((m) => m.AlertController);
+const loadingController = () =>
+  import('@ionic/angular/loading-controller').then((m) => m.LoadingController);
+
 @Injectable()
 export class IonicDialogs extends Dialogs {
-  private readonly alerts = inject(AlertController);
-  private readonly loadings = inject(LoadingController);
+  private readonly injector = inject(Injector);
   /** the indicator being presented or shown; a hide that comes early waits for it */
   private loading?: Promise<Loading>;
 
   async alert(text: string, title = DEFAULT_ALERT_TITLE): Promise<void> {
-    const alert = await this.alerts.create({ header: title, subHeader: text, buttons: ['OK'] });
+    const alert = await (
+      await this.alerts()
+    ).create({ header: title, subHeader: text, buttons: ['OK'] });
     await alert.present();
     await alert.onDidDismiss();
   }
@@ -29,7 +37,9 @@ export class IonicDialogs extends Dialogs {
     message: string,
     buttons: readonly DialogButton[],
   ): Promise<string | undefined> {
-    const alert = await this.alerts.create({
+    const alert = await (
+      await this.alerts()
+    ).create({
       header: title,
       message,
       buttons: buttons.map((b) => ({ text: b.text, role: b.role ?? b.text })),
@@ -45,7 +55,9 @@ export class IonicDialogs extends Dialogs {
     inputs: readonly PromptInput[],
     buttons: readonly DialogButton[],
   ): Promise<PromptResult> {
-    const alert = await this.alerts.create({
+    const alert = await (
+      await this.alerts()
+    ).create({
       header: title,
       message,
       inputs: inputs.map((i) => ({
@@ -66,16 +78,26 @@ export class IonicDialogs extends Dialogs {
     return { button: buttons.find((b) => (b.role ?? b.text) === role)?.text, values };
   }
 
+  private async alerts(): Promise<AlertController> {
+    return this.injector.get(await alertController());
+  }
+
+  private async loadings(): Promise<LoadingController> {
+    return this.injector.get(await loadingController());
+  }
+
   systemAlert(text: string): void {
     window.alert(text);
   }
 
   async showLoad(text = DEFAULT_LOAD_TEXT): Promise<void> {
     if (this.loading) return;
-    this.loading = this.loadings.create({ message: text }).then(async (loading) => {
-      await loading.present();
-      return loading;
-    });
+    this.loading = this.loadings()
+      .then((loadings) => loadings.create({ message: text }))
+      .then(async (loading) => {
+        await loading.present();
+        return loading;
+      });
     await this.loading;
   }
 

@@ -1,14 +1,18 @@
-import { Injectable, inject } from '@angular/core';
-import { Storage } from '@ionic/storage-angular';
+import { Injectable } from '@angular/core';
+import type { Storage } from '@ionic/storage-angular';
 import { KeyValueStore } from '../key-value-store.port';
 
+export const STORE_NAME = '__mydb';
+
+/** The store's driver code is loaded on first use, after the first screen is drawn. */
 @Injectable()
 export class IonicKeyValueStore extends KeyValueStore {
-  private readonly storage = inject(Storage);
   private ready?: Promise<Storage>;
 
   private store(): Promise<Storage> {
-    this.ready ??= this.storage.create();
+    this.ready ??= import('@ionic/storage-angular').then((m) =>
+      new m.Storage({ name: STORE_NAME }).create(),
+    );
     return this.ready;
   }
 

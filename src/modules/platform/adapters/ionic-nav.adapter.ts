@@ -1,11 +1,19 @@
-import { Injectable, Type, inject } from '@angular/core';
-import { IonNav, ModalController } from '@ionic/angular';
+import {
+  EnvironmentInjector,
+  Injectable,
+  Type,
+  createEnvironmentInjector,
+  inject,
+} from '@angular/core';
+import type { IonNav } from '@ionic/angular/ion-nav';
+import type { ModalController } from '@ionic/angular/modal-controller';
 import { Nav, NavParams, PageRef, PushOptions, resolvePage } from '../nav.port';
 
 /** The navigation stack is the shell's `ion-nav`, handed over once the shell has drawn it. */
 @Injectable()
 export class IonicNav extends Nav {
-  private readonly modals = inject(ModalController);
+  private readonly injector = inject(EnvironmentInjector);
+  private modalController?: Promise<ModalController>;
   private nav?: IonNav;
   private readonly attached: Promise<IonNav>;
   private resolveAttached!: (nav: IonNav) => void;
@@ -37,14 +45,22 @@ export class IonicNav extends Nav {
 
   async openModal(page: PageRef, params?: NavParams): Promise<unknown> {
     const component = await resolvePage(page);
-    const modal = await this.modals.create({ component, componentProps: params });
+    const modal = await (await this.modals()).create({ component, componentProps: params });
     await modal.present();
     const { data } = await modal.onDidDismiss();
     return data;
   }
 
   async closeModal(data?: unknown): Promise<void> {
-    await this.modals.dismiss(data);
+    await (await this.modals()).dismiss(data);
+  }
+
+  /** modal code is loaded with the first modal */
+  private modals(): Promise<ModalController> {
+    this.modalController ??= import('@ionic/angular/modal-controller').then(({ ModalController }) =>
+      createEnvironmentInjector([ModalController], this.injector).get(ModalController),
+    );
+    return this.modalController;
   }
 
   async previous(): Promise<Type<unknown> | undefined> {
