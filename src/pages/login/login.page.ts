@@ -39,6 +39,8 @@ export class LoginPage implements OnInit {
 
   readonly cpf = signal('');
   readonly password = signal('');
+  /** the form stays covered until the start check has decided */
+  protected readonly checking = signal(true);
 
   constructor() {
     void this.menu.close();
@@ -60,15 +62,18 @@ export class LoginPage implements OnInit {
     } catch (error) {
       logFailure('reading the stored session', error);
       await this.hideLoad();
+      this.checking.set(false);
       return;
     }
     await this.hideLoad();
     this.session.online = (await this.connectionType()) !== 'none';
+    this.checking.set(!!user);
     if (!user) return;
     try {
       await this.session.initSession(user);
     } catch (error) {
       logFailure('restoring the session', error);
+      this.checking.set(false);
       await this.showAlert(MSG_LOGIN_ERROR);
       return;
     }

@@ -1,0 +1,81 @@
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import type { SentMail } from '../../sandbox/src/db/outbox';
+import type { LoggedRequest } from '../../sandbox/src/rule/request-log';
+import { createSandbox } from '../../sandbox/src/server';
+import { CHROMIUM_ARGS, chromiumPath } from './chromium';
+
+export type { LoggedRequest, SentMail };
+
+const BUILT_APP = fileURLToPath(new URL('../../www', import.meta.url));
+
+export interface RoadOptions {
+  /** What to serve at "/"; the production build in www/ unless given. */
+  wwwDir?: string;
+}
+
+export interface Road {
+  /** The sandbox's origin, e.g. http://127.0.0.1:41234 (no trailing slash). */
+  baseUrl: string;
+  browser: Browser;
+  context: BrowserContext;
+  page: Page;
+  /** Every rule call the sandbox received, in order, fields decoded. */
+  requests(): Promise<LoggedRequest[]>;
+  /** The e-mails the sandbox would have sent. */
+  outbox(): Promise<SentMail[]>;
+  close(): Promise<void>;
+}
+
+/** A fresh sandbox (own database, free port) and a phone-sized Chromium page on it. */
+export async function startRoad(opts: RoadOptions = {}): Promise<Road> {
+  const wwwDir = opts.wwwDir ?? BUILT_APP;
+  if (!existsSync(join(wwwDir, 'index.html'))) {
+    throw new Error(`${join(wwwDir, 'index.html')} is missing: run ng build first`);
+  }
+  const tempDir = mkdtempSync(join(tmpdir(), 'orvalume-road-'));
+  const cleanups: (() => Promise<void> | void)[] = [
+    () => rmSync(tempDir, { recursive: true, force: true }),
+  ];
+  const close = async () => {
+    for (const cleanup of cleanups.reverse()) await cleanup();
+  };
+  try {
+    const sandbox = await createSandbox({ dbFile: join(tempDir, 'sandbox.sqlite'), wwwDir });
+    cleanups.push(() => sandbox.close());
+    const baseUrl = await sandbox.listen(0);
+
+    const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+    cleanups.push(() => browser.close());
+    const context = await browser.newContext({
+      baseURL: baseUrl,
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+      locale: 'pt-BR',
+    });
+    const page = await context.newPage();
+
+    const inspect = async <T>(path: string): Promise<T> => {
+      const reply = await fetch(`${baseUrl}${path}`);
+      if (!reply.ok) throw new Error(`${path}: HTTP ${reply.status}`);
+      return (await reply.json()) as T;
+    };
+    return {
+      baseUrl,
+      browser,
+      context,
+      page,
+      requests: () => inspect<LoggedRequest[]>('/__sandbox/requests'),
+      outbox: () => inspect<SentMail[]>('/__sandbox/outbox'),
+      close,
+    };
+  } catch (err) {
+    await close();
+    throw err;
+  }
+}

@@ -1,0 +1,22 @@
+import type { Database } from 'better-sqlite3';
+import { findParticipantByCpf, type ParticipantRow } from '../db/participants';
+import { verifyPassword } from '../db/passwords';
+
+/** The platform's answers to a CPF and password, as texts. */
+export type ParticipantCheck =
+  | { outcome: 'True'; participant: ParticipantRow }
+  | { outcome: 'False' | 'NaoCadastrado' | 'Cadastrado' };
+
+/** CPF and password are compared exactly as sent, blanks included. */
+export async function checkParticipant(
+  db: Database,
+  cpf: string,
+  password: string,
+): Promise<ParticipantCheck> {
+  const participant = findParticipantByCpf(db, cpf);
+  if (!participant) return { outcome: 'NaoCadastrado' };
+  if (participant.password_hash === null) return { outcome: 'Cadastrado' };
+  return (await verifyPassword(password, participant.password_hash))
+    ? { outcome: 'True', participant }
+    : { outcome: 'False' };
+}

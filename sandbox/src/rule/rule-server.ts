@@ -1,0 +1,63 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { Fields } from './fields';
+import { FORM_BODY_LIMIT, parseFormBody, type FieldPair } from './form-body';
+import type { RequestLog } from './request-log';
+import type { RuleContext, RuleReply, Webservice } from './webservice';
+
+const RULE_SUFFIX = '.rule';
+const SYSTEM = 'EVS';
+
+export interface RuleServerOptions {
+  webservices: ReadonlyMap<string, Webservice>;
+  log: RequestLog;
+  context: (request: FastifyRequest) => RuleContext;
+}
+
+interface RuleRoute {
+  Params: { file: string };
+  Querystring: Record<string, unknown>;
+  Body: FieldPair[] | undefined;
+}
+
+/** POST /webrun/<Webservice>.rule?sys=EVS */
+export async function ruleServer(scope: FastifyInstance, opts: RuleServerOptions): Promise<void> {
+  // only the platform's own body formats are read here, never JSON
+  scope.removeAllContentTypeParsers();
+  scope.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string', bodyLimit: FORM_BODY_LIMIT },
+    (_request, body, done) => {
+      try {
+        done(null, parseFormBody(String(body)));
+      } catch (err) {
+        done(err as Error, undefined);
+      }
+    },
+  );
+  // Uploads (multipart/form-data) get their own parser here, with a larger limit,
+  // producing the same ordered pairs (the file part as one more field).
+
+  scope.post<RuleRoute>('/webrun/:file', async (request, reply) => {
+    const { file } = request.params;
+    if (!file.endsWith(RULE_SUFFIX)) return reply.code(404).type('text/plain').send('not found');
+    const name = file.slice(0, -RULE_SUFFIX.length);
+    const pairs = request.body ?? [];
+    opts.log.record(name, pairs);
+
+    if (request.query['sys'] !== SYSTEM) {
+      return reply.code(400).type('text/plain').send('unknown system');
+    }
+    const webservice = opts.webservices.get(name);
+    if (!webservice) return reply.code(404).type('text/plain').send('unknown webservice');
+
+    const result = await webservice(new Fields(pairs), opts.context(request));
+    // a phone build runs on its own origin; every credential travels as a field, not a cookie
+    reply.header('access-control-allow-origin', '*');
+    return send(result, reply);
+  });
+}
+
+function send(result: RuleReply, reply: FastifyReply) {
+  if (result.kind === 'text') return reply.type('text/plain; charset=utf-8').send(result.text);
+  return reply.type('application/json; charset=utf-8').send(JSON.stringify(result.value));
+}

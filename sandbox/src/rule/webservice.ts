@@ -1,0 +1,23 @@
+import type { Database } from 'better-sqlite3';
+import type { ServiceCredentials } from '../auth/service-credentials';
+import type { Fields } from './fields';
+
+/** What a webservice answers: JSON, or a text the app reads raw. */
+export type RuleReply = { kind: 'json'; value: unknown } | { kind: 'text'; text: string };
+
+export const jsonReply = (value: unknown): RuleReply => ({ kind: 'json', value });
+export const textReply = (text: string): RuleReply => ({ kind: 'text', text });
+
+/** What every webservice may use besides its fields. */
+export interface RuleContext {
+  db: Database;
+  credentials: ServiceCredentials;
+  /** The web site's address as the caller reached the sandbox, ending in "/". */
+  siteBaseUrl: string;
+  now: () => Date;
+}
+
+export type Webservice = (fields: Fields, ctx: RuleContext) => RuleReply | Promise<RuleReply>;
+
+/** One domain's webservices, by their exact (case-sensitive) names. */
+export type WebserviceTable = Readonly<Record<string, Webservice>>;

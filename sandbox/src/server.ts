@@ -1,0 +1,110 @@
+import { existsSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import { resolve } from 'node:path';
+import fastifyStatic from '@fastify/static';
+import type { Database } from 'better-sqlite3';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { ServiceCredentials } from './auth/service-credentials';
+import { openDatabase } from './db/open';
+import { inspection } from './inspection';
+import { callerOrigin, listeningOrigin, type Listening } from './origin';
+import { RequestLog } from './rule/request-log';
+import { ruleServer } from './rule/rule-server';
+import { addSecurityHeaders } from './security-headers';
+import {
+  DEFAULT_SETTINGS_FILE,
+  loadSettings,
+  settingsForOrigin,
+  type SandboxSettings,
+} from './settings';
+import { stubPages } from './site/stub-pages';
+import { webserviceTable } from './webservices';
+
+export interface SandboxOptions {
+  /** The SQLite file; created and seeded when it does not exist. */
+  dbFile: string;
+  /** The built app, served at "/". */
+  wwwDir?: string;
+  /** The installation settings; by default the app's shipped public/settings.json. */
+  settingsFile?: string;
+  /** One line per request on stdout (method, path, status; never a body). */
+  logRequests?: boolean;
+}
+
+export interface Sandbox {
+  app: FastifyInstance;
+  /** Resolves with the origin, e.g. http://127.0.0.1:8100; port 0 picks a free one. */
+  listen(port: number, host?: string): Promise<string>;
+  close(): Promise<void>;
+}
+
+export async function createSandbox(opts: SandboxOptions): Promise<Sandbox> {
+  const settings = loadSettings(opts.settingsFile ?? DEFAULT_SETTINGS_FILE);
+  const wwwDir = opts.wwwDir === undefined ? undefined : resolve(opts.wwwDir);
+  if (wwwDir !== undefined && !existsSync(wwwDir)) throw new Error(`${wwwDir} does not exist`);
+
+  const db = await openDatabase(opts.dbFile);
+  const app = Fastify({ logger: false });
+  app.addHook('onClose', async () => db.close());
+  try {
+    return await assemble(app, db, settings, opts, wwwDir);
+  } catch (err) {
+    await app.close();
+    throw err;
+  }
+}
+
+async function assemble(
+  app: FastifyInstance,
+  db: Database,
+  settings: SandboxSettings,
+  opts: SandboxOptions,
+  wwwDir: string | undefined,
+): Promise<Sandbox> {
+  const log = new RequestLog();
+  const credentials = new ServiceCredentials(settings);
+  let listening: Listening | null = null;
+
+  addSecurityHeaders(app);
+  if (opts.logRequests) {
+    app.addHook('onResponse', async (request, reply) => {
+      const path = request.url.split('?')[0];
+      console.log(`${request.method} ${path} ${reply.statusCode}`);
+    });
+  }
+
+  const originOf = (host: string | undefined) => callerOrigin(host, listening);
+
+  await app.register(ruleServer, {
+    webservices: webserviceTable(),
+    log,
+    context: (request) => ({
+      db,
+      credentials,
+      siteBaseUrl: `${originOf(request.headers.host)}/`,
+      now: () => new Date(),
+    }),
+  });
+  await app.register(inspection, { db, log });
+  await app.register(stubPages);
+
+  // the sandbox's own settings win over the file that the build copies to www/
+  app.get('/settings.json', async (request, reply) =>
+    reply
+      .header('cache-control', 'no-store')
+      .send(settingsForOrigin(settings, originOf(request.headers.host))),
+  );
+  if (wwwDir !== undefined) {
+    await app.register(fastifyStatic, { root: wwwDir, prefix: '/', index: 'index.html' });
+  }
+
+  return {
+    app,
+    async listen(port, host = '127.0.0.1') {
+      await app.listen({ port, host });
+      listening = listeningOrigin(app.server.address() as AddressInfo);
+      return listening.origin;
+    },
+    close: () => app.close(),
+  };
+}

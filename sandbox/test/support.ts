@@ -1,0 +1,92 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { LightMyRequestResponse } from 'fastify';
+import type { SentMail } from '../src/db/outbox';
+import { createSandbox, type Sandbox, type SandboxOptions } from '../src/server';
+
+/** The installation settings the app ships with, pointing at a sandbox on localhost:8100. */
+export const SHIPPED_SETTINGS = {
+  serverBaseUrl: 'http://localhost:8100/webrun/',
+  siteBaseUrl: 'http://localhost:8100/',
+  siteServicePassword: 'SBX0RVALUME2026SANDBOXSERVICE01',
+  eventListToken: 'sbxlista001',
+  clientToken: 'sbxapp',
+  uploadFallbackCpf: '00000000191',
+  reportFallbackCpf: '00000000272',
+  reportFallbackPassword: 'relato-sandbox',
+  mapsApiKey: '',
+  mapsPlaceUrl: 'http://localhost:8100/site/mapa?lat={lat}&lng={lng}',
+  appStoreRatingUrl: 'http://localhost:8100/site/loja/ios',
+  playStoreRatingUrl: 'http://localhost:8100/site/loja/android',
+  ticketQrHost: 'http://localhost:8100/qr.php',
+  seatQrHost: 'http://localhost:8100/qr.php',
+  contactEmailAddress: 'contato@orvalume.example',
+  facebookPageUrl: 'http://localhost:8100/site/social/facebook',
+  instagramPageUrl: 'http://localhost:8100/site/social/instagram',
+};
+
+export interface TestSandbox extends Sandbox {
+  dir: string;
+  dbFile: string;
+  /** Sends an urlencoded body, already encoded, to a webservice. */
+  rule(webservice: string, body: string, query?: string): Promise<LightMyRequestResponse>;
+  /** Encodes the fields as the app does and sends them. */
+  call(webservice: string, fields: [string, string][]): Promise<unknown>;
+  requests(): Promise<unknown>;
+  outbox(): Promise<SentMail[]>;
+  /** Stops this sandbox and starts another on the same folder and database. */
+  restart(): Promise<TestSandbox>;
+  dispose(): Promise<void>;
+}
+
+export const encodeFields = (fields: [string, string][]) =>
+  fields.map(([n, v]) => `${encodeURIComponent(n)}=${encodeURIComponent(v)}`).join('&');
+
+/** A sandbox on a fresh database in its own temporary folder. */
+export async function startTestSandbox(
+  opts: Pick<SandboxOptions, 'wwwDir'> & { settings?: object } = {},
+): Promise<TestSandbox> {
+  return startIn(mkdtempSync(join(tmpdir(), 'orvalume-sandbox-')), opts);
+}
+
+async function startIn(
+  dir: string,
+  opts: Pick<SandboxOptions, 'wwwDir'> & { settings?: object },
+): Promise<TestSandbox> {
+  const settingsFile = join(dir, 'settings.json');
+  writeFileSync(settingsFile, JSON.stringify(opts.settings ?? SHIPPED_SETTINGS));
+  const dbFile = join(dir, 'sandbox.sqlite');
+  const sandbox = await createSandbox({ dbFile, settingsFile, wwwDir: opts.wwwDir });
+  const { app } = sandbox;
+
+  const rule = (webservice: string, body: string, query = 'sys=EVS') =>
+    app.inject({
+      method: 'POST',
+      url: `/webrun/${webservice}.rule?${query}`,
+      headers: { 'content-type': 'application/x-www-form-urlencoded; charset=UTF-8' },
+      payload: body,
+    });
+  const getJson = async (url: string): Promise<unknown> => (await app.inject(url)).json();
+  return {
+    ...sandbox,
+    dir,
+    dbFile,
+    rule,
+    async call(webservice, fields) {
+      const reply = await rule(webservice, encodeFields(fields));
+      if (reply.statusCode !== 200) throw new Error(`${webservice}: HTTP ${reply.statusCode}`);
+      return reply.json();
+    },
+    requests: () => getJson('/__sandbox/requests'),
+    outbox: async () => (await getJson('/__sandbox/outbox')) as SentMail[],
+    async restart() {
+      await sandbox.close();
+      return startIn(dir, opts);
+    },
+    async dispose() {
+      await sandbox.close();
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
