@@ -27,7 +27,7 @@ export class Session {
   private readonly _online = signal(false);
   private readonly _user = signal<ParticipantRecord>({});
 
-  readonly sessionTokenSignal = computed(() =>
+  private readonly _sessionToken = computed(() =>
     SparkMD5.hash(field(this._user(), 'cpf') + field(this._user(), PASSWORD_FIELD)),
   );
 
@@ -61,7 +61,7 @@ export class Session {
 
   /** MD5 of the CPF directly followed by the password, the participant token of the own events. */
   get sessionToken(): string {
-    return this.sessionTokenSignal();
+    return this._sessionToken();
   }
 
   get data(): { on: boolean; user: ParticipantRecord; online: boolean } {
