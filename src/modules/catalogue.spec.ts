@@ -1,8 +1,6 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { Settings } from './platform/settings';
-import { TEST_SETTINGS } from '../testing/settings';
+import { provideServiceTesting } from '../testing/http';
 import { EventService } from './event/event.service';
 import { UserService } from './user/user.service';
 
@@ -157,13 +155,7 @@ describe('webservice catalogue', () => {
   let events: EventService;
 
   beforeEach(() => {
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        { provide: Settings, useValue: TEST_SETTINGS },
-      ],
-    });
+    TestBed.configureTestingModule({ providers: provideServiceTesting() });
     http = TestBed.inject(HttpTestingController);
     users = TestBed.inject(UserService);
     events = TestBed.inject(EventService);

@@ -1,8 +1,6 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { Settings } from '../platform/settings';
-import { TEST_SETTINGS } from '../../testing/settings';
+import { provideServiceTesting } from '../../testing/http';
 import { Request, decodeReply, encodeForm } from './request.service';
 
 const URL = 'https://rules.test/webrun/WebserviceX.rule?sys=EVS';
@@ -46,13 +44,7 @@ describe('Request', () => {
   let http: HttpTestingController;
 
   beforeEach(() => {
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        { provide: Settings, useValue: TEST_SETTINGS },
-      ],
-    });
+    TestBed.configureTestingModule({ providers: provideServiceTesting() });
     request = TestBed.inject(Request);
     http = TestBed.inject(HttpTestingController);
   });
