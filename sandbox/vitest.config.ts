@@ -6,6 +6,7 @@ export default defineConfig({
   root: fileURLToPath(new URL('..', import.meta.url)),
   test: {
     environment: 'node',
-    include: ['sandbox/test/**/*.test.ts'],
+    // the node-side tests: the sandbox and the bench's own helpers
+    include: ['sandbox/test/**/*.test.ts', 'bench/**/*.test.ts'],
   },
 });
