@@ -20,7 +20,7 @@ import { Settings } from '../modules/platform/settings';
 import { Splash } from '../modules/platform/splash.port';
 import { StatusBar } from '../modules/platform/status-bar.port';
 import { Session } from '../modules/session/session.service';
-import { PAGES } from '../pages/pages';
+import { PAGES, prefetchPages } from '../pages/pages';
 import { LOGOUT_ENTRY, MENU_ENTRIES, MenuEntry, RATING_ENTRY } from './app.pages';
 
 export const STATUS_BAR_COLOUR = '#0066cc';
@@ -81,6 +81,7 @@ export class MyApp implements AfterViewInit {
       logFailure('setting up the status bar and splash screen', error);
     }
     this.network.onChange((online) => (this.session.online = online));
+    void prefetchPages();
   }
 
   async openPage(page: MenuEntry): Promise<void> {

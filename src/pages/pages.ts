@@ -9,3 +9,11 @@ export const PAGES = {
   about: { load: () => import('./about/about.page').then((m) => m.AboutPage) },
   report: { load: () => import('../modals/report/report.page').then((m) => m.ReportPage) },
 } satisfies Record<string, PageRef>;
+
+/**
+ * Fetches every page's code once the app is up, so a browser that loses its network
+ * can still move between pages; on a phone the code is on the device anyway.
+ */
+export function prefetchPages(): Promise<unknown> {
+  return Promise.allSettled(Object.values(PAGES).map((page) => page.load()));
+}

@@ -12,23 +12,33 @@ import {
 
 type Loading = Awaited<ReturnType<LoadingController['create']>>;
 
-// the overlays' code is loaded when the first one is shown, not at start
-const alertController = () =>
-  import('@ionic/angular/alert-controller').then((m) => m.AlertController);
-const loadingController = () =>
-  import('@ionic/angular/loading-controller').then((m) => m.LoadingController);
+interface Controllers {
+  alerts: AlertController;
+  loadings: LoadingController;
+}
+
+interface Overlay {
+  present(): Promise<void>;
+}
 
 @Injectable()
 export class IonicDialogs extends Dialogs {
   private readonly injector = inject(Injector);
+  /**
+   * The overlays' code is loaded with the first one shown, alerts and indicator together:
+   * the start check shows the indicator, so the alerts are there before any form is
+   * used, also when the network is gone by then.
+   */
+  private controllers?: Promise<Controllers>;
+  /** overlays open one after the other, so each one called later stands above */
+  private opening: Promise<unknown> = Promise.resolve();
   /** the indicator being presented or shown; a hide that comes early waits for it */
   private loading?: Promise<Loading>;
 
   async alert(text: string, title = DEFAULT_ALERT_TITLE): Promise<void> {
-    const alert = await (
-      await this.alerts()
-    ).create({ header: title, subHeader: text, buttons: ['OK'] });
-    await alert.present();
+    const alert = await this.open(({ alerts }) =>
+      alerts.create({ header: title, subHeader: text, buttons: ['OK'] }),
+    );
     await alert.onDidDismiss();
   }
 
@@ -37,14 +47,13 @@ export class IonicDialogs extends Dialogs {
     message: string,
     buttons: readonly DialogButton[],
   ): Promise<string | undefined> {
-    const alert = await (
-      await this.alerts()
-    ).create({
-      header: title,
-      message,
-      buttons: buttons.map((b) => ({ text: b.text, role: b.role ?? b.text })),
-    });
-    await alert.present();
+    const alert = await this.open(({ alerts }) =>
+      alerts.create({
+        header: title,
+        message,
+        buttons: buttons.map((b) => ({ text: b.text, role: b.role ?? b.text })),
+      }),
+    );
     const { role } = await alert.onDidDismiss();
     return buttons.find((b) => (b.role ?? b.text) === role)?.text;
   }
@@ -55,20 +64,19 @@ export class IonicDialogs extends Dialogs {
     inputs: readonly PromptInput[],
     buttons: readonly DialogButton[],
   ): Promise<PromptResult> {
-    const alert = await (
-      await this.alerts()
-    ).create({
-      header: title,
-      message,
-      inputs: inputs.map((i) => ({
-        name: i.name,
-        placeholder: i.placeholder,
-        value: i.value ?? '',
-        type: i.type ?? 'text',
-      })),
-      buttons: buttons.map((b) => ({ text: b.text, role: b.role ?? b.text })),
-    });
-    await alert.present();
+    const alert = await this.open(({ alerts }) =>
+      alerts.create({
+        header: title,
+        message,
+        inputs: inputs.map((i) => ({
+          name: i.name,
+          placeholder: i.placeholder,
+          value: i.value ?? '',
+          type: i.type ?? 'text',
+        })),
+        buttons: buttons.map((b) => ({ text: b.text, role: b.role ?? b.text })),
+      }),
+    );
     const { role, data } = await alert.onDidDismiss<{ values?: Record<string, unknown> }>();
     const values: Record<string, string> = {};
     for (const input of inputs) {
@@ -78,12 +86,25 @@ export class IonicDialogs extends Dialogs {
     return { button: buttons.find((b) => (b.role ?? b.text) === role)?.text, values };
   }
 
-  private async alerts(): Promise<AlertController> {
-    return this.injector.get(await alertController());
+  private load(): Promise<Controllers> {
+    this.controllers ??= Promise.all([
+      import('@ionic/angular/alert-controller'),
+      import('@ionic/angular/loading-controller'),
+    ]).then(([a, l]) => ({
+      alerts: this.injector.get(a.AlertController),
+      loadings: this.injector.get(l.LoadingController),
+    }));
+    return this.controllers;
   }
 
-  private async loadings(): Promise<LoadingController> {
-    return this.injector.get(await loadingController());
+  private open<T extends Overlay>(make: (controllers: Controllers) => Promise<T>): Promise<T> {
+    const opened = this.opening.then(async () => {
+      const overlay = await make(await this.load());
+      await overlay.present();
+      return overlay;
+    });
+    this.opening = opened.catch(() => undefined);
+    return opened;
   }
 
   systemAlert(text: string): void {
@@ -92,12 +113,7 @@ export class IonicDialogs extends Dialogs {
 
   async showLoad(text = DEFAULT_LOAD_TEXT): Promise<void> {
     if (this.loading) return;
-    this.loading = this.loadings()
-      .then((loadings) => loadings.create({ message: text }))
-      .then(async (loading) => {
-        await loading.present();
-        return loading;
-      });
+    this.loading = this.open(({ loadings }) => loadings.create({ message: text }));
     await this.loading;
   }
 
