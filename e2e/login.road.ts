@@ -1,0 +1,156 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { DEMO } from '../sandbox/src/seed/accounts';
+import {
+  LOGIN_WEBSERVICE,
+  RECOVERY_TITLE,
+  RECOVERY_WEBSERVICE,
+  UI_WAIT,
+  dialogs,
+  expectAlert,
+  openLogin,
+  passwordOf,
+  recoveryPrompt,
+  requestsAfter,
+  sendRecovery,
+  submitLogin,
+} from './support/app';
+import { startRoad, type Road } from './support/harness';
+
+const UNKNOWN_CPF = '00000000191';
+const NOT_SENT = 'Não foi possível enviar email. Entre em contato com nossa equipe!';
+
+describe('login form', () => {
+  let road: Road;
+  let seen: number;
+
+  beforeAll(async () => {
+    road = await startRoad();
+  });
+  afterAll(async () => {
+    await road?.close();
+  });
+  beforeEach(async () => {
+    seen = (await road.requests()).length;
+    await openLogin(road.page);
+  });
+
+  it.each([
+    ['a wrong password', 'CPF ou senha incorretos.', DEMO.ordinary.cpf, 'orvalume124', true],
+    ['an unknown CPF', 'CPF não cadastrado.', UNKNOWN_CPF, 'orvalume123', true],
+    ['an empty CPF', 'Campo "CPF" em branco.', '', 'orvalume123', false],
+    ['a CPF of blanks', 'Campo "CPF" em branco.', '   ', 'orvalume123', false],
+    ['an empty password', 'Campo "Senha" em branco.', DEMO.ordinary.cpf, '', false],
+    ['a password of blanks', 'Campo "Senha" em branco.', DEMO.ordinary.cpf, '   ', false],
+  ])('%s shows "%s"', async (_case, text, cpf, password, asksServer) => {
+    await submitLogin(road.page, cpf, password);
+    await expectAlert(road.page, text);
+    const sent = await requestsAfter(road, seen);
+    expect(sent.map((r) => [r.webservice, r.fields])).toEqual(
+      asksServer
+        ? [
+            [
+              LOGIN_WEBSERVICE,
+              [
+                ['Cpf', cpf],
+                ['Senha', password],
+                ['Dados', 'sim'],
+              ],
+            ],
+          ]
+        : [],
+    );
+  });
+
+  it('a CPF without password gets the alert with the recovery prompt above it, which mails the link', async () => {
+    const { page } = road;
+    await submitLogin(page, DEMO.noPassword.cpf, 'qualquer');
+    await recoveryPrompt(page);
+    await expect
+      .poll(() => dialogs(page), UI_WAIT)
+      .toEqual([
+        { title: 'Alerta!', subtitle: 'Senha não cadastrada.', message: '' },
+        { title: RECOVERY_TITLE, subtitle: '', message: 'Você receberá um link por email!' },
+      ]);
+
+    await sendRecovery(page, DEMO.noPassword.cpf);
+    await expectAlert(page, 'Email enviado com sucesso!');
+    expect((await requestsAfter(road, seen)).map((r) => [r.webservice, r.fields])).toEqual([
+      [
+        LOGIN_WEBSERVICE,
+        [
+          ['Cpf', DEMO.noPassword.cpf],
+          ['Senha', 'qualquer'],
+          ['Dados', 'sim'],
+        ],
+      ],
+      [RECOVERY_WEBSERVICE, [['particip', DEMO.noPassword.cpf]]],
+    ]);
+    const mails = (await road.outbox()).filter((m) => m.cpf === DEMO.noPassword.cpf);
+    expect(mails.map((m) => m.to)).toEqual([DEMO.noPassword.profile.emailparticipante]);
+  });
+
+  // each load fetches the overlays' code anew, where the alert and the prompt once raced
+  it('on every fresh start the recovery prompt stands above "Senha não cadastrada."', async () => {
+    const { page } = road;
+    for (let start = 0; start < 5; start++) {
+      await openLogin(page);
+      await submitLogin(page, DEMO.noPassword.cpf, 'qualquer');
+      await recoveryPrompt(page);
+      await expect.poll(async () => (await dialogs(page)).length, UI_WAIT).toBe(2);
+      expect((await dialogs(page)).at(-1)?.title).toBe(RECOVERY_TITLE);
+    }
+  });
+
+  it('"Cancelar" closes the recovery prompt and asks nothing', async () => {
+    const { page } = road;
+    await page.getByText('Esqueceu sua senha?').click();
+    const prompt = await recoveryPrompt(page);
+    await prompt.getByPlaceholder('Digite seu CPF').fill(DEMO.ordinary.cpf);
+    await prompt.getByRole('button', { name: 'Cancelar' }).click();
+    await prompt.waitFor({ state: 'detached' });
+
+    // a second, sent prompt shows by its place in the log that the cancelled one sent nothing
+    await page.getByText('Esqueceu sua senha?').click();
+    await sendRecovery(page, UNKNOWN_CPF);
+    await expectAlert(page, NOT_SENT);
+    expect((await requestsAfter(road, seen)).map((r) => r.fields)).toEqual([
+      [['particip', UNKNOWN_CPF]],
+    ]);
+  });
+
+  it.each([
+    ['an unknown CPF', UNKNOWN_CPF],
+    ['a participant without e-mail', DEMO.noEmail.cpf],
+  ])('recovery for %s says no e-mail went out', async (_case, cpf) => {
+    const mailsBefore = (await road.outbox()).length;
+    await road.page.getByText('Esqueceu sua senha?').click();
+    await sendRecovery(road.page, cpf);
+    await expectAlert(road.page, NOT_SENT);
+    expect((await requestsAfter(road, seen)).map((r) => [r.webservice, r.fields])).toEqual([
+      [RECOVERY_WEBSERVICE, [['particip', cpf]]],
+    ]);
+    expect(await road.outbox()).toHaveLength(mailsBefore);
+  });
+});
+
+describe('login without network', () => {
+  let road: Road;
+
+  beforeAll(async () => {
+    road = await startRoad();
+  });
+  afterAll(async () => {
+    await road?.close();
+  });
+
+  it('"Entrar" says the connection failed and sends nothing', async () => {
+    const { page, context } = road;
+    // a plain browser: nothing loads once the network is gone, not even the app's own files
+    await openLogin(page);
+    await context.setOffline(true);
+    await page.waitForFunction(() => !navigator.onLine);
+    await submitLogin(page, DEMO.ordinary.cpf, passwordOf(DEMO.ordinary));
+    await expectAlert(page, 'Verifique sua conexão e tente novamente.', 'Falha de Conexão!');
+    expect(await road.requests()).toEqual([]);
+  });
+});

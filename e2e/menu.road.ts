@@ -1,0 +1,51 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { DEMO } from '../sandbox/src/seed/accounts';
+import { cpfBox, openLogin, passwordOf, stackDepth, submitLogin, waitForHome } from './support/app';
+import { MY_EVENTS_KEY, SESSION_KEY, credentialEntries, storedValue } from './support/storage';
+import { startRoad, type Road } from './support/harness';
+
+const ENTRIES = ['Meu Perfil', 'Sobre a Orvalume', 'Nos Classifique', 'Reportar Problema', 'Sair'];
+
+describe('side menu', () => {
+  let road: Road;
+
+  beforeEach(async () => {
+    road = await startRoad();
+  });
+  afterEach(async () => {
+    await road?.close();
+  });
+
+  it.each([
+    ['after a login', true],
+    ['without a session', false],
+  ])('"Sair" %s pushes the login page and empties the store', async (_case, loggedIn) => {
+    const { page } = road;
+    await openLogin(page);
+    if (loggedIn) {
+      await submitLogin(page, DEMO.ordinary.cpf, passwordOf(DEMO.ordinary));
+    } else {
+      await page.getByRole('button', { name: 'Logar Depois' }).click();
+    }
+    await waitForHome(page);
+
+    await page.getByRole('button', { name: 'menu' }).click();
+    const menu = page.locator('ion-menu');
+    await menu.getByText('Sair').waitFor();
+    expect(await menu.locator('ion-label').allTextContents()).toEqual(ENTRIES);
+    await menu.getByText('Sair').click();
+
+    await cpfBox(page).waitFor();
+    expect(await stackDepth(page)).toBe(2);
+    expect(await storedValue(page, SESSION_KEY)).toEqual({ present: true, value: null });
+    expect(await storedValue(page, MY_EVENTS_KEY)).toEqual({ present: true, value: null });
+    expect(await credentialEntries(page)).not.toContainEqual(
+      expect.objectContaining({ cryptoKey: false }),
+    );
+
+    // nothing is left to restore: the next start stays on the login form
+    await page.reload();
+    await cpfBox(page).waitFor();
+    expect(await stackDepth(page)).toBe(1);
+  });
+});

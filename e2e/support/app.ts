@@ -1,0 +1,122 @@
+import { expect } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import type { DemoAccount } from '../../sandbox/src/seed/accounts';
+import type { LoggedRequest, Road } from './harness';
+
+/** Overlays wait for a lazily loaded chunk, which takes a while on a busy machine. */
+export const UI_WAIT = { timeout: 15_000 };
+
+export const cpfBox = (page: Page): Locator => page.getByRole('textbox', { name: 'CPF' });
+export const passwordBox = (page: Page): Locator => page.getByRole('textbox', { name: 'Senha' });
+export const homeTitle = (page: Page): Locator => page.locator('ion-title', { hasText: 'Eventos' });
+
+/** Opens the app and waits until the start check has shown the login form. */
+export async function openLogin(page: Page): Promise<void> {
+  await page.goto('/');
+  await cpfBox(page).waitFor(UI_WAIT);
+}
+
+export async function submitLogin(page: Page, cpf: string, password: string): Promise<void> {
+  await cpfBox(page).fill(cpf);
+  await passwordBox(page).fill(password);
+  await page.getByRole('button', { name: 'Entrar' }).click();
+}
+
+export async function waitForHome(page: Page): Promise<void> {
+  await homeTitle(page).waitFor(UI_WAIT);
+}
+
+/** How many pages stand on the navigation stack: 1 when the shown page is the root. */
+export function stackDepth(page: Page): Promise<number> {
+  return page.evaluate(async () => {
+    const nav = document.querySelector('ion-nav') as unknown as {
+      getLength(): Promise<number>;
+    } | null;
+    return nav ? nav.getLength() : 0;
+  });
+}
+
+export interface DialogView {
+  title: string;
+  subtitle: string;
+  message: string;
+}
+
+/** The alerts and prompts on screen, lowest first. */
+export function dialogs(page: Page): Promise<DialogView[]> {
+  return page.evaluate(() =>
+    Array.from(document.querySelectorAll<HTMLElement>('ion-alert'))
+      .sort((a, b) => Number(a.style.zIndex) - Number(b.style.zIndex))
+      .map((alert) => ({
+        title: alert.querySelector('.alert-title')?.textContent?.trim() ?? '',
+        subtitle: alert.querySelector('.alert-sub-title')?.textContent?.trim() ?? '',
+        message: alert.querySelector('.alert-message')?.textContent?.trim() ?? '',
+      })),
+  );
+}
+
+/** Waits until the topmost overlay is the alert with this title and text. */
+export async function expectAlert(
+  page: Page,
+  text: string,
+  title = 'Alerta!',
+  timeout = UI_WAIT.timeout,
+): Promise<void> {
+  await expect
+    .poll(async () => (await dialogs(page)).at(-1), { timeout })
+    .toEqual({ title, subtitle: text, message: '' });
+}
+
+export const RECOVERY_TITLE = 'Recuperação de senha';
+
+/** The recovery prompt, once it is on screen. */
+export async function recoveryPrompt(page: Page): Promise<Locator> {
+  const prompt = page.getByRole('alertdialog').filter({ hasText: RECOVERY_TITLE });
+  await prompt.getByPlaceholder('Digite seu CPF').waitFor(UI_WAIT);
+  return prompt;
+}
+
+export async function sendRecovery(page: Page, cpf: string): Promise<void> {
+  const prompt = await recoveryPrompt(page);
+  await prompt.getByPlaceholder('Digite seu CPF').fill(cpf);
+  await prompt.getByRole('button', { name: 'Enviar' }).click();
+}
+
+/** The rule calls logged after the first `seen` ones. */
+export async function requestsAfter(road: Road, seen: number): Promise<LoggedRequest[]> {
+  return (await road.requests()).slice(seen);
+}
+
+export const LOGIN_WEBSERVICE = 'WebserviceAutenticarOrvalume';
+export const RECOVERY_WEBSERVICE = 'WebserviceSolicitacaoAlteracaoSenhaParticipante';
+
+/**
+ * Serves the app's own files from the sandbox even while the browser is offline, as a
+ * phone serves the installed app; the rule server stays behind the (cut) network.
+ */
+export async function keepAppInstalled(road: Road): Promise<void> {
+  const origin = new URL(road.baseUrl).origin;
+  await road.page.route(
+    (url) => url.origin === origin && !url.pathname.startsWith('/webrun/'),
+    async (route) => {
+      if (route.request().method() !== 'GET') return route.continue();
+      const reply = await fetch(route.request().url());
+      const headers: Record<string, string> = {};
+      reply.headers.forEach((value, name) => {
+        // the body below is already decoded
+        if (name !== 'content-encoding' && name !== 'content-length') headers[name] = value;
+      });
+      await route.fulfill({
+        status: reply.status,
+        headers,
+        body: Buffer.from(await reply.arrayBuffer()),
+      });
+    },
+  );
+}
+
+/** The password of a demo account that has one. */
+export function passwordOf(account: DemoAccount): string {
+  if (account.password === null) throw new Error(`${account.role}: no password`);
+  return account.password;
+}
