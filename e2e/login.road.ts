@@ -2,6 +2,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO } from '../sandbox/src/seed/accounts';
 import {
   LOGIN_WEBSERVICE,
+  cpfBox,
+  passwordBox,
   RECOVERY_TITLE,
   RECOVERY_WEBSERVICE,
   UI_WAIT,
@@ -87,6 +89,18 @@ describe('login form', () => {
     ]);
     const mails = (await road.outbox()).filter((m) => m.cpf === DEMO.noPassword.cpf);
     expect(mails.map((m) => m.to)).toEqual([DEMO.noPassword.profile.emailparticipante]);
+  });
+
+  it.each([
+    ['CPF', cpfBox],
+    ['Senha', passwordBox],
+  ])('the enter key in the %s field submits the form once', async (_field, box) => {
+    const { page } = road;
+    await cpfBox(page).fill(DEMO.ordinary.cpf);
+    await passwordBox(page).fill('errada');
+    await box(page).press('Enter');
+    await expectAlert(page, 'CPF ou senha incorretos.');
+    expect((await requestsAfter(road, seen)).map((r) => r.webservice)).toEqual([LOGIN_WEBSERVICE]);
   });
 
   // each load fetches the overlays' code anew, where the alert and the prompt once raced
