@@ -3,7 +3,7 @@ import SparkMD5 from 'spark-md5';
 import { CredentialStore } from '../platform/credential-store.port';
 import { KeyValueStore } from '../platform/key-value-store.port';
 import { logFailure } from '../log/log';
-import { isRecord } from '../util/readers';
+import { isRecord, text } from '../util/readers';
 
 /** The participant record as the server sends it, completed with "senha". */
 export type ParticipantRecord = Record<string, unknown>;
@@ -11,11 +11,6 @@ export type ParticipantRecord = Record<string, unknown>;
 export const SESSION_KEY = 'Session';
 export const MY_EVENTS_KEY = 'MeusEventos';
 const PASSWORD_FIELD = 'senha';
-
-const field = (record: ParticipantRecord, name: string): string => {
-  const value = record[name];
-  return value == null ? '' : String(value);
-};
 
 /** Who is logged in and whether the phone is online; the one record every page reads. */
 @Injectable({ providedIn: 'root' })
@@ -28,7 +23,7 @@ export class Session {
   private readonly _user = signal<ParticipantRecord>({});
 
   private readonly _sessionToken = computed(() =>
-    SparkMD5.hash(field(this._user(), 'cpf') + field(this._user(), PASSWORD_FIELD)),
+    SparkMD5.hash(text(this._user(), 'cpf') + text(this._user(), PASSWORD_FIELD)),
   );
 
   get on(): boolean {
@@ -48,15 +43,15 @@ export class Session {
   }
 
   get cpf(): string {
-    return field(this._user(), 'cpf');
+    return text(this._user(), 'cpf');
   }
 
   get id(): string {
-    return field(this._user(), 'idParticipante');
+    return text(this._user(), 'idParticipante');
   }
 
   get password(): string {
-    return field(this._user(), PASSWORD_FIELD);
+    return text(this._user(), PASSWORD_FIELD);
   }
 
   /** MD5 of the CPF directly followed by the password, the participant token of the own events. */

@@ -42,11 +42,6 @@ export class LoginPage implements OnInit {
   /** the form stays covered until the start check has decided */
   protected readonly checking = signal(true);
 
-  constructor() {
-    void this.menu.close();
-    void this.menu.swipe(false);
-  }
-
   ngOnInit(): void {
     void this.startCheck();
   }
@@ -55,29 +50,7 @@ export class LoginPage implements OnInit {
   async startCheck(): Promise<void> {
     void this.menu.close();
     void this.menu.swipe(false);
-    await this.showLoad();
-    let user;
-    try {
-      user = await this.session.loadStoredSession();
-    } catch (error) {
-      logFailure('reading the stored session', error);
-      await this.hideLoad();
-      this.checking.set(false);
-      return;
-    }
-    await this.hideLoad();
-    this.session.online = (await this.connectionType()) !== 'none';
-    this.checking.set(!!user);
-    if (!user) return;
-    try {
-      await this.session.initSession(user);
-    } catch (error) {
-      logFailure('restoring the session', error);
-      this.checking.set(false);
-      await this.showAlert(MSG_LOGIN_ERROR);
-      return;
-    }
-    await this.goHome();
+    if (!(await this._restore())) this.checking.set(false);
   }
 
   async onSubmit(cpf: string, password: string): Promise<void> {
@@ -174,6 +147,31 @@ export class LoginPage implements OnInit {
       return this.showAlert(MSG_LOGIN_ERROR);
     }
     await this.goHome();
+  }
+
+  /** True when a stored session was restored and the home page is on its way. */
+  private async _restore(): Promise<boolean> {
+    await this.showLoad();
+    let user;
+    try {
+      user = await this.session.loadStoredSession();
+    } catch (error) {
+      logFailure('reading the stored session', error);
+      await this.hideLoad();
+      return false;
+    }
+    await this.hideLoad();
+    this.session.online = (await this.connectionType()) !== 'none';
+    if (!user) return false;
+    try {
+      await this.session.initSession(user);
+    } catch (error) {
+      logFailure('restoring the session', error);
+      void this.showAlert(MSG_LOGIN_ERROR);
+      return false;
+    }
+    await this.goHome();
+    return true;
   }
 
   private async connectionType(): Promise<string> {
