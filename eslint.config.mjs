@@ -28,7 +28,8 @@ export default tseslint.config(
       '@angular-eslint/directive-selector': ['error', { type: 'attribute', style: 'camelCase' }],
       '@angular-eslint/component-selector': [
         'error',
-        { type: 'element', style: 'kebab-case', prefix: ['app', 'page'] },
+        // the shared components keep the element names the platform's screens know them by
+        { type: 'element', style: 'kebab-case', prefix: ['app', 'page', 'category', 'event'] },
       ],
       '@angular-eslint/component-class-suffix': [
         'error',

@@ -20,3 +20,16 @@ export async function checkParticipant(
     ? { outcome: 'True', participant }
     : { outcome: 'False' };
 }
+
+/** The participant token ("Token" of the own-events operations) checked against its stored hash. */
+export async function checkParticipantToken(
+  db: Database,
+  cpf: string,
+  token: string,
+): Promise<ParticipantRow | undefined> {
+  const participant = findParticipantByCpf(db, cpf);
+  if (!participant?.token_hash) return undefined;
+  return (await verifyPassword(token.toLowerCase(), participant.token_hash))
+    ? participant
+    : undefined;
+}

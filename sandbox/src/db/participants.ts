@@ -6,6 +6,13 @@ export type Profile = Record<ProfileColumn, string>;
 export interface ParticipantRow extends Profile {
   idParticipante: number;
   password_hash: string | null;
+  token_hash: string | null;
+}
+
+/** What is kept of a password: its hash and the hash of the participant token derived from it. */
+export interface PasswordHashes {
+  passwordHash: string;
+  tokenHash: string;
 }
 
 export type NewParticipant = Partial<Profile> & Pick<Profile, 'cpf' | 'nomecompleto'>;
@@ -19,13 +26,19 @@ export function findParticipantByCpf(db: Database, cpf: string): ParticipantRow 
 export function insertParticipant(
   db: Database,
   participant: NewParticipant,
-  passwordHash: string | null,
+  hashes: PasswordHashes | null,
 ): number {
   // column names come from the fixed list, never from a request
   const columns = PROFILE_COLUMNS.filter((c) => participant[c] !== undefined);
   const sql =
-    `INSERT INTO participant (password_hash, ${columns.join(', ')}) ` +
-    `VALUES (?, ${columns.map(() => '?').join(', ')})`;
-  const result = db.prepare(sql).run(passwordHash, ...columns.map((c) => participant[c]));
+    `INSERT INTO participant (password_hash, token_hash, ${columns.join(', ')}) ` +
+    `VALUES (?, ?, ${columns.map(() => '?').join(', ')})`;
+  const result = db
+    .prepare(sql)
+    .run(
+      hashes?.passwordHash ?? null,
+      hashes?.tokenHash ?? null,
+      ...columns.map((c) => participant[c]),
+    );
   return Number(result.lastInsertRowid);
 }

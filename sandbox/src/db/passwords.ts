@@ -1,4 +1,5 @@
-import { randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto';
+import { createHash, randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto';
+import type { PasswordHashes } from './participants';
 
 const PARAMS = { N: 16384, r: 8, p: 1 } as const;
 const KEY_LENGTH = 32;
@@ -27,4 +28,20 @@ export async function verifyPassword(password: string, stored: string): Promise<
     p: Number(p),
   });
   return given.length === expected.length && timingSafeEqual(given, expected);
+}
+
+/** The participant token as the app derives it: MD5 of the CPF followed by the password, in UTF-8. */
+export function participantToken(cpf: string, password: string): string {
+  return createHash('md5')
+    .update(cpf + password, 'utf8')
+    .digest('hex');
+}
+
+/** Everything stored for a new password; the password and the token themselves are never kept. */
+export async function hashCredentials(cpf: string, password: string): Promise<PasswordHashes> {
+  const [passwordHash, tokenHash] = await Promise.all([
+    hashPassword(password),
+    hashPassword(participantToken(cpf, password)),
+  ]);
+  return { passwordHash, tokenHash };
 }

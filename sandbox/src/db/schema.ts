@@ -52,6 +52,8 @@ CREATE TABLE participant (
   idParticipante INTEGER PRIMARY KEY,
   -- NULL: the CPF is known to the platform but no password was set yet
   password_hash TEXT,
+  -- scrypt of the participant token (MD5 of CPF and password), which the app sends instead of the password
+  token_hash TEXT,
   ${PROFILE_COLUMNS.map((c) =>
     c === 'cpf' ? 'cpf TEXT NOT NULL UNIQUE' : `${c} TEXT NOT NULL DEFAULT ${profileDefault(c)}`,
   ).join(',\n  ')}

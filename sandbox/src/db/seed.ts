@@ -1,11 +1,11 @@
 import type { Database } from 'better-sqlite3';
 import { DEMO_ACCOUNTS } from '../seed/accounts';
 import { insertParticipant } from './participants';
-import { hashPassword } from './passwords';
+import { hashCredentials } from './passwords';
 
 export async function seedDatabase(db: Database): Promise<void> {
   const hashes = await Promise.all(
-    DEMO_ACCOUNTS.map((a) => (a.password === null ? null : hashPassword(a.password))),
+    DEMO_ACCOUNTS.map((a) => (a.password === null ? null : hashCredentials(a.cpf, a.password))),
   );
   db.transaction(() => {
     DEMO_ACCOUNTS.forEach((a, i) =>
