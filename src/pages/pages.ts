@@ -5,6 +5,9 @@ export const PAGES = {
   login: { load: () => import('./login/login.page').then((m) => m.LoginPage) },
   home: { load: () => import('./home/home.page').then((m) => m.HomePage) },
   register: { load: () => import('./register/register.page').then((m) => m.RegisterPage) },
+  chooseCategory: {
+    load: () => import('./choose-category/choose-category.page').then((m) => m.ChooseCategoryPage),
+  },
   profile: { load: () => import('./profile/profile.page').then((m) => m.ProfilePage) },
   about: { load: () => import('./about/about.page').then((m) => m.AboutPage) },
   report: { load: () => import('../modals/report/report.page').then((m) => m.ReportPage) },

@@ -1,9 +1,138 @@
-import { Component } from '@angular/core';
-import { PlaceholderComponent } from '../placeholder/placeholder.component';
+import { Component, inject, signal } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { logFailure } from '../../modules/log/log';
+import { Dialogs } from '../../modules/platform/dialogs.port';
+import { Nav } from '../../modules/platform/nav.port';
+import { Session } from '../../modules/session/session.service';
+import { UserService } from '../../modules/user/user.service';
+import {
+  MSG_NO_CONNECTION,
+  MSG_SOMETHING_WRONG,
+  TITLE_NO_CONNECTION,
+} from '../../modules/util/messages';
+import { text } from '../../modules/util/readers';
+import { PAGES } from '../pages';
+
+/** The registration form as it is handed to the category choice, confirmations included. */
+export interface RegisterForm {
+  name: string;
+  email: string;
+  confEmail: string;
+  cpf: string;
+  password: string;
+  confPassword: string;
+}
+
+const RECOVERY_SENT = 'EmailEnviado';
 
 @Component({
   selector: 'page-register',
-  template: '<app-placeholder title="Cadastro" />',
-  imports: [PlaceholderComponent],
+  templateUrl: './register.page.html',
+  styleUrl: './register.page.scss',
+  imports: [FormsModule, IonContent, IonList, IonItem, IonInput, IonButton],
 })
-export class RegisterPage {}
+export class RegisterPage {
+  private readonly users = inject(UserService);
+  private readonly session = inject(Session);
+  private readonly dialogs = inject(Dialogs);
+  private readonly nav = inject(Nav);
+
+  readonly dados = {
+    name: signal(''),
+    email: signal(''),
+    confEmail: signal(''),
+    cpf: signal(''),
+    password: signal(''),
+    confPassword: signal(''),
+  };
+
+  async doCreate(): Promise<void> {
+    // compared exactly as typed: the server decides what a valid CPF or e-mail is
+    const form = this.form();
+    if (form.name === '') return this.showAlert('Nome não informado!');
+    if (form.email === '') return this.showAlert('Email não informado!');
+    if (form.email !== form.confEmail) return this.showAlert('Emails não correspondem!');
+    if (form.cpf === '') return this.showAlert('CPF não informado!');
+    if (form.password === '') return this.showAlert('Senha não informado!');
+    if (form.password !== form.confPassword) return this.showAlert('Senhas não correspondem!');
+    if (!this.session.online) return this.showAlert(MSG_NO_CONNECTION, TITLE_NO_CONNECTION);
+
+    await this.showLoad();
+    let reply: unknown;
+    try {
+      reply = await this.users.register(form.name, form.email, form.cpf, form.password);
+    } catch (error) {
+      logFailure('registration request', error);
+      await this.hideLoad();
+      return this.showAlert(
+        'Parece que alguma coisa deu errado. Por favor, tente novamente em alguns instantes!',
+      );
+    }
+    await this.hideLoad();
+    if (reply === true) return this.nav.push(PAGES.chooseCategory, { data: form });
+    if (reply === false) return this.showPrompt(form.cpf);
+    return this.showAlert('Autenticação falhou. Por favor, tente novamente em alguns minutos.');
+  }
+
+  volta(): Promise<void> {
+    return this.nav.pop();
+  }
+
+  async showPrompt(cpf: string): Promise<void> {
+    const { button, values } = await this.dialogs.prompt(
+      'Cadastro já existente!',
+      'Envie seu cpf para definir uma nova senha',
+      [{ name: 'CPF', placeholder: 'Digite seu CPF', value: cpf }],
+      [{ text: 'Cancelar', role: 'cancel' }, { text: 'Enviar' }],
+    );
+    if (button === 'Enviar') await this.recuperacao(values['CPF'] ?? '');
+  }
+
+  async recuperacao(cpf: string): Promise<void> {
+    await this.showLoad();
+    let reply: unknown;
+    try {
+      reply = await this.users.recupera(cpf);
+    } catch (error) {
+      logFailure('password recovery request', error);
+      await this.hideLoad();
+      return this.showAlert(MSG_SOMETHING_WRONG);
+    }
+    await this.hideLoad();
+    if (text(reply, 'Status') !== RECOVERY_SENT) {
+      return this.showAlert('Não foi possível enviar email. Entre em contato com nossa equipe!');
+    }
+    // the alert stays above the login page until the participant closes it
+    void this.showAlert('Email enviado com sucesso!');
+    await this.volta();
+  }
+
+  showAlert(text: string, title?: string): Promise<void> {
+    return this.dialogs.alert(text, title);
+  }
+
+  showLoad(text?: string): Promise<void> {
+    return this.dialogs.showLoad(text);
+  }
+
+  hideLoad(): Promise<void> {
+    return this.dialogs.hideLoad();
+  }
+
+  private form(): RegisterForm {
+    const d = this.dados;
+    return {
+      name: d.name(),
+      email: d.email(),
+      confEmail: d.confEmail(),
+      cpf: d.cpf(),
+      password: d.password(),
+      confPassword: d.confPassword(),
+    };
+  }
+}

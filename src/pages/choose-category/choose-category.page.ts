@@ -1,0 +1,164 @@
+import { Component, inject, input, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { CategoryCardComponent } from '../../modules/category/category-card.component';
+import {
+  CATEGORY_NAMES,
+  CategoryClass,
+  CategoryService,
+  bluePicture,
+  categoryFlag,
+} from '../../modules/category/category.service';
+import { logFailure } from '../../modules/log/log';
+import { Dialogs } from '../../modules/platform/dialogs.port';
+import { Menu } from '../../modules/platform/menu.port';
+import { Nav } from '../../modules/platform/nav.port';
+import { Session } from '../../modules/session/session.service';
+import { UserService } from '../../modules/user/user.service';
+import {
+  MSG_NO_CONNECTION,
+  MSG_SOMETHING_WRONG,
+  TITLE_NO_CONNECTION,
+} from '../../modules/util/messages';
+import { at, first, isRecord, text } from '../../modules/util/readers';
+import { PAGES } from '../pages';
+import type { RegisterForm } from '../register/register.page';
+
+export const MAX_CATEGORIES = 5;
+
+/** The save answers in raw text: "true", possibly with blanks and line breaks around it. */
+export const isSavedReply = (reply: unknown): boolean =>
+  typeof reply === 'string' && reply.trim().toLowerCase() === 'true';
+export const MSG_TOO_MANY_CATEGORIES = 'Você já selecionou 5 categorias.';
+const UNCHOSEN_BACKGROUND = '#0066cc';
+const CHOSEN_BACKGROUND = '#fff';
+/** The order in which the platform expects the flags of a new participant. */
+const FLAG_ORDER = [
+  'academico',
+  'ciencia',
+  'saude',
+  'esporte',
+  'arte',
+  'gastronomia',
+  'turismo',
+  'beneficente',
+  'show',
+] as const satisfies readonly (typeof CATEGORY_NAMES)[number][];
+
+/** The last step of registration: up to five interests, saved before the participant is logged in. */
+@Component({
+  selector: 'page-choose-category',
+  templateUrl: './choose-category.page.html',
+  styleUrl: './choose-category.page.scss',
+  imports: [IonContent, IonButton, CategoryCardComponent],
+})
+export class ChooseCategoryPage {
+  private readonly users = inject(UserService);
+  private readonly session = inject(Session);
+  private readonly dialogs = inject(Dialogs);
+  private readonly nav = inject(Nav);
+  private readonly menu = inject(Menu);
+
+  readonly data = input<Partial<RegisterForm>>({});
+
+  readonly categories = inject(CategoryService).allCategoriesBranco;
+  /** the chosen names, in the order of choice */
+  readonly selected = signal<readonly string[]>([]);
+
+  ionViewWillLeave(): void {
+    void this.menu.swipe(true);
+  }
+
+  selectCategory(_card: unknown, category: CategoryClass): Promise<void> | void {
+    const chosen = this.selected();
+    if (chosen.includes(category.name)) {
+      this.selected.set(chosen.filter((name) => name !== category.name));
+      return;
+    }
+    if (chosen.length >= MAX_CATEGORIES) return this.showAlert(MSG_TOO_MANY_CATEGORIES);
+    this.selected.set([...chosen, category.name]);
+  }
+
+  async home(): Promise<void> {
+    if (!this.session.online) return this.showAlert(MSG_NO_CONNECTION, TITLE_NO_CONNECTION);
+    const record = this.record();
+
+    await this.showLoad();
+    let saved: unknown;
+    try {
+      saved = await this.users.alter(record);
+    } catch (error) {
+      logFailure('saving the interests', error);
+      await this.hideLoad();
+      return this.showAlert(MSG_SOMETHING_WRONG);
+    }
+    if (!isSavedReply(saved)) {
+      await this.hideLoad();
+      return this.showAlert(MSG_SOMETHING_WRONG);
+    }
+
+    let reply: unknown;
+    try {
+      reply = await this.users.login(record['cpf'], record['senha']);
+    } catch (error) {
+      logFailure('login after registration', error);
+      await this.hideLoad();
+      void this.showAlert(MSG_SOMETHING_WRONG);
+      return this.nav.setRoot(PAGES.login);
+    }
+    await this.hideLoad();
+    const participant = first(at(reply, 1));
+    if (text(at(reply, 0), 'Autenticacao').toLowerCase() !== 'true' || !isRecord(participant)) {
+      void this.showAlert(
+        'Ocorreu um problema. Tente novamente em alguns minutos.',
+        'Falha de Autenticação!',
+      );
+      return this.nav.setRoot(PAGES.login);
+    }
+    try {
+      await this.session.initSession(this.session.prepareUser(participant, record['senha']));
+    } catch (error) {
+      logFailure('storing the session after registration', error);
+      return this.showAlert('Erro ao fazer login. Por favor, tente novamente!');
+    }
+    await this.nav.setRoot(PAGES.home);
+  }
+
+  protected isChosen(category: CategoryClass): boolean {
+    return this.selected().includes(category.name);
+  }
+
+  protected picture(category: CategoryClass): string {
+    return this.isChosen(category) ? bluePicture(category.name) : category.imgUrl;
+  }
+
+  protected background(category: CategoryClass): string {
+    return this.isChosen(category) ? CHOSEN_BACKGROUND : UNCHOSEN_BACKGROUND;
+  }
+
+  showAlert(text: string, title?: string): Promise<void> {
+    return this.dialogs.alert(text, title);
+  }
+
+  showLoad(text?: string): Promise<void> {
+    return this.dialogs.showLoad(text);
+  }
+
+  hideLoad(): Promise<void> {
+    return this.dialogs.hideLoad();
+  }
+
+  /** Name, CPF, password, e-mail and the nine flags, in the order the platform reads them. */
+  private record(): Record<string, string> {
+    const data = this.data();
+    const record: Record<string, string> = {
+      nomecompleto: data.name ?? '',
+      cpf: data.cpf ?? '',
+      senha: data.password ?? '',
+      emailparticipante: data.email ?? '',
+    };
+    const chosen = this.selected();
+    for (const name of FLAG_ORDER) record[categoryFlag(name)] = String(chosen.includes(name));
+    return record;
+  }
+}

@@ -1,0 +1,181 @@
+import { TestBed } from '@angular/core/testing';
+import { Session } from '../../modules/session/session.service';
+import { UserService } from '../../modules/user/user.service';
+import { FakeDialogs, FakeNav } from '../../testing/fakes';
+import { provideFakePlatform } from '../../testing/providers';
+import { ChooseCategoryPage } from '../choose-category/choose-category.page';
+import { RegisterForm, RegisterPage } from './register.page';
+
+const FILLED: RegisterForm = {
+  name: 'Ana Lúcia',
+  email: 'ana@exemplo.br',
+  confEmail: 'ana@exemplo.br',
+  cpf: '12345678909',
+  password: 'segredo',
+  confPassword: 'segredo',
+};
+
+describe('RegisterPage', () => {
+  let users: { register: ReturnType<typeof vi.fn>; recupera: ReturnType<typeof vi.fn> };
+  let dialogs: FakeDialogs;
+  let nav: FakeNav;
+  let session: Session;
+
+  const createPage = (form: Partial<RegisterForm> = FILLED) => {
+    const page = TestBed.runInInjectionContext(() => new RegisterPage());
+    for (const [field, value] of Object.entries(form)) {
+      page.dados[field as keyof RegisterForm].set(value);
+    }
+    return page;
+  };
+
+  beforeEach(() => {
+    users = { register: vi.fn(), recupera: vi.fn() };
+    TestBed.configureTestingModule({
+      providers: [...provideFakePlatform(), { provide: UserService, useValue: users }],
+    });
+    dialogs = TestBed.inject(FakeDialogs);
+    nav = TestBed.inject(FakeNav);
+    session = TestBed.inject(Session);
+    session.online = true;
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  });
+
+  describe('doCreate checks, in order, before anything is sent', () => {
+    it.each<[string, Partial<RegisterForm>, boolean, string]>([
+      ['every field empty', {}, true, 'Nome não informado!'],
+      ['no e-mail', { name: 'A' }, true, 'Email não informado!'],
+      [
+        'confirmation differs in case only',
+        { ...FILLED, confEmail: 'Ana@exemplo.br' },
+        true,
+        'Emails não correspondem!',
+      ],
+      ['no CPF', { ...FILLED, cpf: '' }, true, 'CPF não informado!'],
+      ['no password', { ...FILLED, password: '', confPassword: '' }, true, 'Senha não informado!'],
+      [
+        'passwords differ',
+        { ...FILLED, confPassword: 'Segredo' },
+        true,
+        'Senhas não correspondem!',
+      ],
+      ['offline, all filled', FILLED, false, 'Verifique sua conexão e tente novamente.'],
+    ])('%s: %s', async (_, form, online, alert) => {
+      session.online = online;
+      await createPage(form).doCreate();
+      expect(dialogs.alerts).toEqual([alert]);
+      expect(users.register).not.toHaveBeenCalled();
+    });
+
+    it('shows the offline alert under its own title', async () => {
+      session.online = false;
+      await createPage().doCreate();
+      expect(dialogs.last?.title).toBe('Falha de Conexão!');
+    });
+
+    it('offline with a field missing still names the field first', async () => {
+      session.online = false;
+      await createPage({ ...FILLED, cpf: '' }).doCreate();
+      expect(dialogs.alerts).toEqual(['CPF não informado!']);
+    });
+
+    it('sends blanks and short CPFs as typed: the server decides', async () => {
+      users.register.mockResolvedValue(true);
+      await createPage({ ...FILLED, name: '   ', cpf: '12345' }).doCreate();
+      expect(users.register).toHaveBeenCalledWith('   ', 'ana@exemplo.br', '12345', 'segredo');
+    });
+  });
+
+  describe('the reply', () => {
+    it('true hands the whole form to the category choice and logs nobody in', async () => {
+      users.register.mockResolvedValue(true);
+      await createPage().doCreate();
+      expect(nav.steps).toEqual([
+        { op: 'push', page: ChooseCategoryPage, params: { data: FILLED } },
+      ]);
+      expect(session.on).toBe(false);
+      expect(dialogs.loadEvents).toEqual(['load:Carregando...', 'hide']);
+    });
+
+    it('false offers the recovery with the typed CPF filled in', async () => {
+      users.register.mockResolvedValue(false);
+      await createPage().doCreate();
+      expect(dialogs.last).toMatchObject({
+        kind: 'prompt',
+        title: 'Cadastro já existente!',
+        text: 'Envie seu cpf para definir uma nova senha',
+        inputs: [{ name: 'CPF', placeholder: 'Digite seu CPF', value: '12345678909' }],
+        buttons: ['Cancelar', 'Enviar'],
+      });
+      expect(users.recupera).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      ['"true"', 'true'],
+      ['null', null],
+      ['an object', { ok: true }],
+    ])('%s is a failed registration', async (_, reply) => {
+      users.register.mockResolvedValue(reply);
+      await createPage().doCreate();
+      expect(dialogs.alerts).toEqual([
+        'Autenticação falhou. Por favor, tente novamente em alguns minutos.',
+      ]);
+      expect(nav.steps).toEqual([]);
+    });
+
+    it('a failed request keeps the form for another try', async () => {
+      users.register.mockRejectedValueOnce(new Error('offline')).mockResolvedValueOnce(true);
+      const page = createPage();
+      await page.doCreate();
+      expect(dialogs.alerts).toEqual([
+        'Parece que alguma coisa deu errado. Por favor, tente novamente em alguns instantes!',
+      ]);
+      expect(dialogs.loadEvents).toEqual(['load:Carregando...', 'hide']);
+      await page.doCreate();
+      expect(users.register).toHaveBeenCalledTimes(2);
+      expect(nav.steps[0]?.params).toEqual({ data: FILLED });
+    });
+  });
+
+  describe('recovery from the prompt', () => {
+    beforeEach(() => users.register.mockResolvedValue(false));
+
+    it('sends the CPF as edited in the prompt and returns to the login page', async () => {
+      dialogs.answers.push({ button: 'Enviar', values: { CPF: '98765432100' } });
+      users.recupera.mockResolvedValue({ Status: 'EmailEnviado' });
+      await createPage().doCreate();
+      expect(users.recupera).toHaveBeenCalledWith('98765432100');
+      expect(dialogs.alerts).toEqual(['Email enviado com sucesso!']);
+      expect(nav.steps).toEqual([{ op: 'pop' }]);
+    });
+
+    it.each([
+      ['another status', { Status: 'CpfNaoEncontrado' }],
+      ['a wrong shape', ['EmailEnviado']],
+    ])('%s stays with the failure text', async (_, reply) => {
+      dialogs.answers.push({ button: 'Enviar', values: { CPF: '1' } });
+      users.recupera.mockResolvedValue(reply);
+      await createPage().doCreate();
+      expect(dialogs.alerts).toEqual([
+        'Não foi possível enviar email. Entre em contato com nossa equipe!',
+      ]);
+      expect(nav.steps).toEqual([]);
+    });
+
+    it('a failed request stays with the general failure text', async () => {
+      dialogs.answers.push({ button: 'Enviar', values: { CPF: '1' } });
+      users.recupera.mockRejectedValue(new Error('down'));
+      await createPage().doCreate();
+      expect(dialogs.alerts).toEqual([
+        'Parece que alguma coisa deu errado. Por favor, tente novamente!',
+      ]);
+      expect(nav.steps).toEqual([]);
+    });
+
+    it('"Cancelar" sends nothing', async () => {
+      dialogs.answers.push({ button: 'Cancelar', values: { CPF: '1' } });
+      await createPage().doCreate();
+      expect(users.recupera).not.toHaveBeenCalled();
+    });
+  });
+});

@@ -1,0 +1,14 @@
+import { Type } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+
+/**
+ * Builds a page with its navigation parameters bound to its inputs, as the stack does,
+ * without drawing its template: page tests drive the operations, the roads the screen.
+ * Call it before the first `TestBed.inject`, since it overrides the page's metadata.
+ */
+export function createPage<T>(page: Type<T>, params: Record<string, unknown> = {}): T {
+  TestBed.overrideComponent(page, { set: { template: '', templateUrl: undefined, imports: [] } });
+  const fixture = TestBed.createComponent(page);
+  for (const [name, value] of Object.entries(params)) fixture.componentRef.setInput(name, value);
+  return fixture.componentInstance;
+}
