@@ -33,6 +33,8 @@ export interface TestSandbox extends Sandbox {
   rule(webservice: string, body: string, query?: string): Promise<LightMyRequestResponse>;
   /** Encodes the fields as the app does and sends them. */
   call(webservice: string, fields: [string, string][]): Promise<unknown>;
+  /** As call, for a webservice whose reply the app reads as raw text. */
+  callText(webservice: string, fields: [string, string][]): Promise<string>;
   requests(): Promise<unknown>;
   outbox(): Promise<SentMail[]>;
   /** Stops this sandbox and starts another on the same folder and database. */
@@ -77,6 +79,11 @@ async function startIn(
       const reply = await rule(webservice, encodeFields(fields));
       if (reply.statusCode !== 200) throw new Error(`${webservice}: HTTP ${reply.statusCode}`);
       return reply.json();
+    },
+    async callText(webservice, fields) {
+      const reply = await rule(webservice, encodeFields(fields));
+      if (reply.statusCode !== 200) throw new Error(`${webservice}: HTTP ${reply.statusCode}`);
+      return reply.body;
     },
     requests: () => getJson('/__sandbox/requests'),
     outbox: async () => (await getJson('/__sandbox/outbox')) as SentMail[],

@@ -1,7 +1,9 @@
 import type { Database } from 'better-sqlite3';
 import { DEMO_ACCOUNTS } from '../seed/accounts';
+import { DEMO_POSTAL_CODES } from '../seed/postal-codes';
 import { insertParticipant } from './participants';
 import { hashCredentials } from './passwords';
+import { insertPostalCode } from './postal-codes';
 
 export async function seedDatabase(db: Database): Promise<void> {
   const hashes = await Promise.all(
@@ -11,5 +13,6 @@ export async function seedDatabase(db: Database): Promise<void> {
     DEMO_ACCOUNTS.forEach((a, i) =>
       insertParticipant(db, { ...a.profile, cpf: a.cpf }, hashes[i] ?? null),
     );
+    DEMO_POSTAL_CODES.forEach((code) => insertPostalCode(db, code));
   })();
 }

@@ -1,9 +1,13 @@
 import { checkParticipant } from '../auth/participant-credentials';
 import { sendMail } from '../db/outbox';
-import { findParticipantByCpf } from '../db/participants';
+import { findParticipantByCpf, insertNewParticipant } from '../db/participants';
+import { hashCredentials } from '../db/passwords';
 import { createPasswordReset } from '../db/password-resets';
 import { jsonReply, type Webservice, type WebserviceTable } from '../rule/webservice';
 import { participantRecord } from './participant-record';
+import { lookupPostalCode } from './postal-codes';
+import { lookupParticipant, saveRecord } from './profile';
+import { onlyRecord } from './record-list';
 
 /** Element 0 the outcome; on success element 1 holds the record when "Dados" asks for it. */
 const login: Webservice = async (fields, { db }) => {
@@ -43,7 +47,46 @@ const requestPasswordChange: Webservice = (fields, { db, siteBaseUrl, now }) => 
   return jsonReply({ Status: 'EmailEnviado' });
 };
 
+// neither true nor false: the app tells the participant that the registration did not go through
+const NOT_REGISTERED = jsonReply('erro');
+
+/**
+ * JSON true when the account was created, false when the CPF has an account already (with or
+ * without a password). "usuario" and "senha" are the new account's credentials and must be
+ * the record's "cpf" and "password"; the CPF's format is not checked.
+ */
+const register: Webservice = async (fields, { db }) => {
+  const cpf = fields.text('usuario');
+  const password = fields.text('senha');
+  const record = onlyRecord(fields.get('registros'));
+  const name = record?.['name'];
+  const email = record?.['email'];
+  if (
+    cpf === '' ||
+    password === '' ||
+    record?.['cpf'] !== cpf ||
+    record['password'] !== password ||
+    typeof name !== 'string' ||
+    typeof email !== 'string'
+  ) {
+    return NOT_REGISTERED;
+  }
+  if (findParticipantByCpf(db, cpf)) return jsonReply(false);
+  const hashes = await hashCredentials(cpf, password);
+  // another registration of the CPF may have gone in while the password was being hashed
+  const id = insertNewParticipant(
+    db,
+    { cpf, nomecompleto: name, emailparticipante: email },
+    hashes,
+  );
+  return jsonReply(id !== undefined);
+};
+
 export const accountWebservices: WebserviceTable = {
   WebserviceAutenticarOrvalume: login,
   WebserviceSolicitacaoAlteracaoSenhaParticipante: requestPasswordChange,
+  WebserviceCadastroOrvalume: register,
+  WebservicePesquisarCadastroSite: lookupParticipant,
+  WebserviceCadastroSite: saveRecord,
+  WebserviceCepSite: lookupPostalCode,
 };
