@@ -1,0 +1,142 @@
+import { Injectable, inject } from '@angular/core';
+import { logFailure } from '../log/log';
+import { KeyValueStore } from '../platform/key-value-store.port';
+import { MY_EVENTS_KEY, Session } from '../session/session.service';
+import { OWN_EVENTS_ORIGIN, UserService } from '../user/user.service';
+import { ServerRecord, at, text } from '../util/readers';
+import { records, sameId } from './event-detail';
+
+export const MSG_OWN_EVENTS_REFUSED =
+  'Não foi possível recuperar seus eventos. Por favor, faça login novamente!';
+export const MSG_OWN_EVENTS_FAILED =
+  'Parece que alguma coisa deu errado. Por favor, tente novamente em alguns instantes!';
+export const MSG_OFFLINE = 'Você está em modo offline.';
+export const TITLE_OFFLINE = 'Modo Offline!';
+
+/** Left out by the home page: a status the participant has nothing to do with yet. */
+const LEFT_OUT_STATUS = 'Sub';
+
+/** Stands for a failed request, which no reply can equal. */
+const FAILED: unique symbol = Symbol('failed');
+
+export interface JoinOptions {
+  /** leave out own events and activities whose "status" is "Sub" */
+  dropSub: boolean;
+  /** give every activity its "assentos" list from element 3 */
+  withSeats: boolean;
+}
+
+/**
+ * Joins the reply of the own events into one list: each own event gets its
+ * activities as "programacao" and, with seats, each activity its "assentos".
+ * Entries are copied with the added lists; the reply itself is left as it came.
+ */
+export function joinOwnEvents(reply: unknown, options: JoinOptions): ServerRecord[] {
+  const kept = (entries: ServerRecord[]) =>
+    options.dropSub ? entries.filter((e) => text(e, 'status') !== LEFT_OUT_STATUS) : entries;
+  const seats = records(at(reply, 3));
+  const activities = kept(records(at(reply, 2))).map((activity) =>
+    options.withSeats
+      ? {
+          ...activity,
+          assentos: seats.filter((seat) => sameId(seat['idvinculado'], activity['idatividade'])),
+        }
+      : activity,
+  );
+  return kept(records(at(reply, 1))).map((event) => ({
+    ...event,
+    programacao: activities.filter((a) => sameId(a['idinscricao'], event['id_inscricao'])),
+  }));
+}
+
+/**
+ * What the home page's load came to; the page hides its indicator in every case.
+ * - loaded: the list, and whether it reached the store (only then does the page run its command);
+ * - noList: the server accepted the token but sent no list; the page changes nothing;
+ * - refused: the token was refused and the session is already destroyed; the page shows
+ *   `MSG_OWN_EVENTS_REFUSED` and makes the login page the root;
+ * - failed: the request failed (logged); the page shows nothing and the stored list stays.
+ */
+export type HomeOwnEventsOutcome =
+  | { readonly kind: 'loaded'; readonly events: ServerRecord[]; readonly stored: boolean }
+  | { readonly kind: 'noList' }
+  | { readonly kind: 'refused' }
+  | { readonly kind: 'failed' };
+
+/**
+ * What the profile's load came to.
+ * - loaded: the list (already written to the store, or the failed write logged);
+ * - noList: a reply without a list; the page changes nothing;
+ * - failed: the request failed (logged); the page shows `MSG_OWN_EVENTS_FAILED`.
+ */
+export type ProfileOwnEventsOutcome =
+  | { readonly kind: 'loaded'; readonly events: ServerRecord[] }
+  | { readonly kind: 'noList' }
+  | { readonly kind: 'failed' };
+
+/**
+ * Loads, joins and keeps the participant's own events. The pages call it only when
+ * online and logged in, and show the alerts and navigate themselves.
+ */
+@Injectable({ providedIn: 'root' })
+export class OwnEvents {
+  private readonly users = inject(UserService);
+  private readonly session = inject(Session);
+  private readonly store = inject(KeyValueStore);
+
+  async loadForHome(): Promise<HomeOwnEventsOutcome> {
+    const reply = await this._request();
+    if (reply === FAILED) return { kind: 'failed' };
+    // exactly "True": any other text, or a reply of another shape, is a refusal
+    if (text(at(reply, 0), 'Autenticacao') !== 'True') {
+      await this.session.destroySession();
+      return { kind: 'refused' };
+    }
+    if (!Array.isArray(at(reply, 1))) return { kind: 'noList' };
+    const events = joinOwnEvents(reply, { dropSub: true, withSeats: true });
+    return { kind: 'loaded', events, stored: await this._store(events) };
+  }
+
+  /** No check of the token and no status filter: the profile lists every subscription. */
+  async loadForProfile(): Promise<ProfileOwnEventsOutcome> {
+    const reply = await this._request();
+    if (reply === FAILED) return { kind: 'failed' };
+    if (!Array.isArray(at(reply, 1))) return { kind: 'noList' };
+    const events = joinOwnEvents(reply, { dropSub: false, withSeats: false });
+    await this._store(events);
+    return { kind: 'loaded', events };
+  }
+
+  /** The copy kept for use without network; nothing readable gives an empty list. */
+  async readStored(): Promise<ServerRecord[]> {
+    try {
+      return records(await this.store.get(MY_EVENTS_KEY));
+    } catch (error) {
+      logFailure('reading the stored own events', error);
+      return [];
+    }
+  }
+
+  private async _request(): Promise<unknown> {
+    try {
+      return await this.users.getEvents(
+        this.session.sessionToken,
+        this.session.cpf,
+        OWN_EVENTS_ORIGIN,
+      );
+    } catch (error) {
+      logFailure('loading the own events', error);
+      return FAILED;
+    }
+  }
+
+  private async _store(events: ServerRecord[]): Promise<boolean> {
+    try {
+      await this.store.set(MY_EVENTS_KEY, events);
+      return true;
+    } catch (error) {
+      logFailure('storing the own events', error);
+      return false;
+    }
+  }
+}
