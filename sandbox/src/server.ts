@@ -17,6 +17,7 @@ import {
   settingsForOrigin,
   type SandboxSettings,
 } from './settings';
+import { eventSite } from './site/event-site';
 import { stubPages } from './site/stub-pages';
 import { webserviceTable } from './webservices';
 
@@ -29,6 +30,10 @@ export interface SandboxOptions {
   settingsFile?: string;
   /** One line per request on stdout (method, path, status; never a body). */
   logRequests?: boolean;
+  /** The clock that the demo data's dates count from; tests fix it. The machine's by default. */
+  now?: () => Date;
+  /** Generated events added to a new database after the demo data, for the bench. */
+  bulkEvents?: number;
 }
 
 export interface Sandbox {
@@ -43,7 +48,7 @@ export async function createSandbox(opts: SandboxOptions): Promise<Sandbox> {
   const wwwDir = opts.wwwDir === undefined ? undefined : resolve(opts.wwwDir);
   if (wwwDir !== undefined && !existsSync(wwwDir)) throw new Error(`${wwwDir} does not exist`);
 
-  const db = await openDatabase(opts.dbFile);
+  const db = await openDatabase(opts.dbFile, opts.bulkEvents);
   const app = Fastify({ logger: false });
   app.addHook('onClose', async () => db.close());
   try {
@@ -82,10 +87,11 @@ async function assemble(
       db,
       credentials,
       siteBaseUrl: `${originOf(request.headers.host)}/`,
-      now: () => new Date(),
+      now: opts.now ?? (() => new Date()),
     }),
   });
   await app.register(inspection, { db, log });
+  await app.register(eventSite, { db });
   await app.register(stubPages);
 
   // the sandbox's own settings win over the file that the build copies to www/

@@ -36,4 +36,21 @@ describe('storage', () => {
     ]);
     expect(reply).toMatchObject([{ Autenticacao: 'True' }, [{ cpf: '12345678909' }]]);
   });
+
+  it('makes a database of an older schema anew at the next start', async () => {
+    await sandbox.call('WebserviceSolicitacaoAlteracaoSenhaParticipante', [
+      ['particip', '12345678909'],
+    ]);
+    const db = new Database(sandbox.dbFile);
+    db.exec('DROP TABLE postal_code');
+    db.pragma('user_version = 1');
+    db.close();
+    sandbox = await sandbox.restart();
+    expect(await sandbox.outbox()).toEqual([]);
+    const cep = await sandbox.call('WebserviceCepSite', [
+      ['Token', 'SBX0RVALUME2026SANDBOXSERVICE01'],
+      ['Nome', '01310100'],
+    ]);
+    expect((cep as unknown[])[0]).toEqual({ Autenticacao: 'true' });
+  });
 });

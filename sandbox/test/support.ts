@@ -1,5 +1,7 @@
+import { createHash } from 'node:crypto';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
+import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import type { LightMyRequestResponse } from 'fastify';
 import type { SentMail } from '../src/db/outbox';
@@ -42,24 +44,45 @@ export interface TestSandbox extends Sandbox {
   dispose(): Promise<void>;
 }
 
+/** A fixed clock, so that the demo data's dates are known texts: 10/03/2026 15:00 local time. */
+export const FIXED_NOW = new Date(2026, 2, 10, 15, 0, 0);
+
+/** The participant token as the app computes it, for the own-events operations. */
+export const participantTokenOf = (cpf: string, password: string) =>
+  createHash('md5')
+    .update(cpf + password, 'utf8')
+    .digest('hex');
+
+// jsdom ships no types of its own; only its DOMParser is used
+const { JSDOM } = createRequire(import.meta.url)('jsdom') as {
+  JSDOM: new () => { window: { DOMParser: typeof DOMParser } };
+};
+
+/** Parses an SVG or other XML text; a text that is not well-formed throws. */
+export function parseXml(text: string): Document {
+  const doc = new new JSDOM().window.DOMParser().parseFromString(text, 'image/svg+xml');
+  if (doc.getElementsByTagName('parsererror').length > 0) throw new Error('not well-formed XML');
+  return doc;
+}
+
 export const encodeFields = (fields: [string, string][]) =>
   fields.map(([n, v]) => `${encodeURIComponent(n)}=${encodeURIComponent(v)}`).join('&');
 
+export type TestSandboxOptions = Pick<SandboxOptions, 'wwwDir' | 'now' | 'bulkEvents'> & {
+  settings?: object;
+};
+
 /** A sandbox on a fresh database in its own temporary folder. */
-export async function startTestSandbox(
-  opts: Pick<SandboxOptions, 'wwwDir'> & { settings?: object } = {},
-): Promise<TestSandbox> {
+export async function startTestSandbox(opts: TestSandboxOptions = {}): Promise<TestSandbox> {
   return startIn(mkdtempSync(join(tmpdir(), 'orvalume-sandbox-')), opts);
 }
 
-async function startIn(
-  dir: string,
-  opts: Pick<SandboxOptions, 'wwwDir'> & { settings?: object },
-): Promise<TestSandbox> {
+async function startIn(dir: string, opts: TestSandboxOptions): Promise<TestSandbox> {
   const settingsFile = join(dir, 'settings.json');
   writeFileSync(settingsFile, JSON.stringify(opts.settings ?? SHIPPED_SETTINGS));
   const dbFile = join(dir, 'sandbox.sqlite');
-  const sandbox = await createSandbox({ dbFile, settingsFile, wwwDir: opts.wwwDir });
+  const { wwwDir, now, bulkEvents } = opts;
+  const sandbox = await createSandbox({ dbFile, settingsFile, wwwDir, now, bulkEvents });
   const { app } = sandbox;
 
   const rule = (webservice: string, body: string, query = 'sys=EVS') =>

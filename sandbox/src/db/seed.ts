@@ -1,11 +1,12 @@
 import type { Database } from 'better-sqlite3';
 import { DEMO_ACCOUNTS } from '../seed/accounts';
+import { seedEvents } from '../seed/events';
 import { DEMO_POSTAL_CODES } from '../seed/postal-codes';
 import { insertParticipant } from './participants';
 import { hashCredentials } from './passwords';
 import { insertPostalCode } from './postal-codes';
 
-export async function seedDatabase(db: Database): Promise<void> {
+export async function seedDatabase(db: Database, bulkEvents = 0): Promise<void> {
   const hashes = await Promise.all(
     DEMO_ACCOUNTS.map((a) => (a.password === null ? null : hashCredentials(a.cpf, a.password))),
   );
@@ -15,4 +16,5 @@ export async function seedDatabase(db: Database): Promise<void> {
     );
     DEMO_POSTAL_CODES.forEach((code) => insertPostalCode(db, code));
   })();
+  seedEvents(db, bulkEvents);
 }

@@ -1,10 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-
-const escapeHtml = (text: string) =>
-  text.replace(
-    /[&<>"']/g,
-    (ch) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[ch] ?? ch,
-  );
+import { escapeMarkup as escapeHtml } from './markup';
 
 /**
  * Pages of the platform's web site that the sandbox does not imitate yet: a small

@@ -1,8 +1,9 @@
 import type { Webservice, WebserviceTable } from '../rule/webservice';
 import { accountWebservices } from './account';
+import { eventWebservices } from './events';
 
 // one table per domain; a name may appear in only one of them
-const DOMAINS: readonly WebserviceTable[] = [accountWebservices];
+const DOMAINS: readonly WebserviceTable[] = [accountWebservices, eventWebservices];
 
 export function webserviceTable(): ReadonlyMap<string, Webservice> {
   const table = new Map<string, Webservice>();

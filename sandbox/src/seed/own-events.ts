@@ -1,0 +1,64 @@
+import type { Database } from 'better-sqlite3';
+import { insertRow } from '../db/events';
+import { findParticipantByCpf } from '../db/participants';
+import { DEMO } from './accounts';
+import { programmeId, typeId } from './event-programme';
+
+/** Subscriptions of the demo participant (CPF 12345678909) by what they show. */
+export const DEMO_OWN_EVENTS = {
+  /** Confirmed, to the event running today; activities with seats, one activity "Sub". */
+  current: { id_inscricao: 5001, id_evento: 101, status: 'Conf', tipoinscricao: typeId(101, 1) },
+  /** Registered, payment pending ("Cad"). */
+  pending: { id_inscricao: 5002, id_evento: 104, status: 'Cad', tipoinscricao: typeId(104, 1) },
+  /** Confirmed, to an ended event that issues certificates and has material. */
+  ended: { id_inscricao: 5003, id_evento: 117, status: 'Conf', tipoinscricao: typeId(117, 3) },
+  /** Status "Sub", which the home page leaves out; its activity is "Sub" as well. */
+  leftOut: { id_inscricao: 5004, id_evento: 118, status: 'Sub', tipoinscricao: typeId(118, 1) },
+} as const;
+
+/** The subscription that an enrolment of the demo participant names but that is gone. */
+export const VANISHED_SUBSCRIPTION = 5099;
+
+const { current, pending, ended, leftOut } = DEMO_OWN_EVENTS;
+
+/** subscription, activity (event id and its number in the programme), status */
+const ENROLMENTS: readonly (readonly [number, number, number, string])[] = [
+  [current.id_inscricao, 101, 1, 'Conf'],
+  [current.id_inscricao, 101, 2, 'Conf'],
+  [current.id_inscricao, 101, 3, 'Conf'],
+  [current.id_inscricao, 101, 4, 'Sub'],
+  [current.id_inscricao, 101, 5, 'Conf'],
+  [pending.id_inscricao, 104, 1, 'Cad'],
+  [ended.id_inscricao, 117, 1, 'Conf'],
+  [ended.id_inscricao, 117, 2, 'Conf'],
+  [leftOut.id_inscricao, 118, 1, 'Sub'],
+  [VANISHED_SUBSCRIPTION, 108, 1, 'Conf'],
+];
+
+/** subscription, activity, seat label; the last names an activity held by no enrolment */
+const SEATS: readonly (readonly [number, number, string])[] = [
+  [current.id_inscricao, programmeId(101, 3), 'A12'],
+  [current.id_inscricao, programmeId(101, 3), 'A13'],
+  [current.id_inscricao, programmeId(101, 99), 'Z01'],
+];
+
+export function seedOwnEvents(db: Database): void {
+  const participant = findParticipantByCpf(db, DEMO.ordinary.cpf);
+  if (!participant) throw new Error('the demo participant must be seeded before the events');
+  const idParticipante = participant.idParticipante;
+  for (const subscription of Object.values(DEMO_OWN_EVENTS)) {
+    insertRow(db, 'subscription', { ...subscription, idParticipante });
+  }
+  ENROLMENTS.forEach(([idinscricao, eventId, n, status], i) =>
+    insertRow(db, 'activity_enrolment', {
+      idinscprog: 7001 + i,
+      idParticipante,
+      idinscricao,
+      idatividade: programmeId(eventId, n),
+      status,
+    }),
+  );
+  SEATS.forEach(([idinscricao, idvinculado, assento], i) =>
+    insertRow(db, 'seat_reservation', { idreserva: 8001 + i, idinscricao, idvinculado, assento }),
+  );
+}
