@@ -2,23 +2,31 @@ import { TestBed } from '@angular/core/testing';
 import { provideFakePlatform } from '../testing/providers';
 import { FakeMenu } from '../testing/fakes';
 import { ReportPage } from '../modals/report/report.page';
+import { Request } from '../modules/request/request.service';
+import { UserService } from '../modules/user/user.service';
 import { AboutPage } from './about/about.page';
 import { ProfilePage } from './profile/profile.page';
 
 describe('pages reached from the side menu', () => {
-  beforeEach(() => TestBed.configureTestingModule({ providers: provideFakePlatform() }));
+  beforeEach(() =>
+    TestBed.configureTestingModule({
+      providers: [
+        ...provideFakePlatform(),
+        { provide: UserService, useValue: {} },
+        { provide: Request, useValue: {} },
+      ],
+    }),
+  );
 
   it.each([ProfilePage, AboutPage, ReportPage])(
-    '%o gives the swipe back and reopens the menu when left',
+    '%o keeps the swipe off while shown, gives it back and reopens the menu when left',
     (Page) => {
       const menu = TestBed.inject(FakeMenu);
-      menu.swipeEnabled = false;
       const page = TestBed.runInInjectionContext(() => new Page());
-      page.ionViewDidEnter();
-      expect(menu.swipeEnabled).toBe(true);
-      expect(menu.isOpen).toBe(false);
+      page.ionViewWillEnter();
+      expect([menu.swipeEnabled, menu.isOpen]).toEqual([false, false]);
       page.ionViewWillLeave();
-      expect(menu.isOpen).toBe(true);
+      expect([menu.swipeEnabled, menu.isOpen]).toEqual([true, true]);
     },
   );
 });

@@ -2,19 +2,25 @@ import { inject } from '@angular/core';
 import { Menu } from '../modules/platform/menu.port';
 
 /**
- * The pages reached from the side menu give the swipe back and reopen the menu
- * when they are left, so going back returns to the open menu.
+ * The pages reached from the side menu keep its swipe off while they are shown and,
+ * when they are left, give it back and reopen the menu, so going back returns to it.
  */
 export abstract class MenuPage {
   protected readonly menu = inject(Menu);
   /** cleared by a page that leaves for a place where the menu must stay shut */
-  protected reopenMenu = true;
+  protected leaving = true;
 
-  ionViewDidEnter(): void {
-    void this.menu.swipe(true);
+  constructor() {
+    void this.menu.swipe(false);
+  }
+
+  ionViewWillEnter(): void {
+    this.leaving = true;
   }
 
   ionViewWillLeave(): void {
-    if (this.reopenMenu) void this.menu.open();
+    if (!this.leaving) return;
+    void this.menu.swipe(true);
+    void this.menu.open();
   }
 }

@@ -23,6 +23,10 @@ export type CategoryName = (typeof CATEGORY_NAMES)[number];
 
 const PICTURE_DIR = 'assets/img/categoria/';
 
+/** A participant records at most this many interests. */
+export const MAX_CATEGORIES = 5;
+export const MSG_TOO_MANY_CATEGORIES = 'Você já selecionou 5 categorias.';
+
 /** The picture drawn in blue, shown on a white tile. */
 export const bluePicture = (name: string): string => `${PICTURE_DIR}${name}-azul.svg`;
 /** The picture drawn in white, shown on a blue tile. */

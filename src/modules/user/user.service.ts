@@ -6,6 +6,10 @@ import { ServerRecord } from '../util/readers';
 export const SERVICE_USER = 'site';
 export const OWN_EVENTS_ORIGIN = 'AppParticipante';
 
+/** The reply of `alter` is raw text: "true", possibly with blanks and line breaks around it. */
+export const isSavedReply = (reply: unknown): boolean =>
+  typeof reply === 'string' && reply.trim().toLowerCase() === 'true';
+
 /** Participant operations. Checks nothing, catches nothing: the page decides what a reply means. */
 @Injectable({ providedIn: 'root' })
 export class UserService {

@@ -5,6 +5,8 @@ import { CategoryCardComponent } from '../../modules/category/category-card.comp
 import {
   CATEGORY_NAMES,
   CategoryClass,
+  MAX_CATEGORIES,
+  MSG_TOO_MANY_CATEGORIES,
   CategoryService,
   bluePicture,
   categoryFlag,
@@ -14,7 +16,7 @@ import { Dialogs } from '../../modules/platform/dialogs.port';
 import { Menu } from '../../modules/platform/menu.port';
 import { Nav } from '../../modules/platform/nav.port';
 import { Session } from '../../modules/session/session.service';
-import { UserService } from '../../modules/user/user.service';
+import { UserService, isSavedReply } from '../../modules/user/user.service';
 import {
   MSG_NO_CONNECTION,
   MSG_SOMETHING_WRONG,
@@ -24,12 +26,6 @@ import { at, first, isRecord, text } from '../../modules/util/readers';
 import { PAGES } from '../pages';
 import type { RegisterForm } from '../register/register.page';
 
-export const MAX_CATEGORIES = 5;
-
-/** The save answers in raw text: "true", possibly with blanks and line breaks around it. */
-export const isSavedReply = (reply: unknown): boolean =>
-  typeof reply === 'string' && reply.trim().toLowerCase() === 'true';
-export const MSG_TOO_MANY_CATEGORIES = 'Você já selecionou 5 categorias.';
 const UNCHOSEN_BACKGROUND = '#0066cc';
 const CHOSEN_BACKGROUND = '#fff';
 /** The order in which the platform expects the flags of a new participant. */

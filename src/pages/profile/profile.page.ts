@@ -1,10 +1,382 @@
-import { Component } from '@angular/core';
+import { Component, OnInit, computed, inject, signal } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardTitle } from '@ionic/angular/ion-card-title';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonDatetime } from '@ionic/angular/ion-datetime';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonModal } from '@ionic/angular/ion-modal';
+import { IonSegment } from '@ionic/angular/ion-segment';
+import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { CategoryCardComponent } from '../../modules/category/category-card.component';
+import {
+  CategoryClass,
+  CategoryService,
+  MAX_CATEGORIES,
+  MSG_TOO_MANY_CATEGORIES,
+  bluePicture,
+  categoryFlag,
+  whitePicture,
+} from '../../modules/category/category.service';
+import { logFailure } from '../../modules/log/log';
+import { Dialogs } from '../../modules/platform/dialogs.port';
+import { Nav } from '../../modules/platform/nav.port';
+import { Settings } from '../../modules/platform/settings';
+import { Request } from '../../modules/request/request.service';
+import { Session } from '../../modules/session/session.service';
+import { UserService, isSavedReply } from '../../modules/user/user.service';
+import {
+  MSG_NO_CONNECTION,
+  MSG_SOMETHING_WRONG,
+  TITLE_NO_CONNECTION,
+} from '../../modules/util/messages';
+import { ServerRecord, at, first, isRecord, text } from '../../modules/util/readers';
+import { Util } from '../../modules/util/util';
 import { MenuPage } from '../menu-page';
-import { PlaceholderComponent } from '../placeholder/placeholder.component';
+import { PAGES } from '../pages';
 
+export const CEP_WEBSERVICE = 'WebserviceCepSite';
+const MSG_SAVED = 'Dados salvos com sucesso!';
+/** the background of a chosen card; an unchosen one is white */
+const HIGHLIGHT = '#0066cc';
+const PLAIN = '#ffffff';
+
+const CEP = 'cepresidencial_end_res_bloco';
+const CEP_LENGTH = 8;
+/** field of the postal-code reply → field of the participant record */
+const ADDRESS_FIELDS = [
+  ['enderecoresidencial', 'enderecoresidencial_end_res_bloco'],
+  ['cidaderesidencial', 'cidaderesidencial_end_res_bloco'],
+  ['bairroresidencial', 'bairroresidencial_end_res_bloco'],
+  ['cidaderesidencial_id', 'cidaderesidencial_end_res_bloco_id'],
+  ['bairroresidencial_id', 'bairroresidencial_end_res_bloco_id'],
+] as const;
+/** the server sends these in its percent form */
+const ENCODED_FIELDS = ['nomecompleto', 'nomecertificado', 'emailparticipante'] as const;
+const REQUIRED_FIELDS = [
+  ['cpf', 'CPF obrigatório!'],
+  ['nomecompleto', 'Nome completo obrigatório!'],
+  ['emailparticipante', 'Email obrigatório!'],
+] as const;
+
+export type ProfileTab = 'dados' | 'my-events';
+export type NeedsChoice = '' | 'comun' | 'acomp' | 'locom' | 'outras';
+
+const NEEDS_OPTIONS: readonly { label: string; value: NeedsChoice }[] = [
+  { label: 'Nenhuma', value: '' },
+  { label: 'Comunicação', value: 'comun' },
+  { label: 'Acompanhamento', value: 'acomp' },
+  { label: 'Locomoção', value: 'locom' },
+  { label: 'Outras', value: 'outras' },
+];
+
+/** the yes/no flag that each single choice sets */
+const NEEDS_FLAGS = { comun: 'espcom', acomp: 'espacomp', locom: 'esplocom' } as const;
+const OTHER_NEEDS = 'espoutras';
+const NEEDS = 'nec';
+const YES = 's';
+const NO = 'n';
+
+const ISO_DATE = /^(\d{4})-(\d{2})-(\d{2})/;
+
+/** The participant's own record: personal data, address by postal code and interests. */
 @Component({
   selector: 'page-profile',
-  template: '<app-placeholder title="Meu Perfil" />',
-  imports: [PlaceholderComponent],
+  templateUrl: './profile.page.html',
+  styleUrl: './profile.page.scss',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonSegment,
+    IonSegmentButton,
+    IonLabel,
+    IonContent,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardContent,
+    IonList,
+    IonItem,
+    IonInput,
+    IonSelect,
+    IonSelectOption,
+    IonModal,
+    IonDatetime,
+    IonButton,
+    CategoryCardComponent,
+  ],
 })
-export class ProfilePage extends MenuPage {}
+export class ProfilePage extends MenuPage implements OnInit {
+  private readonly users = inject(UserService);
+  private readonly request = inject(Request);
+  private readonly settings = inject(Settings);
+  protected readonly session = inject(Session);
+  private readonly dialogs = inject(Dialogs);
+  private readonly nav = inject(Nav);
+
+  /** the record shown and edited; every value the page writes is a text */
+  readonly dados = signal<ServerRecord>({});
+  readonly perfil = signal<ProfileTab>('dados');
+  /** street, city and district came from the postal code */
+  readonly disableEnd = signal(false);
+  readonly categories = inject(CategoryService).allCategories;
+
+  protected readonly needsOptions = NEEDS_OPTIONS;
+  /** the cards always follow the flags of the record, whichever tab was shown before */
+  protected readonly marked = computed(() => this.selectCategories(this.dados()));
+  protected readonly picking = signal(false);
+  protected readonly birthDateText = computed(() => {
+    const value = text(this.dados(), 'dtnascimento');
+    const parts = ISO_DATE.exec(value);
+    return parts ? `${parts[3]}/${parts[2]}/${parts[1]}` : value;
+  });
+  /** the picker takes a year-first date or nothing */
+  protected readonly birthDateValue = computed(() => {
+    const parts = ISO_DATE.exec(text(this.dados(), 'dtnascimento'));
+    return parts ? parts[0] : undefined;
+  });
+  protected readonly latestBirthDate = localToday();
+
+  ngOnInit(): void {
+    void this.load();
+  }
+
+  /** Shows the session's record at once and replaces it with the server's when online. */
+  async load(): Promise<void> {
+    this.dados.set(Util.cloneObject(this.session.user));
+    if (!this.session.on) return;
+    if (!this.session.online) return this._prepare(this.dados());
+
+    await this.showLoad();
+    let reply: unknown;
+    try {
+      reply = await this.users.getInfo(this.session.cpf);
+    } catch (error) {
+      logFailure('participant lookup', error);
+      await this.hideLoad();
+      return;
+    }
+    await this.hideLoad();
+    const entry = first(at(reply, 1));
+    if (!isRecord(entry)) return;
+    try {
+      await this.session.initSession(this.session.prepareUser(entry, this.session.password));
+    } catch (error) {
+      logFailure('storing the looked-up participant', error);
+      return;
+    }
+    await this._prepare(Util.cloneObject(entry));
+  }
+
+  selectTab(tab: unknown): void {
+    if (tab === 'dados' || tab === 'my-events') this.perfil.set(tab);
+  }
+
+  /** Fills the address from the postal code as typed; a shorter code empties it. */
+  async procurarCep(): Promise<void> {
+    const cep = text(this.dados(), CEP);
+    if (cep.length < CEP_LENGTH) {
+      this.dados.update((d) => ({ ...d, ...this._address(undefined) }));
+      this.disableEnd.set(false);
+      return;
+    }
+    await this.showLoad();
+    let reply: unknown;
+    try {
+      reply = await this.request.call(CEP_WEBSERVICE, [
+        ['Token', this.settings.siteServicePassword],
+        ['Nome', cep],
+      ]);
+    } catch (error) {
+      logFailure('postal-code lookup', error);
+      await this.hideLoad();
+      return;
+    }
+    if (text(at(reply, 0), 'Autenticacao').toLowerCase() === 'true') {
+      const found = first(at(reply, 1));
+      this.dados.update((d) => ({ ...d, ...this._address(found) }));
+      this.disableEnd.set(text(found, 'enderecoresidencial') !== '');
+    }
+    await this.hideLoad();
+  }
+
+  /** The names of the categories whose flag in the record is "true". */
+  selectCategories(record: unknown): ReadonlySet<string> {
+    return new Set(
+      this.categories
+        .filter((category) => text(record, categoryFlag(category.name)) === 'true')
+        .map((category) => category.name),
+    );
+  }
+
+  selectCategory(_card: unknown, category: CategoryClass): Promise<void> | void {
+    const flag = categoryFlag(category.name);
+    if (text(this.dados(), flag) === 'true') return this.setField(flag, 'false');
+    if (this.marked().size >= MAX_CATEGORIES) return this.showAlert(MSG_TOO_MANY_CATEGORIES);
+    this.setField(flag, 'true');
+  }
+
+  async Atualizar(): Promise<void> {
+    if (!this.session.online) return this.showAlert(MSG_NO_CONNECTION, TITLE_NO_CONNECTION);
+    for (const [field, message] of REQUIRED_FIELDS) {
+      if (!text(this.dados(), field).trim()) return this.showAlert(message);
+    }
+    this.dados.update(writeNeeds);
+    const record = this.dados();
+
+    await this.showLoad();
+    let reply: unknown;
+    try {
+      reply = await this.users.alter(record);
+    } catch (error) {
+      logFailure('saving the participant', error);
+      await this.hideLoad();
+      return this.showAlert(MSG_SOMETHING_WRONG);
+    }
+    if (!isSavedReply(reply)) return this.hideLoad();
+    try {
+      await this.session.initSession(
+        this.session.prepareUser({ ...record }, this.session.password),
+      );
+    } catch (error) {
+      logFailure('storing the saved participant', error);
+      return this.hideLoad();
+    }
+    await this.hideLoad();
+    void this.showAlert(MSG_SAVED);
+    await this.nav.pop();
+  }
+
+  /** Logout: the menu stays shut, since the login page takes over. */
+  async goLogin(): Promise<void> {
+    this.leaving = false;
+    await this.session.destroySession();
+    await this.nav.setRoot(PAGES.login);
+  }
+
+  /** "dd/mm/yyyy[ hh:mm:ss]" → "yyyy-mm-dd", the pieces as written. */
+  formatDate(value: unknown): string {
+    const date = (value == null ? '' : String(value)).split(' ')[0];
+    if (!date) return '';
+    // a record saved by this page already holds the picker's form
+    const iso = ISO_DATE.exec(date);
+    if (iso) return iso[0];
+    const [day, month, year] = date.split('/');
+    return day && month && year ? `${year}-${month}-${day}` : '';
+  }
+
+  setField(field: string, value: unknown): void {
+    this.dados.update((d) => ({ ...d, [field]: value == null ? '' : String(value) }));
+  }
+
+  setBirthDate(value: unknown): void {
+    const iso = typeof value === 'string' ? ISO_DATE.exec(value) : null;
+    if (iso) this.setField('dtnascimento', iso[0]);
+  }
+
+  showAlert(text: string, title?: string): Promise<void> {
+    return this.dialogs.alert(text, title);
+  }
+
+  showLoad(text?: string): Promise<void> {
+    return this.dialogs.showLoad(text);
+  }
+
+  hideLoad(): Promise<void> {
+    return this.dialogs.hideLoad();
+  }
+
+  protected field(name: string): string {
+    return text(this.dados(), name);
+  }
+
+  /** undefined until a choice is made, so the select shows none */
+  protected needs(): string | undefined {
+    return this.dados()[NEEDS] == null ? undefined : this.field(NEEDS);
+  }
+
+  protected otherNeeds(): string {
+    const value = this.field(OTHER_NEEDS);
+    return value === NO ? '' : value;
+  }
+
+  protected picture(category: CategoryClass): string {
+    return this.marked().has(category.name)
+      ? whitePicture(category.name)
+      : bluePicture(category.name);
+  }
+
+  protected background(category: CategoryClass): string {
+    return this.marked().has(category.name) ? HIGHLIGHT : PLAIN;
+  }
+
+  private async _prepare(source: ServerRecord): Promise<void> {
+    const prepared = { ...source };
+    try {
+      for (const field of ENCODED_FIELDS) prepared[field] = Util.decodeUri(text(prepared, field));
+    } catch (error) {
+      // a malformed name leaves the record as the session holds it
+      logFailure('decoding the participant record', error);
+      return;
+    }
+    prepared['dtnascimento'] = this.formatDate(prepared['dtnascimento']);
+    prepared[NEEDS] = deriveNeeds(prepared);
+    this.dados.set(prepared);
+    if (text(prepared, CEP).length === CEP_LENGTH) await this.procurarCep();
+  }
+
+  /** The five address fields from a postal-code entry; none gives empty texts. */
+  private _address(found: unknown): ServerRecord {
+    return Object.fromEntries(ADDRESS_FIELDS.map(([from, to]) => [to, text(found, from)]));
+  }
+}
+
+function localToday(): string {
+  const now = new Date();
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
+}
+
+/** Later rows win: "outras" over everything, "locom" over "acomp" and "comun". */
+function deriveNeeds(record: ServerRecord): NeedsChoice {
+  let choice: NeedsChoice = '';
+  if (text(record, NEEDS_FLAGS.comun) === YES) choice = 'comun';
+  if (text(record, NEEDS_FLAGS.acomp) === YES) choice = 'acomp';
+  if (text(record, NEEDS_FLAGS.locom) === YES) choice = 'locom';
+  if (text(record, OTHER_NEEDS) !== NO) choice = 'outras';
+  return choice;
+}
+
+/** Only the chosen flag is set: flags that were "s" before stay so. */
+function writeNeeds(record: ServerRecord): ServerRecord {
+  if (record[NEEDS] == null) return record;
+  const choice = text(record, NEEDS);
+  if (choice === '') {
+    return {
+      ...record,
+      [NEEDS_FLAGS.comun]: NO,
+      [NEEDS_FLAGS.locom]: NO,
+      [NEEDS_FLAGS.acomp]: NO,
+      [OTHER_NEEDS]: NO,
+    };
+  }
+  if (choice === 'comun' || choice === 'acomp' || choice === 'locom') {
+    return { ...record, [NEEDS_FLAGS[choice]]: YES, [OTHER_NEEDS]: NO };
+  }
+  return record;
+}

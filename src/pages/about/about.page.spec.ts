@@ -1,0 +1,39 @@
+import { TestBed } from '@angular/core/testing';
+import { provideFakePlatform } from '../../testing/providers';
+import { FakeBrowser, FakeMenu } from '../../testing/fakes';
+import { AboutPage } from './about.page';
+
+describe('AboutPage', () => {
+  beforeEach(() => TestBed.configureTestingModule({ providers: provideFakePlatform() }));
+
+  const render = async () => {
+    const fixture = TestBed.createComponent(AboutPage);
+    await fixture.whenStable();
+    return { page: fixture.componentInstance, root: fixture.nativeElement as HTMLElement };
+  };
+
+  /** a button by its visible text or, for the icon links, its accessible name */
+  const button = (root: HTMLElement, name: string) =>
+    [...root.querySelectorAll<HTMLElement>('ion-button, button')].find(
+      (b) => b.textContent?.trim() === name || b.getAttribute('aria-label') === name,
+    );
+
+  it.each([
+    ['Saiba Mais!', 'https://site.test/site/crie-seu-evento'],
+    ['Site da Orvalume', 'https://site.test/'],
+    ['Facebook', 'https://social.test/orvalume'],
+    ['Instagram', 'https://photos.test/orvalume'],
+  ])('"%s" opens %s in the system browser', async (name, url) => {
+    const { root } = await render();
+    button(root, name)?.click();
+    expect(TestBed.inject(FakeBrowser).opened).toEqual([{ how: 'system', url }]);
+  });
+
+  it('keeps the menu shut while shown and reopens it when left', async () => {
+    const menu = TestBed.inject(FakeMenu);
+    const { page } = await render();
+    expect([menu.swipeEnabled, menu.isOpen]).toEqual([false, false]);
+    page.ionViewWillLeave();
+    expect([menu.swipeEnabled, menu.isOpen]).toEqual([true, true]);
+  });
+});
