@@ -11,6 +11,19 @@ export const PAGES = {
   profile: { load: () => import('./profile/profile.page').then((m) => m.ProfilePage) },
   about: { load: () => import('./about/about.page').then((m) => m.AboutPage) },
   report: { load: () => import('../modals/report/report.page').then((m) => m.ReportPage) },
+  eventOptions: {
+    load: () =>
+      import('../modals/event-options/event-options.page').then((m) => m.EventOptionsPage),
+  },
+  gerarIngresso: {
+    load: () => import('../modals/gerar-ingresso/gerar-ingresso.page').then((m) => m.GerarIngresso),
+  },
+  eventFilter: {
+    load: () => import('./event-filter/event-filter.page').then((m) => m.EventFilterPage),
+  },
+  eventDetails: {
+    load: () => import('./event-details/event-details.page').then((m) => m.EventDetailsPage),
+  },
 } satisfies Record<string, PageRef>;
 
 /**

@@ -9,10 +9,11 @@ const reply = (body: string, status = 200): typeof fetch =>
 describe('settings', () => {
   const complete = JSON.stringify(TEST_SETTINGS);
 
-  it('loads the seventeen names from settings.json', async () => {
+  it('loads every name from settings.json', async () => {
     const settings = await loadSettings('settings.json', reply(complete));
-    expect(SETTING_NAMES).toHaveLength(17);
+    expect(SETTING_NAMES).toHaveLength(18);
     expect(settings.serverBaseUrl).toBe('https://rules.test/webrun/');
+    expect(settings.mapTileUrl).toBe('https://tiles.test/{z}/{x}/{y}.png');
   });
 
   it.each([
@@ -23,6 +24,11 @@ describe('settings', () => {
       'a missing name',
       reply(JSON.stringify({ ...TEST_SETTINGS, clientToken: undefined })),
       'clientToken',
+    ],
+    [
+      'no map tiles',
+      reply(JSON.stringify({ ...TEST_SETTINGS, mapTileUrl: undefined })),
+      'mapTileUrl',
     ],
     [
       'a number for a text',

@@ -14,6 +14,8 @@ export abstract class Settings {
   abstract readonly reportFallbackPassword: string;
   abstract readonly mapsApiKey: string;
   abstract readonly mapsPlaceUrl: string;
+  /** The map tile address template, with {z}, {x} and {y}. */
+  abstract readonly mapTileUrl: string;
   abstract readonly appStoreRatingUrl: string;
   abstract readonly playStoreRatingUrl: string;
   abstract readonly ticketQrHost: string;
@@ -34,6 +36,7 @@ export const SETTING_NAMES = [
   'reportFallbackPassword',
   'mapsApiKey',
   'mapsPlaceUrl',
+  'mapTileUrl',
   'appStoreRatingUrl',
   'playStoreRatingUrl',
   'ticketQrHost',

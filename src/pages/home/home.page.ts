@@ -1,16 +1,75 @@
-import { Component } from '@angular/core';
+import {
+  Component,
+  OnDestroy,
+  OnInit,
+  computed,
+  inject,
+  input,
+  linkedSignal,
+  signal,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonLabel } from '@ionic/angular/ion-label';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonSegment } from '@ionic/angular/ion-segment';
+import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { EventCardComponent } from '../../modules/event/event-card.component';
+import { records, sameId } from '../../modules/event/event-detail';
+import {
+  CATEGORY_OPTIONS,
+  FilterCategoria,
+  referenceInstant,
+} from '../../modules/event/event-filters';
+import { EventPosterComponent } from '../../modules/event/event-poster.component';
+import { OwnEventsTabComponent } from '../../modules/event/own-events-tab.component';
+import { EventService } from '../../modules/event/event.service';
+import {
+  MSG_OFFLINE,
+  MSG_OWN_EVENTS_REFUSED,
+  OwnEvents,
+  TITLE_OFFLINE,
+} from '../../modules/event/own-events';
+import { logFailure } from '../../modules/log/log';
+import { Dialogs } from '../../modules/platform/dialogs.port';
+import { Nav } from '../../modules/platform/nav.port';
+import { Session } from '../../modules/session/session.service';
+import {
+  MSG_NO_CONNECTION,
+  MSG_SOMETHING_WRONG,
+  TITLE_NO_CONNECTION,
+} from '../../modules/util/messages';
+import { ServerRecord, at, isRecord, text } from '../../modules/util/readers';
+import { PAGES } from '../pages';
 
+export type HomeTab = 'all-events' | 'my-events';
+
+/** Handed in by the pages that make this one the root after a subscription or a payment. */
+export interface HomeCommand {
+  readonly action: 'options';
+  readonly eventId: unknown;
+}
+
+export const SLIDE_INTERVAL_MS = 4000;
+
+/** The only command there is; anything else handed in counts as none. */
+export function readCommand(value: unknown): HomeCommand | null {
+  if (!isRecord(value) || text(value, 'action') !== 'options') return null;
+  return { action: 'options', eventId: value['eventId'] };
+}
+
+/** The main screen: the events on offer and, on the second tab, the participant's own. */
 @Component({
   selector: 'page-home',
   templateUrl: './home.page.html',
+  styleUrl: './home.page.scss',
   imports: [
     IonHeader,
     IonToolbar,
@@ -20,11 +79,200 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
     IonButton,
     IonIcon,
     IonContent,
+    IonSegment,
+    IonSegmentButton,
+    IonLabel,
+    IonSelect,
+    IonSelectOption,
+    EventCardComponent,
+    EventPosterComponent,
+    OwnEventsTabComponent,
   ],
 })
-export class HomePage {
-  /** Loads everything; the event lists arrive with their own work. */
-  getEvents(): void {
-    // nothing to load yet
+export class HomePage implements OnInit, OnDestroy {
+  private readonly events = inject(EventService);
+  private readonly ownEvents = inject(OwnEvents);
+  protected readonly session = inject(Session);
+  private readonly dialogs = inject(Dialogs);
+  private readonly nav = inject(Nav);
+
+  /** the navigation parameter: `{ action: 'options', eventId }`, or nothing */
+  readonly command = input<unknown>();
+
+  readonly tabmenu = signal<HomeTab>('all-events');
+  readonly allEvents = signal<ServerRecord[]>([]);
+  readonly openEvents = computed(() =>
+    this.allEvents().filter((e) => text(e, 'insc_disp') === 'true'),
+  );
+  readonly posterEvents = computed(() =>
+    this.allEvents().filter((e) => text(e, 'destaque') === 'true'),
+  );
+  readonly myEvents = signal<ServerRecord[]>([]);
+  readonly categoria = signal('');
+  /** the command still to run; cleared once used */
+  readonly pendingCommand = linkedSignal(() => readCommand(this.command()));
+  /** the slide on show */
+  readonly slide = signal(0);
+
+  protected readonly categories = CATEGORY_OPTIONS;
+  readonly shownOpenEvents = computed(() => FilterCategoria(this.openEvents(), this.categoria()));
+  /** taken when the page is built: an own event does not end while the page lives */
+  readonly reference = referenceInstant();
+
+  private slideTimer?: ReturnType<typeof setInterval>;
+  /** false while another page stands above this one */
+  private shown = true;
+
+  ngOnInit(): void {
+    void this.getEvents();
+  }
+
+  ionViewWillEnter(): void {
+    this.shown = true;
+    this._startSlides();
+  }
+
+  ionViewWillLeave(): void {
+    this.shown = false;
+    this._stopSlides();
+  }
+
+  ngOnDestroy(): void {
+    this.shown = false;
+    this._stopSlides();
+  }
+
+  /** The event list and, logged in, the own events, at the same time. */
+  async getEvents(): Promise<void> {
+    if (this.session.online) {
+      // the indicator follows the own events only: the list fills its tab when it comes
+      void this.showLoad('Carregando...');
+      await Promise.all([
+        this._loadEventList(),
+        this.session.on ? this._loadOwnEvents() : this.hideLoad(),
+      ]);
+    } else if (this.session.on) {
+      void this.showAlert(MSG_OFFLINE, TITLE_OFFLINE);
+      this.tabmenu.set('my-events');
+      this.myEvents.set(await this.ownEvents.readStored());
+    } else {
+      await this.showAlert(MSG_NO_CONNECTION, TITLE_NO_CONNECTION);
+    }
+  }
+
+  async onEventClick(entry: unknown): Promise<void> {
+    const own = this.session.on ? this._lastOwnEvent(entry) : undefined;
+    if (this.session.online) {
+      if (own) {
+        await this.nav.openModal(PAGES.eventOptions, { event: own, myEvents: this.myEvents() });
+        return;
+      }
+      return this.nav.push(PAGES.eventDetails, { event: entry, enableMenu: true });
+    }
+    if (!this.session.on) return;
+    // the ticket is built from the stored own event, so it shows without network
+    if (own) return this.nav.push(PAGES.gerarIngresso, { event: own });
+    return this.showAlert(MSG_NO_CONNECTION, TITLE_NO_CONNECTION);
+  }
+
+  goEventFilter(): Promise<void> {
+    return this.nav.push(PAGES.eventFilter, {
+      evento: this.allEvents(),
+      myEvents: this.myEvents(),
+    });
+  }
+
+  getLogin(): Promise<void> {
+    return this.nav.setRoot(PAGES.login);
+  }
+
+  selectTab(value: unknown): void {
+    if (value === 'all-events' || value === 'my-events') this.tabmenu.set(value);
+  }
+
+  selectCategory(value: unknown): void {
+    this.categoria.set(typeof value === 'string' ? value : '');
+  }
+
+  showAlert(text: string, title?: string): Promise<void> {
+    return this.dialogs.alert(text, title);
+  }
+
+  showLoad(text?: string): Promise<void> {
+    return this.dialogs.showLoad(text);
+  }
+
+  hideLoad(): Promise<void> {
+    return this.dialogs.hideLoad();
+  }
+
+  private async _loadEventList(): Promise<void> {
+    let entries: unknown;
+    try {
+      entries = at(await this.events.getEvents(), 1);
+    } catch (error) {
+      logFailure('loading the event list', error);
+      return this.showAlert(MSG_SOMETHING_WRONG);
+    }
+    if (!Array.isArray(entries)) {
+      logFailure('reading the event list', 'a reply without its list');
+      return this.showAlert(MSG_SOMETHING_WRONG);
+    }
+    this.allEvents.set(records(entries).filter((e) => text(e, 'datainicio') !== ''));
+    this.slide.set(0);
+    this._startSlides();
+  }
+
+  private async _loadOwnEvents(): Promise<void> {
+    const outcome = await this.ownEvents.loadForHome();
+    switch (outcome.kind) {
+      case 'loaded':
+        this.myEvents.set(outcome.events);
+        await this.hideLoad();
+        if (outcome.stored) this._runCommand();
+        return;
+      case 'refused':
+        await this.hideLoad();
+        // the alert stays above the login page until it is closed
+        void this.showAlert(MSG_OWN_EVENTS_REFUSED);
+        return this.getLogin();
+      case 'noList':
+      case 'failed':
+        return this.hideLoad();
+    }
+  }
+
+  /** Opens the options menu that the page was made root for, once. */
+  private _runCommand(): void {
+    const command = this.pendingCommand();
+    if (!command) return;
+    this.pendingCommand.set(null);
+    const event = this.myEvents().find((e) => sameId(e['id_evento'], command.eventId));
+    if (!event) return;
+    this.nav
+      .openModal(PAGES.eventOptions, { event, myEvents: this.myEvents() })
+      .catch((error: unknown) => logFailure('opening the options menu', error));
+  }
+
+  /** A participant may hold several subscriptions to one event: the latest one counts. */
+  private _lastOwnEvent(entry: unknown): ServerRecord | undefined {
+    const id = isRecord(entry) ? entry['id_evento'] : undefined;
+    return this.myEvents()
+      .filter((e) => sameId(e['id_evento'], id))
+      .at(-1);
+  }
+
+  private _startSlides(): void {
+    this._stopSlides();
+    if (!this.shown || this.posterEvents().length === 0) return;
+    this.slideTimer = setInterval(() => {
+      const count = this.posterEvents().length;
+      this.slide.update((i) => (count === 0 ? 0 : (i + 1) % count));
+    }, SLIDE_INTERVAL_MS);
+  }
+
+  private _stopSlides(): void {
+    if (this.slideTimer !== undefined) clearInterval(this.slideTimer);
+    this.slideTimer = undefined;
   }
 }

@@ -87,7 +87,11 @@ const PREPARED: ServerRecord = {
 };
 
 describe('ProfilePage', () => {
-  let users: { getInfo: ReturnType<typeof vi.fn>; alter: ReturnType<typeof vi.fn> };
+  let users: {
+    getInfo: ReturnType<typeof vi.fn>;
+    alter: ReturnType<typeof vi.fn>;
+    getEvents: ReturnType<typeof vi.fn>;
+  };
   let request: { call: ReturnType<typeof vi.fn> };
   let dialogs: FakeDialogs;
   let nav: FakeNav;
@@ -117,7 +121,11 @@ describe('ProfilePage', () => {
   };
 
   beforeEach(() => {
-    users = { getInfo: vi.fn(), alter: vi.fn() };
+    users = {
+      getInfo: vi.fn(),
+      alter: vi.fn(),
+      getEvents: vi.fn().mockResolvedValue([{ Autenticacao: 'True' }, []]),
+    };
     request = { call: vi.fn() };
     TestBed.configureTestingModule({
       providers: [
@@ -516,6 +524,86 @@ describe('ProfilePage', () => {
     });
   });
 
+  describe('own events', () => {
+    const subscribed = { id_evento: '7', id_inscricao: '70', status: 'Sub', evento: 'Feira' };
+    const confirmed = { id_evento: '8', id_inscricao: '80', status: 'Conf', evento: 'Curso' };
+
+    it('online: every subscription, "Sub" included, with its activities, also stored', async () => {
+      await logIn();
+      users.getEvents.mockResolvedValue([
+        { Autenticacao: 'True' },
+        [subscribed, confirmed],
+        [{ idinscricao: '80', idatividade: '1', status: 'Sub' }],
+      ]);
+      const page = createPage();
+      await page.getEvents();
+      expect(users.getEvents).toHaveBeenCalledWith(session.sessionToken, CPF, 'AppParticipante');
+      const expected = [
+        { ...subscribed, programacao: [] },
+        { ...confirmed, programacao: [{ idinscricao: '80', idatividade: '1', status: 'Sub' }] },
+      ];
+      expect(page.myEvents()).toEqual(expected);
+      expect(store.peek(MY_EVENTS_KEY)).toEqual(expected);
+      expect(dialogs.shown).toEqual([]);
+    });
+
+    it("offline: says so and shows the phone's copy", async () => {
+      await logIn(SERVER_RECORD, false);
+      store.data.set(MY_EVENTS_KEY, JSON.stringify([confirmed]));
+      const page = createPage();
+      await page.getEvents();
+      expect(dialogs.last).toMatchObject({
+        title: 'Modo Offline!',
+        text: 'Você está em modo offline.',
+      });
+      expect(page.myEvents()).toEqual([confirmed]);
+      expect(users.getEvents).not.toHaveBeenCalled();
+    });
+
+    it('a failed request says so and keeps the stored list', async () => {
+      await logIn();
+      store.data.set(MY_EVENTS_KEY, JSON.stringify([confirmed]));
+      users.getEvents.mockRejectedValue(new Error('down'));
+      await createPage().getEvents();
+      expect(dialogs.alerts).toEqual([
+        'Parece que alguma coisa deu errado. Por favor, tente novamente em alguns instantes!',
+      ]);
+      expect(store.peek(MY_EVENTS_KEY)).toEqual([confirmed]);
+    });
+
+    it.each<[string, boolean, boolean, string | undefined]>([
+      ['online: the options menu', true, true, 'modal'],
+      ['offline: the ticket, ended events too', true, false, 'push'],
+      ['logged out: nothing', false, true, undefined],
+    ])('a tap %s', async (_, loggedIn, online, op) => {
+      if (loggedIn) await logIn(SERVER_RECORD, online);
+      session.online = online;
+      const page = createPage();
+      page.myEvents.set([confirmed]);
+      await page.onEventClick(confirmed);
+      expect(nav.steps.map((step) => step.op)).toEqual(op ? [op] : []);
+      if (op === 'modal')
+        expect(nav.steps[0]?.params).toEqual({ event: confirmed, myEvents: [confirmed] });
+      if (op === 'push') expect(nav.steps[0]?.params).toEqual({ event: confirmed });
+    });
+
+    it('takes the instant that ends events anew each time the tab is shown', () => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      try {
+        vi.setSystemTime(new Date(2030, 0, 1, 23, 59, 0));
+        const page = createPage();
+        page.selectTab('my-events');
+        vi.setSystemTime(new Date(2030, 0, 2, 0, 1, 0));
+        page.selectTab('dados');
+        expect(page['reference']().getDate()).toBe(1);
+        page.selectTab('my-events');
+        expect(page['reference']().getDate()).toBe(2);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+  });
+
   describe('leaving', () => {
     it('"Sair" ends the session and makes the login page the root, the menu stays shut', async () => {
       const page = await loadedPage();
@@ -627,7 +715,7 @@ describe('ProfilePage', () => {
 
       segment.dispatchEvent(new CustomEvent('ionChange', { detail: { value: 'my-events' } }));
       await fixture.whenStable();
-      expect(root.querySelector('[data-testid=my-events-tab]')).not.toBeNull();
+      expect(root.querySelector('event-own-events-tab')).not.toBeNull();
       expect(tiles(root)).toEqual([]);
 
       segment.dispatchEvent(new CustomEvent('ionChange', { detail: { value: 'dados' } }));

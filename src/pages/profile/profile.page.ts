@@ -30,6 +30,14 @@ import {
   categoryFlag,
   whitePicture,
 } from '../../modules/category/category.service';
+import { referenceInstant } from '../../modules/event/event-filters';
+import {
+  MSG_OFFLINE,
+  MSG_OWN_EVENTS_FAILED,
+  OwnEvents,
+  TITLE_OFFLINE,
+} from '../../modules/event/own-events';
+import { OwnEventsTabComponent } from '../../modules/event/own-events-tab.component';
 import { logFailure } from '../../modules/log/log';
 import { Dialogs } from '../../modules/platform/dialogs.port';
 import { Nav } from '../../modules/platform/nav.port';
@@ -119,6 +127,7 @@ const ISO_DATE = /^(\d{4})-(\d{2})-(\d{2})/;
     IonDatetime,
     IonButton,
     CategoryCardComponent,
+    OwnEventsTabComponent,
   ],
 })
 export class ProfilePage extends MenuPage implements OnInit {
@@ -128,6 +137,7 @@ export class ProfilePage extends MenuPage implements OnInit {
   protected readonly session = inject(Session);
   private readonly dialogs = inject(Dialogs);
   private readonly nav = inject(Nav);
+  private readonly ownEvents = inject(OwnEvents);
 
   /** the record shown and edited; every value the page writes is a text */
   readonly dados = signal<ServerRecord>({});
@@ -135,6 +145,9 @@ export class ProfilePage extends MenuPage implements OnInit {
   /** street, city and district came from the postal code */
   readonly disableEnd = signal(false);
   readonly categories = inject(CategoryService).allCategories;
+  readonly myEvents = signal<readonly unknown[]>([]);
+  /** taken each time the tab "Meus Eventos" is shown, so an event ends only between visits */
+  protected readonly reference = signal(referenceInstant());
 
   protected readonly needsOptions = NEEDS_OPTIONS;
   /** the cards always follow the flags of the record, whichever tab was shown before */
@@ -154,6 +167,33 @@ export class ProfilePage extends MenuPage implements OnInit {
 
   ngOnInit(): void {
     void this.load();
+    if (this.session.on) void this.getEvents();
+  }
+
+  /** The own events of the tab "Meus Eventos": from the server, or the phone's copy offline. */
+  async getEvents(): Promise<void> {
+    if (!this.session.online) {
+      void this.showAlert(MSG_OFFLINE, TITLE_OFFLINE);
+      this.myEvents.set(await this.ownEvents.readStored());
+      return;
+    }
+    const outcome = await this.ownEvents.loadForProfile();
+    if (outcome.kind === 'loaded') this.myEvents.set(outcome.events);
+    else if (outcome.kind === 'failed') await this.showAlert(MSG_OWN_EVENTS_FAILED);
+  }
+
+  /** Online the options menu; offline the ticket, which needs no network. */
+  onEventClick(event: unknown): Promise<unknown> | void {
+    if (!this.session.on) return;
+    return this.session.online ? this.openEventOptions(event) : this.getIngre(event);
+  }
+
+  openEventOptions(event: unknown): Promise<unknown> {
+    return this.nav.openModal(PAGES.eventOptions, { event, myEvents: this.myEvents() });
+  }
+
+  getIngre(event: unknown): Promise<void> {
+    return this.nav.push(PAGES.gerarIngresso, { event });
   }
 
   /** Shows the session's record at once and replaces it with the server's when online. */
@@ -184,6 +224,7 @@ export class ProfilePage extends MenuPage implements OnInit {
   }
 
   selectTab(tab: unknown): void {
+    if (tab === 'my-events') this.reference.set(referenceInstant());
     if (tab === 'dados' || tab === 'my-events') this.perfil.set(tab);
   }
 

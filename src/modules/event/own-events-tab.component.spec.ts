@@ -1,0 +1,84 @@
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { provideFakePlatform } from '../../testing/providers';
+import { daysFrom, ownEvent, serverDate } from '../../testing/event-records';
+import { OwnEventsTabComponent } from './own-events-tab.component';
+
+describe('OwnEventsTabComponent', () => {
+  let fixture: ComponentFixture<OwnEventsTabComponent>;
+  const reference = new Date(2030, 5, 10, 23, 0, 0);
+
+  const render = async (inputs: Record<string, unknown>) => {
+    fixture = TestBed.createComponent(OwnEventsTabComponent);
+    fixture.componentRef.setInput('reference', reference);
+    for (const [name, value] of Object.entries(inputs)) fixture.componentRef.setInput(name, value);
+    await fixture.whenStable();
+    return fixture.nativeElement as HTMLElement;
+  };
+  const boxes = (root: HTMLElement) =>
+    [...root.querySelectorAll<HTMLElement>('section.box')].map((box) => ({
+      title: box.querySelector('h2')?.textContent?.trim(),
+      cards: [...box.querySelectorAll('event-card .name')].map((n) => n.textContent?.trim()),
+    }));
+
+  beforeEach(() => TestBed.configureTestingModule({ providers: provideFakePlatform() }));
+
+  it('splits by the reference instant: an event ending today counts until its last second', async () => {
+    const root = await render({
+      loggedIn: true,
+      events: [
+        ownEvent({ evento: 'Hoje sem hora', datatermino: serverDate(reference, false) }),
+        ownEvent({ evento: 'Às 22h', datatermino: serverDate(daysFrom(reference, 0, 22)) }),
+        ownEvent({ evento: 'Amanhã', datatermino: serverDate(daysFrom(reference, 1)) }),
+      ],
+    });
+    expect(boxes(root)).toEqual([
+      { title: 'Eventos Inscritos', cards: ['Hoje sem hora', 'Amanhã'] },
+      { title: 'Eventos Encerrados', cards: ['Às 22h'] },
+    ]);
+  });
+
+  it('the name search narrows both boxes, ignoring case but not accents', async () => {
+    const ended = { datatermino: serverDate(daysFrom(reference, -3)) };
+    const root = await render({
+      loggedIn: true,
+      events: [
+        ownEvent({
+          evento: 'Festival de Inverno',
+          datatermino: serverDate(daysFrom(reference, 2)),
+        }),
+        ownEvent({ evento: 'FESTA Junina', ...ended }),
+        ownEvent({ evento: 'Fé e Arte', ...ended }),
+      ],
+    });
+    root
+      .querySelector('ion-searchbar')
+      ?.dispatchEvent(new CustomEvent('ionInput', { detail: { value: 'FEST' } }));
+    await fixture.whenStable();
+    expect(boxes(root).map((b) => b.cards)).toEqual([['Festival de Inverno'], ['FESTA Junina']]);
+  });
+
+  it('every event ended: no card and no text under "Eventos Inscritos"', async () => {
+    const root = await render({
+      loggedIn: true,
+      events: [ownEvent({ evento: 'Passado', datatermino: serverDate(daysFrom(reference, -1)) })],
+    });
+    const [running] = root.querySelectorAll<HTMLElement>('section.box');
+    expect(running?.textContent?.trim()).toBe('Eventos Inscritos');
+  });
+
+  it('hands a tapped card, and the login button, to the page', async () => {
+    const event = ownEvent({ datatermino: serverDate(daysFrom(reference, 1)) });
+    const tapped: unknown[] = [];
+    let logins = 0;
+    const root = await render({ loggedIn: true, events: [event] });
+    fixture.componentInstance.eventClick.subscribe((e) => tapped.push(e));
+    root.querySelector<HTMLElement>('.tap')?.click();
+    expect(tapped).toEqual([event]);
+
+    fixture.componentRef.setInput('loggedIn', false);
+    fixture.componentInstance.login.subscribe(() => logins++);
+    await fixture.whenStable();
+    root.querySelector<HTMLElement>('ion-button')?.click();
+    expect(logins).toBe(1);
+  });
+});

@@ -1,0 +1,93 @@
+import { ChangeDetectionStrategy, Component, computed, input, output, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { EventCardComponent } from './event-card.component';
+import { dataFilter, eventFilter } from './event-filters';
+
+/**
+ * The participant's own events with a search by name, split into running and ended ones.
+ * The page that shows it decides when the reference instant is taken and what a tap does.
+ */
+@Component({
+  selector: 'event-own-events-tab',
+  template: `
+    <ion-searchbar
+      placeholder="Nome do Evento"
+      [value]="search()"
+      (ionInput)="search.set($event.detail.value ?? '')"
+    />
+
+    <section class="box">
+      <h2>Eventos Inscritos</h2>
+      @if (!loggedIn()) {
+        <p class="note">Você precisa está logado para ver seus eventos</p>
+        <ion-button class="login" expand="block" (click)="login.emit()">Login</ion-button>
+      } @else if (events().length) {
+        @for (event of current(); track $index) {
+          <div
+            class="tap"
+            role="button"
+            tabindex="0"
+            (click)="eventClick.emit(event)"
+            (keydown.enter)="eventClick.emit(event)"
+          >
+            <event-card [event]="event" />
+          </div>
+        }
+      } @else {
+        <p class="note">
+          Você não possui nenhum evento. Explore os eventos que estão acontecendo perto de você.
+        </p>
+      }
+    </section>
+
+    @if (events().length) {
+      <section class="box">
+        <h2>Eventos Encerrados</h2>
+        @for (event of ended(); track $index) {
+          <div
+            class="tap"
+            role="button"
+            tabindex="0"
+            (click)="eventClick.emit(event)"
+            (keydown.enter)="eventClick.emit(event)"
+          >
+            <event-card [event]="event" />
+          </div>
+        }
+      </section>
+    }
+  `,
+  styles: `
+    :host {
+      display: block;
+    }
+    .box h2 {
+      font-size: 1.1rem;
+      color: var(--ion-color-primary);
+      margin: 16px 4px 8px;
+    }
+    .note {
+      margin: 8px 4px;
+      color: var(--ion-color-medium);
+    }
+    .tap {
+      cursor: pointer;
+    }
+  `,
+  imports: [IonSearchbar, IonButton, EventCardComponent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class OwnEventsTabComponent {
+  readonly events = input<readonly unknown[]>([]);
+  readonly loggedIn = input(false);
+  /** the instant that tells running from ended events; it does not advance by itself */
+  readonly reference = input.required<Date>();
+  readonly eventClick = output<unknown>();
+  readonly login = output<void>();
+
+  readonly search = signal('');
+  private readonly found = computed(() => eventFilter(this.events(), this.search()));
+  protected readonly current = computed(() => dataFilter(this.found(), 'dis', this.reference()));
+  protected readonly ended = computed(() => dataFilter(this.found(), '', this.reference()));
+}

@@ -1,0 +1,270 @@
+import { TestBed } from '@angular/core/testing';
+import { IonContent } from '@ionic/angular/ion-content';
+import { Session } from '../../modules/session/session.service';
+import { ServerRecord } from '../../modules/util/readers';
+import { daysFrom, listEntry, ownEvent, serverDate } from '../../testing/event-records';
+import { FakeDialogs, FakeMenu, FakeNav } from '../../testing/fakes';
+import { createPage } from '../../testing/pages';
+import { provideFakePlatform } from '../../testing/providers';
+import { PAGES } from '../pages';
+import { CARDS_PER_STEP, EventFilterPage } from './event-filter.page';
+
+const NOW = new Date(2026, 5, 10, 12, 0, 0);
+const names = (entries: readonly unknown[]) =>
+  entries.map((e) => (e as ServerRecord)['evento'] as string);
+
+/** running today: began yesterday, ends tomorrow */
+const running = (fields: ServerRecord) =>
+  listEntry(
+    {
+      datainicio: serverDate(daysFrom(NOW, -1, 8)),
+      datatermino: serverDate(daysFrom(NOW, 1, 18)),
+      ...fields,
+    },
+    NOW,
+  );
+
+describe('EventFilterPage', () => {
+  beforeEach(() => {
+    TestBed.configureTestingModule({ providers: provideFakePlatform() });
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(NOW);
+  });
+
+  afterEach(() => vi.useRealTimers());
+
+  describe('lists', () => {
+    it('offers the empty choice, then each named city once, in order of first appearance', () => {
+      const page = createPage(EventFilterPage, {
+        evento: [
+          listEntry({ cidade: 'Boa Vista' }),
+          listEntry({ cidade: '' }),
+          listEntry({ cidade: undefined }),
+          listEntry({ cidade: 'Manaus' }),
+          listEntry({ cidade: 'Boa Vista' }),
+          listEntry({ cidade: 'boa vista' }),
+        ],
+      });
+      expect(page.localidades()).toEqual(['', 'Boa Vista', 'Manaus', 'boa vista']);
+    });
+
+    it('"Gratuito", "Hoje" and a name together keep only what passes all three', () => {
+      const page = createPage(EventFilterPage, {
+        evento: [
+          running({ evento: 'Feira de Ciências', valor_max: '0' }),
+          running({ evento: 'Feira Paga', valor_max: '50' }),
+          listEntry({ evento: 'Feira da Semana Que Vem', valor_max: '0' }, NOW),
+          running({ evento: 'Show Livre', valor_max: 0 }),
+          running({ evento: 'FEIRA do Livro', valor_max: 0 }),
+        ],
+      });
+      page.preco.set('0');
+      page.data.set('hoje');
+      page.setSearch('feira');
+      expect(names(page.results())).toEqual(['Feira de Ciências', 'FEIRA do Livro']);
+    });
+
+    it('finds an event closed for subscription by its name', () => {
+      const page = createPage(EventFilterPage, {
+        evento: [listEntry({ evento: 'Congresso Fechado', insc_disp: 'false' }), listEntry()],
+      });
+      page.setSearch('fechado');
+      expect(names(page.results())).toEqual(['Congresso Fechado']);
+    });
+
+    it('each tab applies only its own choices; with none, every entry is shown', () => {
+      const entries = [
+        listEntry({ evento: 'A', cidade: 'Manaus', cat_evento: 'Turismo', valor_max: '0' }),
+        listEntry({ evento: 'B', cidade: 'Boa Vista', cat_evento: 'turismo', valor_max: '300' }),
+        listEntry({ evento: 'C', cidade: 'Boa Vista', cat_evento: 'Saúde', valor_max: '10' }),
+      ];
+      const page = createPage(EventFilterPage, { evento: entries });
+      expect(names(page.results())).toEqual(['A', 'B', 'C']);
+
+      page.preco.set('300');
+      page.localidade.set('Boa Vista');
+      page.categoria.set('Turismo');
+      expect(names(page.results())).toEqual(['B']);
+      page.selectTab('map');
+      expect(names(page.results())).toEqual(['B', 'C']);
+      page.selectTab('type');
+      expect(names(page.results())).toEqual(['A', 'B']);
+
+      // "Todos" is the empty choice
+      page.categoria.set('');
+      expect(names(page.results())).toEqual(['A', 'B', 'C']);
+    });
+
+    it('leaving "Filtros" empties the search text and keeps every choice', () => {
+      const page = createPage(EventFilterPage, { evento: [listEntry()] });
+      page.setSearch('congresso');
+      page.preco.set('50');
+      page.data.set('mes');
+      page.localidade.set('Boa Vista');
+      page.categoria.set('Outros');
+
+      page.selectTab('type');
+      page.selectTab('filter');
+
+      expect(page.search()).toBe('');
+      expect([page.preco(), page.data(), page.localidade(), page.categoria()]).toEqual([
+        '50',
+        'mes',
+        'Boa Vista',
+        'Outros',
+      ]);
+      expect(page.tabmenu()).toBe('filter');
+    });
+
+    it('draws the cards a step at a time, from the first again when the results change', async () => {
+      const total = 2 * CARDS_PER_STEP + 5;
+      const evento = Array.from({ length: total }, (_, i) => listEntry({ evento: `Evento ${i}` }));
+      const page = createPage(EventFilterPage, { evento });
+      expect(page.shownResults()).toHaveLength(CARDS_PER_STEP);
+      await page.showMore();
+      await page.showMore();
+      expect(page.shownResults()).toHaveLength(total);
+
+      page.setSearch('evento');
+      expect(page.shownResults()).toEqual(evento.slice(0, CARDS_PER_STEP));
+    });
+
+    it('lists handed in that are not lists show nothing and fail nowhere', async () => {
+      const page = createPage(EventFilterPage, { evento: { evento: 'x' }, myEvents: 'x' });
+      expect(page.results()).toEqual([]);
+      expect(page.localidades()).toEqual(['']);
+      TestBed.inject(Session).online = true;
+      await page.onEventClick(listEntry());
+      expect(TestBed.inject(FakeNav).steps.map((s) => s.op)).toEqual(['push']);
+    });
+  });
+
+  describe('onEventClick', () => {
+    const tapped = listEntry({ id_evento: 265 });
+    const earlier = ownEvent({ id_evento: '265', id_inscricao: '1' });
+    const later = ownEvent({ id_evento: '265.0', id_inscricao: '2' });
+    const other = ownEvent({ id_evento: '7' });
+
+    it.each([
+      ['online, logged in, own', true, true, [earlier, later, other], 'options'],
+      ['online, logged in, not own', true, true, [other], 'event page'],
+      ['online, not logged in', true, false, [earlier], 'event page'],
+      ['offline, logged in, own', false, true, [later, other, earlier], 'ticket'],
+      ['offline, logged in, not own', false, true, [other], 'alert'],
+      ['offline, not logged in', false, false, [earlier], 'nothing'],
+    ])('%s: %s', async (_, online, loggedIn, myEvents, outcome) => {
+      const page = createPage(EventFilterPage, { evento: [tapped], myEvents });
+      const session = TestBed.inject(Session);
+      if (loggedIn) await session.initSession({ cpf: '12345678909', senha: 'pw' });
+      session.online = online;
+      const nav = TestBed.inject(FakeNav);
+      const dialogs = TestBed.inject(FakeDialogs);
+
+      await page.onEventClick(tapped);
+
+      const lastOwn = myEvents.filter((e) => e !== other).at(-1);
+      const expected = {
+        options: [
+          {
+            op: 'modal',
+            page: await PAGES.eventOptions.load(),
+            params: { event: lastOwn, myEvents },
+          },
+        ],
+        'event page': [
+          {
+            op: 'push',
+            page: await PAGES.eventDetails.load(),
+            params: { event: tapped, enableMenu: true },
+          },
+        ],
+        ticket: [
+          { op: 'push', page: await PAGES.gerarIngresso.load(), params: { event: lastOwn } },
+        ],
+        alert: [],
+        nothing: [],
+      }[outcome];
+      expect(nav.steps).toEqual(expected);
+      expect(dialogs.shown).toEqual(
+        outcome === 'alert'
+          ? [
+              {
+                kind: 'alert',
+                title: 'Falha de Conexão!',
+                text: 'Verifique sua conexão e tente novamente.',
+              },
+            ]
+          : [],
+      );
+    });
+  });
+
+  it('switches the menu swipe off while shown and on again when left', () => {
+    const page = createPage(EventFilterPage);
+    const menu = TestBed.inject(FakeMenu);
+    expect(menu.swipeEnabled).toBe(false);
+    page.ionViewWillLeave();
+    expect(menu.swipeEnabled).toBe(true);
+  });
+
+  describe('screen', () => {
+    const render = async (evento: unknown[]) => {
+      const fixture = TestBed.createComponent(EventFilterPage);
+      fixture.componentRef.setInput('evento', evento);
+      await fixture.whenStable();
+      return { fixture, root: fixture.nativeElement as HTMLElement };
+    };
+    const cards = (root: HTMLElement) => [...root.querySelectorAll<HTMLElement>('event-card')];
+    const cardNames = (root: HTMLElement) =>
+      cards(root).map((card) => card.querySelector('.name')?.textContent?.trim());
+
+    it('a name typed shows the entries it keeps in the cards already drawn', async () => {
+      const { root } = await render([
+        listEntry({ evento: 'Festa Junina', id_evento: '1' }),
+        listEntry({ evento: 'Congresso Norte', id_evento: '2' }),
+        listEntry({ evento: 'Congresso Sul', id_evento: '3' }),
+      ]);
+      expect(cardNames(root)).toEqual(['Festa Junina', 'Congresso Norte', 'Congresso Sul']);
+      const [first, second] = cards(root);
+
+      root
+        .querySelector('ion-searchbar')!
+        .dispatchEvent(new CustomEvent('ionInput', { detail: { value: 'congresso' } }));
+
+      // drawn within the keystroke itself, by the cards that were there
+      expect(cardNames(root)).toEqual(['Congresso Norte', 'Congresso Sul']);
+      expect(cards(root)).toEqual([first, second]);
+      expect(first.querySelector('.logo img')?.getAttribute('src')).toBe(
+        'https://site.test/Imagens/Logos/LE2.jpg',
+      );
+    });
+
+    it('a tap anywhere on a card opens its event', async () => {
+      const entry = listEntry({ evento: 'Congresso Norte' });
+      const { root } = await render([entry]);
+      TestBed.inject(Session).online = true;
+      root.querySelector<HTMLElement>('event-card .city')!.click();
+      await vi.waitFor(() =>
+        expect(TestBed.inject(FakeNav).steps[0]?.params).toEqual({
+          event: entry,
+          enableMenu: true,
+        }),
+      );
+    });
+
+    it.each([
+      ['taller than the cards drawn gets more at once', 900, 25],
+      ['that the cards overflow waits for the participant to scroll', 1400, CARDS_PER_STEP],
+    ])('a screen %s', async (_, scrollHeight, shown) => {
+      const measure = vi
+        .spyOn(IonContent.prototype, 'getScrollElement')
+        .mockResolvedValue({ scrollHeight, clientHeight: 900 } as HTMLElement);
+      const { root } = await render(Array.from({ length: 25 }, () => listEntry()));
+      await vi.waitFor(() => expect(measure).toHaveBeenCalled());
+      await vi.waitFor(() => expect(cards(root)).toHaveLength(shown));
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(cards(root)).toHaveLength(shown);
+      measure.mockRestore();
+    });
+  });
+});

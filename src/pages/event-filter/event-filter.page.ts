@@ -1,0 +1,238 @@
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  WritableSignal,
+  afterRenderEffect,
+  computed,
+  inject,
+  input,
+  linkedSignal,
+  signal,
+  viewChild,
+} from '@angular/core';
+import type { IonInfiniteScrollCustomEvent } from '@ionic/core/components';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { IonSegment } from '@ionic/angular/ion-segment';
+import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { EventCardComponent } from '../../modules/event/event-card.component';
+import { records, sameId } from '../../modules/event/event-detail';
+import {
+  CATEGORY_OPTIONS,
+  DATE_OPTIONS,
+  FilterCategoria,
+  FilterData,
+  FilterLocalidade,
+  FilterPreco,
+  PRICE_OPTIONS,
+  eventFilter,
+} from '../../modules/event/event-filters';
+import { Dialogs } from '../../modules/platform/dialogs.port';
+import { Menu } from '../../modules/platform/menu.port';
+import { Nav } from '../../modules/platform/nav.port';
+import { Session } from '../../modules/session/session.service';
+import { MSG_NO_CONNECTION, TITLE_NO_CONNECTION } from '../../modules/util/messages';
+import { ServerRecord, text } from '../../modules/util/readers';
+import { PAGES } from '../pages';
+
+export type FilterTab = 'filter' | 'map' | 'type';
+
+const TABS: readonly FilterTab[] = ['filter', 'map', 'type'];
+
+/**
+ * Cards drawn at a time; scrolling near the end draws the next ones. A keystroke then
+ * touches at most this many cards, however long the list that it narrows.
+ */
+export const CARDS_PER_STEP = 10;
+const FILL_CHECK_DELAY_MS = 150;
+
+/** Every distinct non-empty city, in the order in which the entries first name it. */
+export function cities(entries: readonly unknown[]): string[] {
+  const seen = new Set<string>();
+  for (const entry of entries) {
+    const city = text(entry, 'cidade');
+    if (city !== '') seen.add(city);
+  }
+  return [...seen];
+}
+
+const choiceText = (value: unknown): string =>
+  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+
+/**
+ * The search over the lists that the home page hands in: by price, date and name
+ * together, by city, or by category, each tab with its own filters.
+ */
+@Component({
+  selector: 'page-event-filter',
+  templateUrl: './event-filter.page.html',
+  styleUrl: './event-filter.page.scss',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonSegment,
+    IonSegmentButton,
+    IonLabel,
+    IonContent,
+    IonList,
+    IonItem,
+    IonSelect,
+    IonSelectOption,
+    IonSearchbar,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    EventCardComponent,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class EventFilterPage {
+  private readonly session = inject(Session);
+  private readonly dialogs = inject(Dialogs);
+  private readonly nav = inject(Nav);
+  private readonly menu = inject(Menu);
+  private readonly changes = inject(ChangeDetectorRef);
+
+  /** the home page's event list entries with a start date, open or not */
+  readonly evento = input<unknown>([]);
+  /** the participant's own event entries */
+  readonly myEvents = input<unknown>([]);
+
+  private readonly content = viewChild(IonContent);
+
+  readonly tabmenu = signal<FilterTab>('filter');
+  readonly preco = signal('');
+  readonly data = signal('');
+  readonly localidade = signal('');
+  readonly categoria = signal('');
+  /** the name searched on the tab "Filtros" */
+  readonly search = signal('');
+
+  protected readonly searchPlaceholder = 'Nome do Evento';
+  protected readonly priceOptions = PRICE_OPTIONS;
+  protected readonly dateOptions = DATE_OPTIONS;
+  protected readonly categoryOptions = CATEGORY_OPTIONS;
+
+  private readonly entries = computed(() => records(this.evento()));
+  private readonly ownEntries = computed(() => records(this.myEvents()));
+
+  /** the cities offered, after the empty choice */
+  readonly localidades = computed(() => ['', ...cities(this.entries())]);
+
+  readonly filterResults = computed(() =>
+    FilterData(FilterPreco(eventFilter(this.entries(), this.search()), this.preco()), this.data()),
+  );
+  readonly localResults = computed(() => FilterLocalidade(this.entries(), this.localidade()));
+  readonly typeResults = computed(() => FilterCategoria(this.entries(), this.categoria()));
+
+  /** the results of the tab shown */
+  readonly results = computed(() => {
+    switch (this.tabmenu()) {
+      case 'filter':
+        return this.filterResults();
+      case 'map':
+        return this.localResults();
+      case 'type':
+        return this.typeResults();
+    }
+  });
+
+  /** starts again from the first cards whenever the results change */
+  private readonly shownCount = linkedSignal({
+    source: this.results,
+    computation: () => CARDS_PER_STEP,
+  });
+  readonly shownResults = computed(() => this.results().slice(0, this.shownCount()));
+  protected readonly moreResults = computed(() => this.shownCount() < this.results().length);
+
+  constructor() {
+    void this.menu.swipe(false);
+    // scrolling asks for more cards, so a screen taller than the cards drawn gets more at
+    // once; measured once typing pauses and the browser has laid the cards out, so that the
+    // measurement does not force a layout of its own on every keystroke
+    afterRenderEffect((onCleanup) => {
+      if (!this.shownResults().length || !this.moreResults()) return;
+      const timer = setTimeout(() => void this._fillScreen(), FILL_CHECK_DELAY_MS);
+      onCleanup(() => clearTimeout(timer));
+    });
+  }
+
+  ionViewWillLeave(): void {
+    void this.menu.swipe(true);
+  }
+
+  selectTab(value: unknown): void {
+    const tab = TABS.find((t) => t === value);
+    if (!tab || tab === this.tabmenu()) return;
+    if (this.tabmenu() === 'filter') this.search.set('');
+    this.tabmenu.set(tab);
+    // each tab opens at its own choices, not at the scroll position of the last one
+    void this.content()?.scrollToTop();
+  }
+
+  setSearch(value: unknown): void {
+    this.search.set(choiceText(value));
+    // the cards follow the keystroke in the frame that shows the letter, not one frame later
+    this.changes.detectChanges();
+  }
+
+  async onEventClick(entry: unknown): Promise<void> {
+    const own = this.session.on ? this._lastOwnEvent(entry) : undefined;
+    if (this.session.online) {
+      if (own) {
+        await this.nav.openModal(PAGES.eventOptions, { event: own, myEvents: this.ownEntries() });
+        return;
+      }
+      return this.nav.push(PAGES.eventDetails, { event: entry, enableMenu: true });
+    }
+    if (!this.session.on) return;
+    // the ticket is built from the stored own event, so it shows without network
+    if (own) return this.nav.push(PAGES.gerarIngresso, { event: own });
+    return this.showAlert(MSG_NO_CONNECTION, TITLE_NO_CONNECTION);
+  }
+
+  /** The next cards, when the participant scrolls near the end of those shown. */
+  async showMore(event?: IonInfiniteScrollCustomEvent<void>): Promise<void> {
+    this.shownCount.update((count) => count + CARDS_PER_STEP);
+    await event?.target.complete();
+  }
+
+  showAlert(text: string, title?: string): Promise<void> {
+    return this.dialogs.alert(text, title);
+  }
+
+  protected choose(choice: WritableSignal<string>, value: unknown): void {
+    choice.set(choiceText(value));
+  }
+
+  private async _fillScreen(): Promise<void> {
+    const content = this.content();
+    if (!content) return;
+    const scroller = await content.getScrollElement();
+    if (scroller.scrollHeight <= scroller.clientHeight && this.moreResults()) {
+      this.shownCount.update((count) => count + CARDS_PER_STEP);
+    }
+  }
+
+  private _lastOwnEvent(entry: unknown): ServerRecord | undefined {
+    const id = text(entry, 'id_evento');
+    return this.ownEntries()
+      .filter((own) => sameId(own['id_evento'], id))
+      .at(-1);
+  }
+}
