@@ -1,10 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { DEMO } from '../sandbox/src/seed/accounts';
+import { DEMO_EVENTS } from '../sandbox/src/seed/events';
 import { DEMO_CEP } from '../sandbox/src/seed/postal-codes';
 import {
   UI_WAIT,
   dialogs,
+  keepAppInstalled,
   expectAlert,
   openLogin,
   passwordOf,
@@ -12,6 +14,7 @@ import {
   submitLogin,
   waitForHome,
 } from './support/app';
+import { cardNames, chooseTab, ownEventsBox } from './support/events';
 import { startRoad, type Road } from './support/harness';
 import { storedParticipant } from './support/rules';
 
@@ -164,6 +167,47 @@ describe('profile', () => {
     await profile(page).getByRole('button', { name: 'Salvar' }).click();
     await expectAlert(page, 'Verifique sua conexão e tente novamente.', 'Falha de Conexão!');
     expect(await dialogs(page)).toHaveLength(1);
+  });
+});
+
+describe('profile own events', () => {
+  let road: Road;
+
+  beforeEach(async () => {
+    road = await startRoad();
+  });
+  afterEach(async () => {
+    await road?.close();
+  });
+
+  it('lists every subscription, running and ended; offline a tap opens the ticket', async () => {
+    const { page } = road;
+    await keepAppInstalled(road);
+    await loginAs(road);
+    await openProfile(page);
+    await chooseTab(page, profile(page), 'Meus Eventos');
+
+    const running = ownEventsBox(page, 'Eventos Inscritos');
+    // unlike the home page, the profile keeps the subscription with status "Sub"
+    await expect
+      .poll(() => cardNames(running), UI_WAIT)
+      .toEqual(
+        [DEMO_EVENTS.current, DEMO_EVENTS.pending, DEMO_EVENTS.leftOut].map((e) => e.evento),
+      );
+    const ended = ownEventsBox(page, 'Eventos Encerrados');
+    expect(await cardNames(ended)).toEqual([DEMO_EVENTS.ended.evento]);
+
+    await running.locator('.tap').first().click();
+    const options = page.locator('page-event-options');
+    await options.getByRole('button', { name: 'Fechar' }).click();
+    await options.waitFor({ state: 'detached', ...UI_WAIT });
+
+    await road.context.setOffline(true);
+    await ended.locator('.tap').first().click();
+    await page
+      .locator('page-gerar-ingresso')
+      .getByRole('heading', { name: DEMO_EVENTS.ended.evento })
+      .waitFor(UI_WAIT);
   });
 });
 

@@ -20,6 +20,8 @@ export interface RoadOptions {
 export interface Road {
   /** The sandbox's origin, e.g. http://127.0.0.1:41234 (no trailing slash). */
   baseUrl: string;
+  /** The sandbox's database, for a road that plays a change made elsewhere on the platform. */
+  dbFile: string;
   browser: Browser;
   context: BrowserContext;
   page: Page;
@@ -44,7 +46,8 @@ export async function startRoad(opts: RoadOptions = {}): Promise<Road> {
     for (const cleanup of cleanups.reverse()) await cleanup();
   };
   try {
-    const sandbox = await createSandbox({ dbFile: join(tempDir, 'sandbox.sqlite'), wwwDir });
+    const dbFile = join(tempDir, 'sandbox.sqlite');
+    const sandbox = await createSandbox({ dbFile, wwwDir });
     cleanups.push(() => sandbox.close());
     const baseUrl = await sandbox.listen(0);
 
@@ -67,6 +70,7 @@ export async function startRoad(opts: RoadOptions = {}): Promise<Road> {
     };
     return {
       baseUrl,
+      dbFile,
       browser,
       context,
       page,

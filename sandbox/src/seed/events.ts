@@ -122,6 +122,10 @@ export const DEMO_EVENT_LIST: readonly DemoEvent[] = [
     activities: [[0, '19:00', 'Palestra: Inteligência Artificial no Campo']] },
   { id: 119, evento: 'Torneio de Vôlei de Praia', cat_evento: 'Esporte / lazer', cidade: 'Belém',
     start: [18, '08:00'], end: [19, '18:00'], organizadores: ['Rádio Comunitária Lavrado FM'], valor_max: 15 },
+  { id: 120, evento: 'Feira do Livro Infantil', cat_evento: 'Acadêmico', cidade: 'Manaus',
+    start: [-1, '09:00'], end: [2, '18:00'], organizadores: 'Secretaria Municipal de Cultura', valor_max: 0 },
+  { id: 121, evento: 'Exposição de Fotografia Histórica', cat_evento: 'Arte / Cultura', cidade: 'Belém',
+    start: [-3], end: [5], organizadores: 'Galpão Cultural', valor_max: '0' },
 ];
 
 const byId = (id: number): DemoEvent => {
@@ -166,6 +170,10 @@ export const DEMO_EVENTS = {
   ended: byId(117),
   /** The subscription with status "Sub". */
   leftOut: byId(118),
+  /** Free and running today, with "Feira" in its name: the search by price, date and name. */
+  freeFairToday: byId(120),
+  /** Free and running today as well, without "Feira" in its name. */
+  freeToday: byId(121),
 } as const;
 
 function seedEvent(db: Database, e: DemoEvent): void {

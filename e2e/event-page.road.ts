@@ -1,0 +1,116 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { DEMO } from '../sandbox/src/seed/accounts';
+import { DEMO_EVENTS, UNSAFE_MARKER } from '../sandbox/src/seed/events';
+import { UI_WAIT, openLogin, passwordOf, submitLogin, waitForHome } from './support/app';
+import { startRoad, type Road } from './support/harness';
+
+const details = (page: Page) => page.locator('page-event-details');
+
+async function openEvent(road: Road, event: { evento: string }): Promise<void> {
+  const { page } = road;
+  await openLogin(page);
+  await submitLogin(page, DEMO.ordinary.cpf, passwordOf(DEMO.ordinary));
+  await waitForHome(page);
+  await page.locator('ion-loading').waitFor({ state: 'detached', ...UI_WAIT });
+  await page.locator('page-home .tap', { hasText: event.evento }).click();
+  await details(page).locator('ion-title', { hasText: event.evento }).waitFor(UI_WAIT);
+  await page.locator('ion-loading').waitFor({ state: 'detached', ...UI_WAIT });
+}
+
+describe('event page', () => {
+  let road: Road;
+
+  beforeAll(async () => {
+    road = await startRoad();
+  });
+  afterAll(async () => {
+    await road?.close();
+  });
+
+  it('shows its ticket box, programme by day, map, organisers and partners, and buys on the site', async () => {
+    const { page, context } = road;
+    await openEvent(road, DEMO_EVENTS.longRunning);
+    const screen = details(page);
+
+    await expect
+      .poll(() => screen.locator('.ticket-title').textContent(), UI_WAIT)
+      .toContain('Garanta seu ingresso');
+    const programme = screen.locator('section.box', { hasText: 'Programação' });
+    expect(await programme.locator('h3').count()).toBeGreaterThanOrEqual(2);
+    expect(await programme.locator('.activity').first().textContent()).toMatch(/^\d\dh\d\d - \S/);
+
+    const map = screen.locator('app-map');
+    await map.locator('.leaflet-tile-loaded').first().waitFor(UI_WAIT);
+    expect(await map.getByText('Mapa', { exact: true }).count()).toBe(0);
+
+    const organisers = screen.locator('section.organisers');
+    expect(await organisers.locator('.company').count()).toBeGreaterThan(0);
+    expect(await screen.locator('section.partners h2').textContent()).toBe('Parceiros');
+
+    const [site] = await Promise.all([
+      context.waitForEvent('page', UI_WAIT),
+      screen.locator('.ticket-title').click(),
+    ]);
+    await site.waitForLoadState();
+    expect(site.url()).toBe(`${road.baseUrl}/site/comprar/${DEMO_EVENTS.longRunning.id}/ticket`);
+    await site.close();
+  });
+
+  it('folds a long description behind "Continue lendo..."', async () => {
+    const screen = details(road.page);
+    const fold = screen.getByRole('button', { name: 'Continue lendo...' });
+    await fold.waitFor(UI_WAIT);
+    const content = screen.locator('.description');
+    const folded = await content.evaluate((el) => el.getBoundingClientRect().height);
+    expect(folded).toBe(400);
+    await fold.click();
+    await screen.getByRole('button', { name: 'Esconder' }).waitFor(UI_WAIT);
+    expect(await content.evaluate((el) => el.getBoundingClientRect().height)).toBeGreaterThan(400);
+  });
+});
+
+describe('a description that carries code', () => {
+  let road: Road;
+
+  beforeAll(async () => {
+    road = await startRoad();
+  });
+  afterAll(async () => {
+    await road?.close();
+  });
+
+  it('runs nothing and opens nothing', async () => {
+    const { page, context } = road;
+    const opened: string[] = [];
+    context.on('page', (p) => opened.push(p.url()));
+    const dialogsSeen: string[] = [];
+    page.on('dialog', (d) => {
+      dialogsSeen.push(d.message());
+      void d.dismiss();
+    });
+
+    await openEvent(road, DEMO_EVENTS.unsafeDescription);
+    const description = details(page).locator('.description');
+    await description.waitFor(UI_WAIT);
+    expect(await description.locator('script').count()).toBe(0);
+    expect(await description.locator('[onerror]').count()).toBe(0);
+    expect(await description.locator('a[href^="javascript:"]').count()).toBe(0);
+
+    const fold = details(page).getByRole('button', { name: 'Continue lendo...' });
+    if (await fold.count()) {
+      await fold.click();
+      await details(page).getByRole('button', { name: 'Esconder' }).waitFor(UI_WAIT);
+    }
+    await description.getByText('Clique aqui para garantir sua vaga').click();
+    await page.waitForTimeout(500);
+    expect(
+      await page.evaluate(
+        (marker) => (window as unknown as Record<string, unknown>)[marker],
+        UNSAFE_MARKER,
+      ),
+    ).toBeUndefined();
+    expect(opened).toEqual([]);
+    expect(dialogsSeen).toEqual([]);
+  });
+});

@@ -1,0 +1,161 @@
+import Database from 'better-sqlite3';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { DEMO } from '../sandbox/src/seed/accounts';
+import { DEMO_EVENTS } from '../sandbox/src/seed/events';
+import {
+  UI_WAIT,
+  cpfBox,
+  dialogs,
+  expectAlert,
+  keepAppInstalled,
+  openLogin,
+  passwordOf,
+  stackDepth,
+  submitLogin,
+  waitForHome,
+} from './support/app';
+import { cardNames, chooseOption, chooseTab, ownEventsBox } from './support/events';
+import { startRoad, type Road } from './support/harness';
+import { MY_EVENTS_KEY, SESSION_KEY, storedValue } from './support/storage';
+
+const home = (page: Page) => page.locator('page-home');
+const names = (...events: { evento: string }[]) => events.map((e) => e.evento);
+
+async function loginAs(road: Road, account = DEMO.ordinary): Promise<void> {
+  await openLogin(road.page);
+  await submitLogin(road.page, account.cpf, passwordOf(account));
+  await waitForHome(road.page);
+  await home(road.page).locator('event-card').first().waitFor(UI_WAIT);
+  await road.page.locator('ion-loading').waitFor({ state: 'detached', ...UI_WAIT });
+}
+
+async function enterWithoutLogin(road: Road): Promise<void> {
+  await openLogin(road.page);
+  await road.page.getByRole('button', { name: 'Logar Depois' }).click();
+  await waitForHome(road.page);
+  await home(road.page).locator('event-card').first().waitFor(UI_WAIT);
+}
+
+const refresh = (page: Page) => home(page).getByRole('button', { name: 'Atualizar' }).click();
+
+describe('home page', () => {
+  let road: Road;
+
+  beforeEach(async () => {
+    road = await startRoad();
+  });
+  afterEach(async () => {
+    await road?.close();
+  });
+
+  it('shows posters, the open events by category, and the own events split with a search', async () => {
+    const { page } = road;
+    await loginAs(road);
+    const screen = home(page);
+
+    const posters = await screen.locator('.slide event-poster .name').allTextContents();
+    expect(posters).toEqual(
+      expect.arrayContaining(names(DEMO_EVENTS.current, DEMO_EVENTS.highlighted)),
+    );
+    const open = await cardNames(screen);
+    expect(open).toContain(DEMO_EVENTS.current.evento);
+    expect(open).not.toContain(DEMO_EVENTS.closed.evento);
+    expect(open).not.toContain(DEMO_EVENTS.undated.evento);
+
+    // every event of this category has ended or is not on offer
+    await chooseOption(page, screen.locator('.filters ion-select'), 'Outros');
+    await expect.poll(() => screen.locator('event-card').count(), UI_WAIT).toBe(0);
+    expect(await screen.locator('.slide').count()).toBeGreaterThan(0);
+    expect(await screen.locator('ion-content p.note').count()).toBe(0);
+
+    await chooseTab(page, screen, 'Meus Eventos');
+    const running = ownEventsBox(page, 'Eventos Inscritos');
+    const ended = ownEventsBox(page, 'Eventos Encerrados');
+    await expect
+      .poll(() => cardNames(running), UI_WAIT)
+      .toEqual(names(DEMO_EVENTS.current, DEMO_EVENTS.pending));
+    expect(await cardNames(ended)).toEqual(names(DEMO_EVENTS.ended));
+
+    await screen.locator('ion-searchbar input').fill('em');
+    await expect.poll(() => cardNames(running), UI_WAIT).toEqual([]);
+    expect(await cardNames(ended)).toEqual(names(DEMO_EVENTS.ended));
+    await screen.locator('ion-searchbar input').fill('CONGRESSO');
+    await expect.poll(() => cardNames(running), UI_WAIT).toEqual(names(DEMO_EVENTS.current));
+    expect(await cardNames(ended)).toEqual([]);
+  });
+
+  it('a tap on an own event opens its options online and its ticket offline', async () => {
+    const { page } = road;
+    await keepAppInstalled(road);
+    await loginAs(road);
+    const screen = home(page);
+    const card = screen.locator('.tap', { hasText: DEMO_EVENTS.current.evento });
+
+    await card.click();
+    const options = page.locator('page-event-options');
+    await options
+      .getByText('As opções do seu evento estarão disponíveis em breve.')
+      .waitFor(UI_WAIT);
+    expect(await options.getByRole('heading', { name: DEMO_EVENTS.current.evento }).count()).toBe(
+      1,
+    );
+    await options.getByRole('button', { name: 'Fechar' }).click();
+    await options.waitFor({ state: 'detached', ...UI_WAIT });
+
+    await road.context.setOffline(true);
+    await card.click();
+    const ticket = page.locator('page-gerar-ingresso');
+    await ticket.getByText('Seu ingresso estará disponível em breve.').waitFor(UI_WAIT);
+    expect(await stackDepth(page)).toBe(2);
+  });
+
+  it('offline and logged out, a tap does nothing', async () => {
+    const { page } = road;
+    await keepAppInstalled(road);
+    await enterWithoutLogin(road);
+    await road.context.setOffline(true);
+    await home(page).locator('.tap').first().click();
+    await page.waitForTimeout(500);
+    expect(await dialogs(page)).toEqual([]);
+    expect(await stackDepth(page)).toBe(1);
+  });
+
+  it.each([
+    ['logged in', 'Você está em modo offline.', 'Modo Offline!', true],
+    ['logged out', 'Verifique sua conexão e tente novamente.', 'Falha de Conexão!', false],
+  ])('network lost, refresh %s: "%s"', async (_, text, title, loggedIn) => {
+    const { page } = road;
+    await keepAppInstalled(road);
+    if (loggedIn) await loginAs(road);
+    else await enterWithoutLogin(road);
+    await road.context.setOffline(true);
+    await refresh(page);
+    await expectAlert(page, text, title);
+    if (!loggedIn) return;
+    await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
+    // the phone's copy fills the tab, to which the page has switched
+    await expect
+      .poll(() => cardNames(ownEventsBox(page, 'Eventos Inscritos')), UI_WAIT)
+      .toEqual(names(DEMO_EVENTS.current, DEMO_EVENTS.pending));
+  });
+
+  it('a participant token the platform refuses ends the session', async () => {
+    const { page } = road;
+    await loginAs(road);
+    // the password was changed elsewhere: the token the phone derives no longer holds
+    const db = new Database(road.dbFile);
+    db.prepare('UPDATE participant SET token_hash = NULL WHERE cpf = ?').run(DEMO.ordinary.cpf);
+    db.close();
+
+    await refresh(page);
+    await expectAlert(
+      page,
+      'Não foi possível recuperar seus eventos. Por favor, faça login novamente!',
+    );
+    await cpfBox(page).waitFor(UI_WAIT);
+    expect(await stackDepth(page)).toBe(1);
+    expect(await storedValue(page, SESSION_KEY)).toEqual({ present: true, value: null });
+    expect(await storedValue(page, MY_EVENTS_KEY)).toEqual({ present: true, value: null });
+  });
+});
