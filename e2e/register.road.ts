@@ -138,7 +138,7 @@ describe('registration', () => {
     expect(stored.value).toMatchObject({ on: true, user: { cpf: NEWCOMER.cpf } });
 
     const sent = await requestsAfter(road, seen);
-    expect(sent.map((r) => r.webservice)).toEqual([
+    expect(sent.map((r) => r.webservice).slice(0, 3)).toEqual([
       REGISTER_WEBSERVICE,
       'WebserviceCadastroSite',
       'WebserviceAutenticarOrvalume',

@@ -131,7 +131,10 @@ describe('session', () => {
     await page.getByRole('button', { name: 'Logar Depois' }).click();
     await waitForHome(page);
     expect(await stackDepth(page)).toBe(1);
-    expect(await road.requests()).toEqual([]);
+    // only the events on offer are asked for: no login went out
+    await expect
+      .poll(async () => (await road.requests()).map((r) => r.webservice))
+      .toEqual(['WebserviceFiltroEventosSite2']);
     expect((await storedValue(page, SESSION_KEY)).value ?? null).toBeNull();
     expect(await credentialEntries(page)).not.toContainEqual(
       expect.objectContaining({ cryptoKey: false }),

@@ -7,7 +7,8 @@ import { FakeDialogs, FakeMenu, FakeNav } from '../../testing/fakes';
 import { createPage } from '../../testing/pages';
 import { provideFakePlatform } from '../../testing/providers';
 import { PAGES } from '../pages';
-import { CARDS_PER_STEP, EventFilterPage } from './event-filter.page';
+import { CARDS_PER_STEP } from '../../modules/event/paged-cards';
+import { EventFilterPage } from './event-filter.page';
 
 const NOW = new Date(2026, 5, 10, 12, 0, 0);
 const names = (entries: readonly unknown[]) =>

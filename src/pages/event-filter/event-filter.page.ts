@@ -3,11 +3,9 @@ import {
   ChangeDetectorRef,
   Component,
   WritableSignal,
-  afterRenderEffect,
   computed,
   inject,
   input,
-  linkedSignal,
   signal,
   viewChild,
 } from '@angular/core';
@@ -29,7 +27,7 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { EventCardComponent } from '../../modules/event/event-card.component';
-import { records, sameId } from '../../modules/event/event-detail';
+import { records } from '../../modules/event/event-detail';
 import {
   CATEGORY_OPTIONS,
   DATE_OPTIONS,
@@ -40,24 +38,15 @@ import {
   PRICE_OPTIONS,
   eventFilter,
 } from '../../modules/event/event-filters';
+import { EventTap } from '../../modules/event/event-tap';
+import { pagedCards } from '../../modules/event/paged-cards';
 import { Dialogs } from '../../modules/platform/dialogs.port';
 import { Menu } from '../../modules/platform/menu.port';
-import { Nav } from '../../modules/platform/nav.port';
-import { Session } from '../../modules/session/session.service';
-import { MSG_NO_CONNECTION, TITLE_NO_CONNECTION } from '../../modules/util/messages';
-import { ServerRecord, text } from '../../modules/util/readers';
-import { PAGES } from '../pages';
+import { text } from '../../modules/util/readers';
 
 export type FilterTab = 'filter' | 'map' | 'type';
 
 const TABS: readonly FilterTab[] = ['filter', 'map', 'type'];
-
-/**
- * Cards drawn at a time; scrolling near the end draws the next ones. A keystroke then
- * touches at most this many cards, however long the list that it narrows.
- */
-export const CARDS_PER_STEP = 10;
-const FILL_CHECK_DELAY_MS = 150;
 
 /** Every distinct non-empty city, in the order in which the entries first name it. */
 export function cities(entries: readonly unknown[]): string[] {
@@ -102,10 +91,9 @@ const choiceText = (value: unknown): string =>
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class EventFilterPage {
-  private readonly session = inject(Session);
   private readonly dialogs = inject(Dialogs);
-  private readonly nav = inject(Nav);
   private readonly menu = inject(Menu);
+  private readonly tap = inject(EventTap);
   private readonly changes = inject(ChangeDetectorRef);
 
   /** the home page's event list entries with a start date, open or not */
@@ -152,24 +140,12 @@ export class EventFilterPage {
     }
   });
 
-  /** starts again from the first cards whenever the results change */
-  private readonly shownCount = linkedSignal({
-    source: this.results,
-    computation: () => CARDS_PER_STEP,
-  });
-  readonly shownResults = computed(() => this.results().slice(0, this.shownCount()));
-  protected readonly moreResults = computed(() => this.shownCount() < this.results().length);
+  private readonly paged = pagedCards(this.results, this.content);
+  readonly shownResults = this.paged.shown;
+  protected readonly moreResults = this.paged.more;
 
   constructor() {
     void this.menu.swipe(false);
-    // scrolling asks for more cards, so a screen taller than the cards drawn gets more at
-    // once; measured once typing pauses and the browser has laid the cards out, so that the
-    // measurement does not force a layout of its own on every keystroke
-    afterRenderEffect((onCleanup) => {
-      if (!this.shownResults().length || !this.moreResults()) return;
-      const timer = setTimeout(() => void this._fillScreen(), FILL_CHECK_DELAY_MS);
-      onCleanup(() => clearTimeout(timer));
-    });
   }
 
   ionViewWillLeave(): void {
@@ -191,24 +167,13 @@ export class EventFilterPage {
     this.changes.detectChanges();
   }
 
-  async onEventClick(entry: unknown): Promise<void> {
-    const own = this.session.on ? this._lastOwnEvent(entry) : undefined;
-    if (this.session.online) {
-      if (own) {
-        await this.nav.openModal(PAGES.eventOptions, { event: own, myEvents: this.ownEntries() });
-        return;
-      }
-      return this.nav.push(PAGES.eventDetails, { event: entry, enableMenu: true });
-    }
-    if (!this.session.on) return;
-    // the ticket is built from the stored own event, so it shows without network
-    if (own) return this.nav.push(PAGES.gerarIngresso, { event: own });
-    return this.showAlert(MSG_NO_CONNECTION, TITLE_NO_CONNECTION);
+  onEventClick(entry: unknown): Promise<void> {
+    return this.tap.open(entry, this.ownEntries());
   }
 
   /** The next cards, when the participant scrolls near the end of those shown. */
   async showMore(event?: IonInfiniteScrollCustomEvent<void>): Promise<void> {
-    this.shownCount.update((count) => count + CARDS_PER_STEP);
+    this.paged.showMore();
     await event?.target.complete();
   }
 
@@ -218,21 +183,5 @@ export class EventFilterPage {
 
   protected choose(choice: WritableSignal<string>, value: unknown): void {
     choice.set(choiceText(value));
-  }
-
-  private async _fillScreen(): Promise<void> {
-    const content = this.content();
-    if (!content) return;
-    const scroller = await content.getScrollElement();
-    if (scroller.scrollHeight <= scroller.clientHeight && this.moreResults()) {
-      this.shownCount.update((count) => count + CARDS_PER_STEP);
-    }
-  }
-
-  private _lastOwnEvent(entry: unknown): ServerRecord | undefined {
-    const id = text(entry, 'id_evento');
-    return this.ownEntries()
-      .filter((own) => sameId(own['id_evento'], id))
-      .at(-1);
   }
 }

@@ -7,12 +7,16 @@ import {
   input,
   linkedSignal,
   signal,
+  viewChild,
 } from '@angular/core';
+import type { IonInfiniteScrollCustomEvent } from '@ionic/core/components';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonSegment } from '@ionic/angular/ion-segment';
@@ -29,7 +33,9 @@ import {
   referenceInstant,
 } from '../../modules/event/event-filters';
 import { EventPosterComponent } from '../../modules/event/event-poster.component';
+import { EventTap } from '../../modules/event/event-tap';
 import { OwnEventsTabComponent } from '../../modules/event/own-events-tab.component';
+import { pagedCards } from '../../modules/event/paged-cards';
 import { EventService } from '../../modules/event/event.service';
 import {
   MSG_OFFLINE,
@@ -79,6 +85,8 @@ export function readCommand(value: unknown): HomeCommand | null {
     IonButton,
     IonIcon,
     IonContent,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
     IonSegment,
     IonSegmentButton,
     IonLabel,
@@ -95,6 +103,7 @@ export class HomePage implements OnInit, OnDestroy {
   protected readonly session = inject(Session);
   private readonly dialogs = inject(Dialogs);
   private readonly nav = inject(Nav);
+  private readonly tap = inject(EventTap);
 
   /** the navigation parameter: `{ action: 'options', eventId }`, or nothing */
   readonly command = input<unknown>();
@@ -116,6 +125,11 @@ export class HomePage implements OnInit, OnDestroy {
 
   protected readonly categories = CATEGORY_OPTIONS;
   readonly shownOpenEvents = computed(() => FilterCategoria(this.openEvents(), this.categoria()));
+  private readonly content = viewChild(IonContent);
+  /** a long list of events is drawn a few cards at a time, as the participant scrolls */
+  private readonly pagedOpenEvents = pagedCards(this.shownOpenEvents, this.content);
+  readonly drawnOpenEvents = this.pagedOpenEvents.shown;
+  protected readonly moreOpenEvents = this.pagedOpenEvents.more;
   /** taken when the page is built: an own event does not end while the page lives */
   readonly reference = referenceInstant();
 
@@ -160,19 +174,13 @@ export class HomePage implements OnInit, OnDestroy {
     }
   }
 
-  async onEventClick(entry: unknown): Promise<void> {
-    const own = this.session.on ? this._lastOwnEvent(entry) : undefined;
-    if (this.session.online) {
-      if (own) {
-        await this.nav.openModal(PAGES.eventOptions, { event: own, myEvents: this.myEvents() });
-        return;
-      }
-      return this.nav.push(PAGES.eventDetails, { event: entry, enableMenu: true });
-    }
-    if (!this.session.on) return;
-    // the ticket is built from the stored own event, so it shows without network
-    if (own) return this.nav.push(PAGES.gerarIngresso, { event: own });
-    return this.showAlert(MSG_NO_CONNECTION, TITLE_NO_CONNECTION);
+  onEventClick(entry: unknown): Promise<void> {
+    return this.tap.open(entry, this.myEvents());
+  }
+
+  async showMore(event?: IonInfiniteScrollCustomEvent<void>): Promise<void> {
+    this.pagedOpenEvents.showMore();
+    await event?.target.complete();
   }
 
   goEventFilter(): Promise<void> {
@@ -252,14 +260,6 @@ export class HomePage implements OnInit, OnDestroy {
     this.nav
       .openModal(PAGES.eventOptions, { event, myEvents: this.myEvents() })
       .catch((error: unknown) => logFailure('opening the options menu', error));
-  }
-
-  /** A participant may hold several subscriptions to one event: the latest one counts. */
-  private _lastOwnEvent(entry: unknown): ServerRecord | undefined {
-    const id = isRecord(entry) ? entry['id_evento'] : undefined;
-    return this.myEvents()
-      .filter((e) => sameId(e['id_evento'], id))
-      .at(-1);
   }
 
   private _startSlides(): void {
