@@ -18,7 +18,7 @@ export const SHIPPED_SETTINGS = {
   reportFallbackCpf: '00000000272',
   reportFallbackPassword: 'relato-sandbox',
   mapsApiKey: '',
-  mapsPlaceUrl: 'http://localhost:8100/site/mapa?lat={lat}&lng={lng}',
+  mapsPlaceUrl: 'http://localhost:8100/site/mapa',
   appStoreRatingUrl: 'http://localhost:8100/site/loja/ios',
   playStoreRatingUrl: 'http://localhost:8100/site/loja/android',
   ticketQrHost: 'http://localhost:8100/qr.php',
@@ -26,6 +26,7 @@ export const SHIPPED_SETTINGS = {
   contactEmailAddress: 'contato@orvalume.example',
   facebookPageUrl: 'http://localhost:8100/site/social/facebook',
   instagramPageUrl: 'http://localhost:8100/site/social/instagram',
+  mapTileUrl: 'http://localhost:8100/tiles/{z}/{x}/{y}.svg',
 };
 
 export interface TestSandbox extends Sandbox {

@@ -33,13 +33,14 @@ describe('settings, app and site pages', () => {
       ...SHIPPED_SETTINGS,
       serverBaseUrl: `${origin}/webrun/`,
       siteBaseUrl: `${origin}/`,
-      mapsPlaceUrl: `${origin}/site/mapa?lat={lat}&lng={lng}`,
+      mapsPlaceUrl: `${origin}/site/mapa`,
       appStoreRatingUrl: `${origin}/site/loja/ios`,
       playStoreRatingUrl: `${origin}/site/loja/android`,
       ticketQrHost: `${origin}/qr.php`,
       seatQrHost: `${origin}/qr.php`,
       facebookPageUrl: `${origin}/site/social/facebook`,
       instagramPageUrl: `${origin}/site/social/instagram`,
+      mapTileUrl: `${origin}/tiles/{z}/{x}/{y}.svg`,
     });
   });
 
