@@ -44,6 +44,12 @@ describe('event page', () => {
     await map.locator('.leaflet-tile-loaded').first().waitFor(UI_WAIT);
     expect(await map.getByText('Mapa', { exact: true }).count()).toBe(0);
 
+    const [maps] = await Promise.all([context.waitForEvent('page', UI_WAIT), map.click()]);
+    await maps.waitForLoadState();
+    // the venue of the demo events in Belém
+    expect(maps.url()).toBe(`${road.baseUrl}/site/mapa?q=-1.4558+-48.4902&z=15`);
+    await maps.close();
+
     const organisers = screen.locator('section.organisers');
     expect(await organisers.locator('.company').count()).toBeGreaterThan(0);
     expect(await screen.locator('section.partners h2').textContent()).toBe('Parceiros');
