@@ -12,7 +12,6 @@ import {
   categoryFlag,
 } from '../../modules/category/category.service';
 import { logFailure } from '../../modules/log/log';
-import { Dialogs } from '../../modules/platform/dialogs.port';
 import { Menu } from '../../modules/platform/menu.port';
 import { Nav } from '../../modules/platform/nav.port';
 import { Session } from '../../modules/session/session.service';
@@ -25,6 +24,7 @@ import {
 import { at, first, isRecord, text } from '../../modules/util/readers';
 import { PAGES } from '../pages';
 import type { RegisterForm } from '../register/register.page';
+import { DialogPage } from '../dialog-page';
 
 const UNCHOSEN_BACKGROUND = '#0066cc';
 const CHOSEN_BACKGROUND = '#fff';
@@ -48,10 +48,9 @@ const FLAG_ORDER = [
   styleUrl: './choose-category.page.scss',
   imports: [IonContent, IonButton, CategoryCardComponent],
 })
-export class ChooseCategoryPage {
+export class ChooseCategoryPage extends DialogPage {
   private readonly users = inject(UserService);
   private readonly session = inject(Session);
-  private readonly dialogs = inject(Dialogs);
   private readonly nav = inject(Nav);
   private readonly menu = inject(Menu);
 
@@ -130,18 +129,6 @@ export class ChooseCategoryPage {
 
   protected background(category: CategoryClass): string {
     return this.isChosen(category) ? CHOSEN_BACKGROUND : UNCHOSEN_BACKGROUND;
-  }
-
-  showAlert(text: string, title?: string): Promise<void> {
-    return this.dialogs.alert(text, title);
-  }
-
-  showLoad(text?: string): Promise<void> {
-    return this.dialogs.showLoad(text);
-  }
-
-  hideLoad(): Promise<void> {
-    return this.dialogs.hideLoad();
   }
 
   /** Name, CPF, password, e-mail and the nine flags, in the order the platform reads them. */

@@ -38,11 +38,11 @@ import { EventService } from '../../modules/event/event.service';
 import { logFailure } from '../../modules/log/log';
 import { MapComponent } from '../../modules/map/map.component';
 import { Browser, isWebAddress } from '../../modules/platform/browser.port';
-import { Dialogs } from '../../modules/platform/dialogs.port';
 import { Menu } from '../../modules/platform/menu.port';
 import { Settings } from '../../modules/platform/settings';
 import { ServerRecord, at, first, isRecord, text } from '../../modules/util/readers';
 import { ElementMetrics } from './element-metrics';
+import { DialogPage } from '../dialog-page';
 
 export const TICKETS_SOON = 'Ingressos Em Breve';
 export const TICKETS_CLOSED = 'Ingressos Encerrados';
@@ -112,9 +112,8 @@ function scheduleTime(value: string): string {
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class EventDetailsPage implements OnInit {
+export class EventDetailsPage extends DialogPage implements OnInit {
   private readonly events = inject(EventService);
-  private readonly dialogs = inject(Dialogs);
   private readonly menu = inject(Menu);
   private readonly browser = inject(Browser);
   private readonly settings = inject(Settings);
@@ -172,6 +171,7 @@ export class EventDetailsPage implements OnInit {
   private folding = false;
 
   constructor() {
+    super();
     void this.menu.swipe(false);
     inject(DestroyRef).onDestroy(() => this.timers.forEach((timer) => clearTimeout(timer)));
   }
@@ -299,18 +299,6 @@ export class EventDetailsPage implements OnInit {
       else groups.push({ day, activities: [activity] });
     }
     return groups;
-  }
-
-  showAlert(text: string, title?: string): Promise<void> {
-    return this.dialogs.alert(text, title);
-  }
-
-  showLoad(text?: string): Promise<void> {
-    return this.dialogs.showLoad(text);
-  }
-
-  hideLoad(): Promise<void> {
-    return this.dialogs.hideLoad();
   }
 
   private _company(entry: ServerRecord): Company {

@@ -40,9 +40,9 @@ import {
 } from '../../modules/event/event-filters';
 import { EventTap } from '../../modules/event/event-tap';
 import { pagedCards } from '../../modules/event/paged-cards';
-import { Dialogs } from '../../modules/platform/dialogs.port';
 import { Menu } from '../../modules/platform/menu.port';
 import { text } from '../../modules/util/readers';
+import { DialogPage } from '../dialog-page';
 
 export type FilterTab = 'filter' | 'map' | 'type';
 
@@ -90,8 +90,7 @@ const choiceText = (value: unknown): string =>
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class EventFilterPage {
-  private readonly dialogs = inject(Dialogs);
+export class EventFilterPage extends DialogPage {
   private readonly menu = inject(Menu);
   private readonly tap = inject(EventTap);
   private readonly changes = inject(ChangeDetectorRef);
@@ -145,6 +144,7 @@ export class EventFilterPage {
   protected readonly moreResults = this.paged.more;
 
   constructor() {
+    super();
     void this.menu.swipe(false);
   }
 
@@ -175,10 +175,6 @@ export class EventFilterPage {
   async showMore(event?: IonInfiniteScrollCustomEvent<void>): Promise<void> {
     this.paged.showMore();
     await event?.target.complete();
-  }
-
-  showAlert(text: string, title?: string): Promise<void> {
-    return this.dialogs.alert(text, title);
   }
 
   protected choose(choice: WritableSignal<string>, value: unknown): void {

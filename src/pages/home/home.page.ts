@@ -44,7 +44,6 @@ import {
   TITLE_OFFLINE,
 } from '../../modules/event/own-events';
 import { logFailure } from '../../modules/log/log';
-import { Dialogs } from '../../modules/platform/dialogs.port';
 import { Nav } from '../../modules/platform/nav.port';
 import { Session } from '../../modules/session/session.service';
 import {
@@ -54,6 +53,7 @@ import {
 } from '../../modules/util/messages';
 import { ServerRecord, at, isRecord, text } from '../../modules/util/readers';
 import { PAGES } from '../pages';
+import { DialogPage } from '../dialog-page';
 
 export type HomeTab = 'all-events' | 'my-events';
 
@@ -97,11 +97,10 @@ export function readCommand(value: unknown): HomeCommand | null {
     OwnEventsTabComponent,
   ],
 })
-export class HomePage implements OnInit, OnDestroy {
+export class HomePage extends DialogPage implements OnInit, OnDestroy {
   private readonly events = inject(EventService);
   private readonly ownEvents = inject(OwnEvents);
   protected readonly session = inject(Session);
-  private readonly dialogs = inject(Dialogs);
   private readonly nav = inject(Nav);
   private readonly tap = inject(EventTap);
 
@@ -200,18 +199,6 @@ export class HomePage implements OnInit, OnDestroy {
 
   selectCategory(value: unknown): void {
     this.categoria.set(typeof value === 'string' ? value : '');
-  }
-
-  showAlert(text: string, title?: string): Promise<void> {
-    return this.dialogs.alert(text, title);
-  }
-
-  showLoad(text?: string): Promise<void> {
-    return this.dialogs.showLoad(text);
-  }
-
-  hideLoad(): Promise<void> {
-    return this.dialogs.hideLoad();
   }
 
   private async _loadEventList(): Promise<void> {

@@ -6,7 +6,6 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { logFailure } from '../../modules/log/log';
-import { Dialogs } from '../../modules/platform/dialogs.port';
 import { Menu } from '../../modules/platform/menu.port';
 import { Nav } from '../../modules/platform/nav.port';
 import { NetworkState } from '../../modules/platform/network-state.port';
@@ -19,6 +18,7 @@ import {
 } from '../../modules/util/messages';
 import { at, first, isRecord, text } from '../../modules/util/readers';
 import { PAGES } from '../pages';
+import { DialogPage } from '../dialog-page';
 
 const MSG_LOGIN_ERROR = 'Erro ao fazer login. Por favor, tente novamente!';
 const RECOVERY_SENT = 'EmailEnviado';
@@ -29,10 +29,9 @@ const RECOVERY_SENT = 'EmailEnviado';
   styleUrl: './login.page.scss',
   imports: [FormsModule, IonContent, IonList, IonItem, IonInput, IonButton],
 })
-export class LoginPage implements OnInit {
+export class LoginPage extends DialogPage implements OnInit {
   private readonly users = inject(UserService);
   private readonly session = inject(Session);
-  private readonly dialogs = inject(Dialogs);
   private readonly nav = inject(Nav);
   private readonly menu = inject(Menu);
   private readonly network = inject(NetworkState);
@@ -124,18 +123,6 @@ export class LoginPage implements OnInit {
     if (text(reply, 'Status') === RECOVERY_SENT)
       return this.showAlert('Email enviado com sucesso!');
     return this.showAlert('Não foi possível enviar email. Entre em contato com nossa equipe!');
-  }
-
-  showAlert(text: string, title?: string): Promise<void> {
-    return this.dialogs.alert(text, title);
-  }
-
-  showLoad(text?: string): Promise<void> {
-    return this.dialogs.showLoad(text);
-  }
-
-  hideLoad(): Promise<void> {
-    return this.dialogs.hideLoad();
   }
 
   private async logIn(record: unknown, password: string): Promise<void> {

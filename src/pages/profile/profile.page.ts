@@ -39,7 +39,6 @@ import {
 } from '../../modules/event/own-events';
 import { OwnEventsTabComponent } from '../../modules/event/own-events-tab.component';
 import { logFailure } from '../../modules/log/log';
-import { Dialogs } from '../../modules/platform/dialogs.port';
 import { Nav } from '../../modules/platform/nav.port';
 import { Settings } from '../../modules/platform/settings';
 import { Request } from '../../modules/request/request.service';
@@ -135,7 +134,6 @@ export class ProfilePage extends MenuPage implements OnInit {
   private readonly request = inject(Request);
   private readonly settings = inject(Settings);
   protected readonly session = inject(Session);
-  private readonly dialogs = inject(Dialogs);
   private readonly nav = inject(Nav);
   private readonly ownEvents = inject(OwnEvents);
 
@@ -328,18 +326,6 @@ export class ProfilePage extends MenuPage implements OnInit {
   setBirthDate(value: unknown): void {
     const iso = typeof value === 'string' ? ISO_DATE.exec(value) : null;
     if (iso) this.setField('dtnascimento', iso[0]);
-  }
-
-  showAlert(text: string, title?: string): Promise<void> {
-    return this.dialogs.alert(text, title);
-  }
-
-  showLoad(text?: string): Promise<void> {
-    return this.dialogs.showLoad(text);
-  }
-
-  hideLoad(): Promise<void> {
-    return this.dialogs.hideLoad();
   }
 
   protected field(name: string): string {

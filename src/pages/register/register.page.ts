@@ -6,7 +6,6 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { logFailure } from '../../modules/log/log';
-import { Dialogs } from '../../modules/platform/dialogs.port';
 import { Nav } from '../../modules/platform/nav.port';
 import { Session } from '../../modules/session/session.service';
 import { UserService } from '../../modules/user/user.service';
@@ -17,6 +16,7 @@ import {
 } from '../../modules/util/messages';
 import { text } from '../../modules/util/readers';
 import { PAGES } from '../pages';
+import { DialogPage } from '../dialog-page';
 
 /** The registration form as it is handed to the category choice, confirmations included. */
 export interface RegisterForm {
@@ -36,10 +36,9 @@ const RECOVERY_SENT = 'EmailEnviado';
   styleUrl: './register.page.scss',
   imports: [FormsModule, IonContent, IonList, IonItem, IonInput, IonButton],
 })
-export class RegisterPage {
+export class RegisterPage extends DialogPage {
   private readonly users = inject(UserService);
   private readonly session = inject(Session);
-  private readonly dialogs = inject(Dialogs);
   private readonly nav = inject(Nav);
 
   readonly dados = {
@@ -110,18 +109,6 @@ export class RegisterPage {
     // the alert stays above the login page until the participant closes it
     void this.showAlert('Email enviado com sucesso!');
     await this.volta();
-  }
-
-  showAlert(text: string, title?: string): Promise<void> {
-    return this.dialogs.alert(text, title);
-  }
-
-  showLoad(text?: string): Promise<void> {
-    return this.dialogs.showLoad(text);
-  }
-
-  hideLoad(): Promise<void> {
-    return this.dialogs.hideLoad();
   }
 
   private form(): RegisterForm {
