@@ -279,7 +279,7 @@ describe('EventDetailsPage', () => {
       expect(description.querySelector('script')).toBeNull();
       expect(description.querySelector('img')?.hasAttribute('onerror')).toBe(false);
       const [trick, rules] = [...description.querySelectorAll('a')];
-      expect(trick.getAttribute('href')).not.toMatch(/^\s*javascript:/i);
+      expect(trick.getAttribute('href')).toBeNull();
       expect((window as { hacked?: unknown }).hacked).toBeUndefined();
 
       // links open in the system browser, never in place of the app

@@ -4,12 +4,14 @@ import {
   DestroyRef,
   ElementRef,
   OnInit,
+  afterRenderEffect,
   computed,
   inject,
   input,
   signal,
   viewChild,
 } from '@angular/core';
+import { DOCUMENT } from '@angular/common';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -33,6 +35,7 @@ import {
   subscriptionTypes,
   ticketOfferLabel,
 } from '../../modules/event/event-detail';
+import { descriptionMarkup } from '../../modules/event/description-markup';
 import { EventPosterComponent } from '../../modules/event/event-poster.component';
 import { EventService } from '../../modules/event/event.service';
 import { logFailure } from '../../modules/log/log';
@@ -174,6 +177,12 @@ export class EventDetailsPage extends DialogPage implements OnInit {
     super();
     void this.menu.swipe(false);
     inject(DestroyRef).onDestroy(() => this.timers.forEach((timer) => clearTimeout(timer)));
+    const document = inject(DOCUMENT);
+    // the description is rebuilt from its safe parts, never handed to the page as markup
+    afterRenderEffect(() => {
+      const element = this.descriptionContent()?.nativeElement;
+      element?.replaceChildren(descriptionMarkup(this.description(), document));
+    });
   }
 
   ngOnInit(): void {
@@ -267,7 +276,7 @@ export class EventDetailsPage extends DialogPage implements OnInit {
 
   /**
    * A link of the description opens in the system browser instead of replacing the app;
-   * one that is no web address (the sanitizer marks script addresses unsafe) opens nothing.
+   * one that is no web address (the rebuilt description keeps no other) opens nothing.
    */
   openDescriptionLink(event: Event): void {
     const link = event.target instanceof Element ? event.target.closest('a[href]') : null;
