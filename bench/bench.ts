@@ -6,38 +6,30 @@ import { chromium, type Browser } from 'playwright-core';
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/support/chromium';
 import { appBuildIsStale, buildApp } from '../sandbox/src/dev/app-build';
 import { createSandbox } from '../sandbox/src/server';
+import { ms, type Bench, type Figure, type Goal, type Row } from './figure';
+import { homeFirstCardFigure } from './home-first-card';
 import { initialJs } from './initial-js';
 import { coldLoad } from './page-load';
+import { searchKeystrokeFigure } from './search-keystroke';
+import { median } from './stats';
 
 // npm run bench: the app's size and speed figures, measured on the production build in www/.
-
-/** What every figure may use: one sandbox serving www/ and one browser, for the whole bench. */
-interface Bench {
-  wwwDir: string;
-  baseUrl: string;
-  browser: Browser;
-}
-
-/** One line of a figure's table: column name to the text shown. */
-type Row = Record<string, string>;
-
-interface Goal {
-  text: string;
-  met: boolean;
-  /** the measured value, as shown */
-  now: string;
-}
-
-interface Figure {
-  title: string;
-  rows: Row[];
-  goals?: Goal[];
-}
 
 const LOADS = 5;
 const INITIAL_JS_GOAL_BYTES = 160_000;
 
-const FIGURES: ((bench: Bench) => Promise<Figure>)[] = [initialJsFigure, pageLoadFigure];
+/**
+ * Generated events served besides the demo data. The login page never asks for the event
+ * list, so only the figures that log in see them.
+ */
+const BULK_EVENTS = 2000;
+
+const FIGURES: ((bench: Bench) => Promise<Figure>)[] = [
+  initialJsFigure,
+  pageLoadFigure,
+  homeFirstCardFigure,
+  searchKeystrokeFigure,
+];
 
 async function initialJsFigure({ wwwDir }: Bench): Promise<Figure> {
   const js = initialJs(wwwDir);
@@ -84,17 +76,6 @@ function kB(bytes: number, digits = 1): string {
   return `${(bytes / 1000).toFixed(digits)} kB`;
 }
 
-function ms(value: number): string {
-  return `${value.toFixed(0)} ms`;
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const at = (i: number) => sorted[i] ?? NaN;
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? at(mid) : (at(mid - 1) + at(mid)) / 2;
-}
-
 /** The first column left-aligned (names), the others right-aligned (figures). */
 function table(rows: Row[]): string {
   const columns = Object.keys(rows[0] ?? {});
@@ -126,15 +107,17 @@ async function main(): Promise<void> {
   const wwwDir = await prepareBuild(root);
 
   const tempDir = mkdtempSync(join(tmpdir(), 'orvalume-bench-'));
-  const sandbox = await createSandbox({ dbFile: join(tempDir, 'sandbox.sqlite'), wwwDir });
+  const dbFile = join(tempDir, 'sandbox.sqlite');
+  const sandbox = await createSandbox({ dbFile, wwwDir, bulkEvents: BULK_EVENTS });
   let browser: Browser | undefined;
   const goals: Goal[] = [];
   try {
     const baseUrl = await sandbox.listen(0);
     browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
     for (const measure of FIGURES) {
-      const figure = await measure({ wwwDir, baseUrl, browser });
+      const figure = await measure({ wwwDir, baseUrl, dbFile, bulkEvents: BULK_EVENTS, browser });
       console.log(`\n${figure.title}\n${table(figure.rows)}`);
+      for (const note of figure.notes ?? []) console.log(`  ${note}`);
       goals.push(...(figure.goals ?? []));
     }
   } finally {

@@ -1,4 +1,4 @@
-import type { Browser, BrowserContextOptions } from 'playwright-core';
+import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 
 /** Milliseconds from navigation start, as the page's own clock tells them. */
 export interface PageLoad {
@@ -15,35 +15,66 @@ export const PHONE: BrowserContextOptions = {
   locale: 'pt-BR',
 };
 const CPU_THROTTLING_RATE = 4;
-const TIMEOUT_MS = 30_000;
+export const TIMEOUT_MS = 30_000;
 
-/**
- * One cold load of the login page: a new context, so nothing is cached or stored, and the
- * time until the CPF box shows (the form stays hidden until the app has read its store).
- */
-export async function coldLoad(browser: Browser, url: string): Promise<PageLoad> {
+export interface PhonePage {
+  context: BrowserContext;
+  page: Page;
+}
+
+/** A page in a new context, so nothing is cached or stored, with the phone's slow CPU. */
+export async function phonePage(browser: Browser): Promise<PhonePage> {
   const context = await browser.newContext(PHONE);
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING_RATE });
+    return { context, page };
+  } catch (err) {
+    await context.close();
+    throw err;
+  }
+}
+
+/**
+ * `performance.now()` at the first frame in which the first element matching `selector`
+ * is drawn: not hidden, not fully transparent (a page still waiting for its transition)
+ * and not of zero size. Polled in the page on every frame, so the time is when it first
+ * showed, not when a round trip to this process noticed it.
+ */
+export async function firstVisible(
+  page: Page,
+  selector: string,
+  timeout = TIMEOUT_MS,
+): Promise<number> {
+  const shownAt = await page.waitForFunction(
+    (css) => {
+      const element = document.querySelector(css);
+      const box = element?.getBoundingClientRect();
+      const shown =
+        !!element?.checkVisibility({ visibilityProperty: true, opacityProperty: true }) &&
+        !!box?.width &&
+        !!box.height;
+      return shown && performance.now();
+    },
+    selector,
+    { polling: 'raf', timeout },
+  );
+  return Number(await shownAt.jsonValue());
+}
+
+/**
+ * One cold load of the login page: the time until the CPF box shows (the form stays
+ * hidden until the app has read its store).
+ */
+export async function coldLoad(browser: Browser, url: string): Promise<PageLoad> {
+  const { context, page } = await phonePage(browser);
+  try {
     await page.goto(url, { waitUntil: 'commit', timeout: TIMEOUT_MS });
 
-    // Polled in the page on every frame, so the time is when it first showed, not when a
-    // round trip to this process noticed it.
     const cpfVisible = await failing(
       'the CPF box never showed',
-      page.waitForFunction(
-        () => {
-          const input = document.querySelector('input[aria-label="CPF"]');
-          const box = input?.getBoundingClientRect();
-          const shown =
-            !!input?.checkVisibility({ visibilityProperty: true }) && !!box?.width && !!box.height;
-          return shown && performance.now();
-        },
-        undefined,
-        { polling: 'raf', timeout: TIMEOUT_MS },
-      ),
+      firstVisible(page, 'input[aria-label="CPF"]'),
     );
     // the box the participant finds by its name is the one that was timed
     await page.getByRole('textbox', { name: 'CPF' }).waitFor({ timeout: TIMEOUT_MS });
@@ -58,15 +89,15 @@ export async function coldLoad(browser: Browser, url: string): Promise<PageLoad>
     );
     return {
       firstContentfulPaint: Number(await firstContentfulPaint.jsonValue()),
-      cpfVisible: Number(await cpfVisible.jsonValue()),
+      cpfVisible,
     };
   } finally {
     await context.close();
   }
 }
 
-/** Says which step of the load failed; a bare timeout names only the call. */
-async function failing<T>(step: string, run: Promise<T>): Promise<T> {
+/** Says which step of a measurement failed; a bare timeout names only the call. */
+export async function failing<T>(step: string, run: Promise<T>): Promise<T> {
   try {
     return await run;
   } catch (err) {
