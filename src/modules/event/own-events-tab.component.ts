@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, input, output, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { CardTapDirective } from './card-tap.directive';
 import { EventCardComponent } from './event-card.component';
 import { dataFilter, eventFilter } from './event-filters';
 
@@ -24,13 +25,7 @@ import { dataFilter, eventFilter } from './event-filters';
         <ion-button class="login" expand="block" (click)="login.emit()">Login</ion-button>
       } @else if (events().length) {
         @for (event of current(); track $index) {
-          <div
-            class="tap"
-            role="button"
-            tabindex="0"
-            (click)="eventClick.emit(event)"
-            (keydown.enter)="eventClick.emit(event)"
-          >
+          <div (appCardTap)="eventClick.emit(event)">
             <event-card [event]="event" />
           </div>
         }
@@ -45,13 +40,7 @@ import { dataFilter, eventFilter } from './event-filters';
       <section class="box">
         <h2>Eventos Encerrados</h2>
         @for (event of ended(); track $index) {
-          <div
-            class="tap"
-            role="button"
-            tabindex="0"
-            (click)="eventClick.emit(event)"
-            (keydown.enter)="eventClick.emit(event)"
-          >
+          <div (appCardTap)="eventClick.emit(event)">
             <event-card [event]="event" />
           </div>
         }
@@ -75,7 +64,7 @@ import { dataFilter, eventFilter } from './event-filters';
       cursor: pointer;
     }
   `,
-  imports: [IonSearchbar, IonButton, EventCardComponent],
+  imports: [IonSearchbar, IonButton, EventCardComponent, CardTapDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class OwnEventsTabComponent {

@@ -26,6 +26,7 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { CardTapDirective } from '../../modules/event/card-tap.directive';
 import { EventCardComponent } from '../../modules/event/event-card.component';
 import { records } from '../../modules/event/event-detail';
 import {
@@ -87,6 +88,7 @@ const choiceText = (value: unknown): string =>
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     EventCardComponent,
+    CardTapDirective,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

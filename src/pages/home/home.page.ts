@@ -25,6 +25,7 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { CardTapDirective } from '../../modules/event/card-tap.directive';
 import { EventCardComponent } from '../../modules/event/event-card.component';
 import { records, sameId } from '../../modules/event/event-detail';
 import {
@@ -93,6 +94,7 @@ export function readCommand(value: unknown): HomeCommand | null {
     IonSelect,
     IonSelectOption,
     EventCardComponent,
+    CardTapDirective,
     EventPosterComponent,
     OwnEventsTabComponent,
   ],
