@@ -1,30 +1,18 @@
 import { Component, computed, input } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { PlaceholderComponent } from '../../pages/placeholder/placeholder.component';
 import { text } from '../../modules/util/readers';
 
 /** The ticket of an own event, pushed when the participant taps it without network. */
 @Component({
   selector: 'page-gerar-ingresso',
   template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start"><ion-back-button defaultHref="" /></ion-buttons>
-        <ion-title>Ingresso</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding">
+    <app-placeholder title="Ingresso" note="Seu ingresso estará disponível em breve.">
       @if (name()) {
         <h2>{{ name() }}</h2>
       }
-      <p>Seu ingresso estará disponível em breve.</p>
-    </ion-content>
+    </app-placeholder>
   `,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
+  imports: [PlaceholderComponent],
 })
 export class GerarIngresso {
   /** the own event entry */

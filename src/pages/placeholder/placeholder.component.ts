@@ -17,6 +17,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
       </ion-toolbar>
     </ion-header>
     <ion-content class="ion-padding">
+      <ng-content />
       <p>{{ note() }}</p>
     </ion-content>
   `,
