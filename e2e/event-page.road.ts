@@ -1,18 +1,14 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { DEMO } from '../sandbox/src/seed/accounts';
 import { DEMO_EVENTS, UNSAFE_MARKER } from '../sandbox/src/seed/events';
-import { UI_WAIT, openLogin, passwordOf, submitLogin, waitForHome } from './support/app';
+import { UI_WAIT, logIn } from './support/app';
 import { startRoad, type Road } from './support/harness';
 
 const details = (page: Page) => page.locator('page-event-details');
 
 async function openEvent(road: Road, event: { evento: string }): Promise<void> {
   const { page } = road;
-  await openLogin(page);
-  await submitLogin(page, DEMO.ordinary.cpf, passwordOf(DEMO.ordinary));
-  await waitForHome(page);
-  await page.locator('ion-loading').waitFor({ state: 'detached', ...UI_WAIT });
+  await logIn(page);
   await page.locator('page-home .tap', { hasText: event.evento }).click();
   await details(page).locator('ion-title', { hasText: event.evento }).waitFor(UI_WAIT);
   await page.locator('ion-loading').waitFor({ state: 'detached', ...UI_WAIT });

@@ -9,10 +9,9 @@ import {
   dialogs,
   expectAlert,
   keepAppInstalled,
+  logIn,
   openLogin,
-  passwordOf,
   stackDepth,
-  submitLogin,
   waitForHome,
 } from './support/app';
 import { cardNames, chooseOption, chooseTab, ownEventsBox } from './support/events';
@@ -21,14 +20,6 @@ import { MY_EVENTS_KEY, SESSION_KEY, storedValue } from './support/storage';
 
 const home = (page: Page) => page.locator('page-home');
 const names = (...events: { evento: string }[]) => events.map((e) => e.evento);
-
-async function loginAs(road: Road, account = DEMO.ordinary): Promise<void> {
-  await openLogin(road.page);
-  await submitLogin(road.page, account.cpf, passwordOf(account));
-  await waitForHome(road.page);
-  await home(road.page).locator('event-card').first().waitFor(UI_WAIT);
-  await road.page.locator('ion-loading').waitFor({ state: 'detached', ...UI_WAIT });
-}
 
 async function enterWithoutLogin(road: Road): Promise<void> {
   await openLogin(road.page);
@@ -51,7 +42,7 @@ describe('home page', () => {
 
   it('shows posters, the open events by category, and the own events split with a search', async () => {
     const { page } = road;
-    await loginAs(road);
+    await logIn(road.page);
     const screen = home(page);
 
     const posters = await screen.locator('.slide event-poster .name').allTextContents();
@@ -88,7 +79,7 @@ describe('home page', () => {
   it('a tap on an own event opens its options online and its ticket offline', async () => {
     const { page } = road;
     await keepAppInstalled(road);
-    await loginAs(road);
+    await logIn(road.page);
     const screen = home(page);
     const card = screen.locator('.tap', { hasText: DEMO_EVENTS.current.evento });
 
@@ -127,7 +118,7 @@ describe('home page', () => {
   ])('network lost, refresh %s: "%s"', async (_, text, title, loggedIn) => {
     const { page } = road;
     await keepAppInstalled(road);
-    if (loggedIn) await loginAs(road);
+    if (loggedIn) await logIn(road.page);
     else await enterWithoutLogin(road);
     await road.context.setOffline(true);
     await refresh(page);
@@ -142,7 +133,7 @@ describe('home page', () => {
 
   it('a participant token the platform refuses ends the session', async () => {
     const { page } = road;
-    await loginAs(road);
+    await logIn(road.page);
     // the password was changed elsewhere: the token the phone derives no longer holds
     const db = new Database(road.dbFile);
     db.prepare('UPDATE participant SET token_hash = NULL WHERE cpf = ?').run(DEMO.ordinary.cpf);

@@ -6,12 +6,12 @@ import { DEMO_CEP } from '../sandbox/src/seed/postal-codes';
 import {
   UI_WAIT,
   dialogs,
-  keepAppInstalled,
   expectAlert,
+  keepAppInstalled,
+  logIn,
   openLogin,
   passwordOf,
   requestsAfter,
-  submitLogin,
   waitForHome,
 } from './support/app';
 import { cardNames, chooseTab, ownEventsBox } from './support/events';
@@ -55,12 +55,6 @@ async function openProfile(page: Page): Promise<void> {
   await expect.poll(() => field(page, 'Nome Completo').inputValue(), UI_WAIT).toMatch(/^[^%]+$/);
 }
 
-async function loginAs(road: Road, account = DEMO.ordinary): Promise<void> {
-  await openLogin(road.page);
-  await submitLogin(road.page, account.cpf, passwordOf(account));
-  await waitForHome(road.page);
-}
-
 async function chooseNeeds(page: Page, label: string): Promise<void> {
   await profile(page).locator('ion-select', { hasText: 'Necessidades Especiais' }).click();
   const choice = page.getByRole('alertdialog');
@@ -81,7 +75,7 @@ describe('profile', () => {
 
   it('edits the record: postal code, special needs and interests reach the platform', async () => {
     const { page } = road;
-    await loginAs(road);
+    await logIn(road.page);
     await openProfile(page);
 
     expect(await field(page, 'Nome Completo').inputValue()).toBe('Maria José da Conceição');
@@ -160,7 +154,7 @@ describe('profile', () => {
 
   it('offline, "Salvar" says so before any check of the fields', async () => {
     const { page } = road;
-    await loginAs(road);
+    await logIn(road.page);
     await openProfile(page);
     await field(page, 'Nome Completo').fill('');
     await road.context.setOffline(true);
@@ -183,7 +177,7 @@ describe('profile own events', () => {
   it('lists every subscription, running and ended; offline a tap opens the ticket', async () => {
     const { page } = road;
     await keepAppInstalled(road);
-    await loginAs(road);
+    await logIn(road.page);
     await openProfile(page);
     await chooseTab(page, profile(page), 'Meus Eventos');
 

@@ -1,6 +1,6 @@
 import { expect } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import type { DemoAccount } from '../../sandbox/src/seed/accounts';
+import { DEMO, type DemoAccount } from '../../sandbox/src/seed/accounts';
 import type { LoggedRequest, Road } from './harness';
 
 /** Overlays wait for a lazily loaded chunk, which takes a while on a busy machine. */
@@ -119,4 +119,13 @@ export async function keepAppInstalled(road: Road): Promise<void> {
 export function passwordOf(account: DemoAccount): string {
   if (account.password === null) throw new Error(`${account.role}: no password`);
   return account.password;
+}
+
+/** Logs in from a fresh start and waits until the home page has its events and no indicator. */
+export async function logIn(page: Page, account: DemoAccount = DEMO.ordinary): Promise<void> {
+  await openLogin(page);
+  await submitLogin(page, account.cpf, passwordOf(account));
+  await waitForHome(page);
+  await page.locator('page-home event-card').first().waitFor(UI_WAIT);
+  await page.locator('ion-loading').waitFor({ state: 'detached', ...UI_WAIT });
 }

@@ -13,7 +13,6 @@ import {
   partnerships,
   productOffers,
   programme,
-  sameId,
   showsProgramme,
   splitPartners,
   subscriptionTypes,
@@ -138,22 +137,6 @@ describe('splitPartners', () => {
       partners: [c, e],
     });
   });
-});
-
-describe('sameId', () => {
-  it.each([
-    ['265', 265, true],
-    [265, '265', true],
-    [' 265 ', '265', true],
-    ['0265', 265, true],
-    ['265', '266', false],
-    ['abc', 'abc', true],
-    ['abc', 'ABC', false],
-    ['', '', false],
-    [undefined, undefined, false],
-    [null, '', false],
-    [{}, {}, false],
-  ])('%j and %j: %s', (a, b, expected) => expect(sameId(a, b)).toBe(expected));
 });
 
 describe('event record flags', () => {

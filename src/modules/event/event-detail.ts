@@ -1,5 +1,5 @@
 import { Util } from '../util/util';
-import { ServerRecord, at, first, isRecord, list, text } from '../util/readers';
+import { ServerRecord, at, first, idText, isRecord, records, text } from '../util/readers';
 
 /**
  * Readers of the event detail record, an array addressed by position, and the
@@ -17,9 +17,6 @@ const PARTNERSHIPS_POSITION = 5;
 const PACKAGE_COMPOSITION_POSITION = 6;
 
 const ORGANISER_KINDS: readonly string[] = ['rea', 'fin'];
-
-/** The records of a list; anything else in it cannot be read by field and is left out. */
-export const records = (value: unknown): ServerRecord[] => list(value).filter(isRecord);
 
 const recordsAt = (reply: unknown, position: number): ServerRecord[] =>
   records(at(reply, position));
@@ -77,24 +74,6 @@ export function splitPartners(entries: unknown): PartnerSplit {
     (ORGANISER_KINDS.includes(kind) ? split.organisers : split.partners).push(entry);
   }
   return split;
-}
-
-const DECIMAL = /^[+-]?\d+(?:\.\d+)?$/;
-
-const idText = (value: unknown): string =>
-  typeof value === 'string' || typeof value === 'number' ? String(value).trim() : '';
-
-/**
- * Identifiers arrive as texts or as numbers: "265" and 265 are the same event.
- * A missing identifier matches nothing, not even another missing one.
- */
-export function sameId(a: unknown, b: unknown): boolean {
-  const left = idText(a);
-  const right = idText(b);
-  if (left === '' || right === '') return false;
-  return DECIMAL.test(left) && DECIMAL.test(right)
-    ? Number(left) === Number(right)
-    : left === right;
 }
 
 export const ticketOfferLabel = (event: unknown): string =>

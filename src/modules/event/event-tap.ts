@@ -4,8 +4,7 @@ import { Dialogs } from '../platform/dialogs.port';
 import { Nav } from '../platform/nav.port';
 import { Session } from '../session/session.service';
 import { MSG_NO_CONNECTION, TITLE_NO_CONNECTION } from '../util/messages';
-import { ServerRecord, text } from '../util/readers';
-import { records, sameId } from './event-detail';
+import { ServerRecord, records, sameId, text } from '../util/readers';
 
 /** A participant may hold several subscriptions to one event: the latest one counts. */
 export function lastOwnEvent(myEvents: unknown, entry: unknown): ServerRecord | undefined {

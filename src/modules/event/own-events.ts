@@ -3,8 +3,7 @@ import { logFailure } from '../log/log';
 import { KeyValueStore } from '../platform/key-value-store.port';
 import { MY_EVENTS_KEY, Session } from '../session/session.service';
 import { OWN_EVENTS_ORIGIN, UserService } from '../user/user.service';
-import { ServerRecord, at, text } from '../util/readers';
-import { records, sameId } from './event-detail';
+import { ServerRecord, at, records, sameId, text } from '../util/readers';
 
 export const MSG_OWN_EVENTS_REFUSED =
   'Não foi possível recuperar seus eventos. Por favor, faça login novamente!';

@@ -25,3 +25,25 @@ export const list = (value: unknown, field?: string): unknown[] => {
 
 /** The first entry of an array, or undefined. */
 export const first = (value: unknown): unknown => at(value, 0);
+
+/** The records of a list; anything else in it cannot be read by field and is left out. */
+export const records = (value: unknown): ServerRecord[] => list(value).filter(isRecord);
+
+const DECIMAL = /^[+-]?\d+(?:\.\d+)?$/;
+
+/** An identifier as text: '' for anything that is not a text or a number. */
+export const idText = (value: unknown): string =>
+  typeof value === 'string' || typeof value === 'number' ? String(value).trim() : '';
+
+/**
+ * Identifiers arrive as texts or as numbers: "265" and 265 are the same event.
+ * A missing identifier matches nothing, not even another missing one.
+ */
+export function sameId(a: unknown, b: unknown): boolean {
+  const left = idText(a);
+  const right = idText(b);
+  if (left === '' || right === '') return false;
+  return DECIMAL.test(left) && DECIMAL.test(right)
+    ? Number(left) === Number(right)
+    : left === right;
+}

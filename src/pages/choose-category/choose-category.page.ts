@@ -7,9 +7,10 @@ import {
   CategoryClass,
   MAX_CATEGORIES,
   MSG_TOO_MANY_CATEGORIES,
+  TileLook,
   CategoryService,
-  bluePicture,
   categoryFlag,
+  tileLook,
 } from '../../modules/category/category.service';
 import { logFailure } from '../../modules/log/log';
 import { Menu } from '../../modules/platform/menu.port';
@@ -26,8 +27,6 @@ import { PAGES } from '../pages';
 import type { RegisterForm } from '../register/register.page';
 import { DialogPage } from '../dialog-page';
 
-const UNCHOSEN_BACKGROUND = '#0066cc';
-const CHOSEN_BACKGROUND = '#fff';
 /** The order in which the platform expects the flags of a new participant. */
 const FLAG_ORDER = [
   'academico',
@@ -123,12 +122,9 @@ export class ChooseCategoryPage extends DialogPage {
     return this.selected().includes(category.name);
   }
 
-  protected picture(category: CategoryClass): string {
-    return this.isChosen(category) ? bluePicture(category.name) : category.imgUrl;
-  }
-
-  protected background(category: CategoryClass): string {
-    return this.isChosen(category) ? CHOSEN_BACKGROUND : UNCHOSEN_BACKGROUND;
+  /** an unchosen card shows its white drawing on blue, a chosen one the blue drawing on white */
+  protected look(category: CategoryClass): TileLook {
+    return tileLook(category.name, !this.isChosen(category));
   }
 
   /** Name, CPF, password, e-mail and the nine flags, in the order the platform reads them. */

@@ -29,7 +29,6 @@ import {
   partnerships,
   productOffers,
   programme,
-  records,
   showsProgramme,
   splitPartners,
   subscriptionTypes,
@@ -40,10 +39,10 @@ import { EventPosterComponent } from '../../modules/event/event-poster.component
 import { EventService } from '../../modules/event/event.service';
 import { logFailure } from '../../modules/log/log';
 import { MapComponent } from '../../modules/map/map.component';
-import { Browser, isWebAddress } from '../../modules/platform/browser.port';
+import { Browser } from '../../modules/platform/browser.port';
 import { Menu } from '../../modules/platform/menu.port';
 import { Settings } from '../../modules/platform/settings';
-import { ServerRecord, at, first, isRecord, text } from '../../modules/util/readers';
+import { ServerRecord, at, first, isRecord, records, text } from '../../modules/util/readers';
 import { ElementMetrics } from './element-metrics';
 import { DialogPage } from '../dialog-page';
 
@@ -276,13 +275,13 @@ export class EventDetailsPage extends DialogPage implements OnInit {
 
   /**
    * A link of the description opens in the system browser instead of replacing the app;
-   * one that is no web address (the rebuilt description keeps no other) opens nothing.
+   * the browser port opens nothing but web addresses.
    */
   openDescriptionLink(event: Event): void {
     const link = event.target instanceof Element ? event.target.closest('a[href]') : null;
     if (!(link instanceof HTMLAnchorElement)) return;
     event.preventDefault();
-    if (isWebAddress(link.href)) void this.browser.openSystem(link.href);
+    void this.browser.openSystem(link.href);
   }
 
   protected logoFailed(url: string): void {

@@ -28,7 +28,6 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { CardTapDirective } from '../../modules/event/card-tap.directive';
 import { EventCardComponent } from '../../modules/event/event-card.component';
-import { records } from '../../modules/event/event-detail';
 import {
   CATEGORY_OPTIONS,
   DATE_OPTIONS,
@@ -42,7 +41,7 @@ import {
 import { EventTap } from '../../modules/event/event-tap';
 import { pagedCards } from '../../modules/event/paged-cards';
 import { Menu } from '../../modules/platform/menu.port';
-import { text } from '../../modules/util/readers';
+import { records, text } from '../../modules/util/readers';
 import { DialogPage } from '../dialog-page';
 
 export type FilterTab = 'filter' | 'map' | 'type';

@@ -27,7 +27,6 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { CardTapDirective } from '../../modules/event/card-tap.directive';
 import { EventCardComponent } from '../../modules/event/event-card.component';
-import { records, sameId } from '../../modules/event/event-detail';
 import {
   CATEGORY_OPTIONS,
   FilterCategoria,
@@ -52,7 +51,7 @@ import {
   MSG_SOMETHING_WRONG,
   TITLE_NO_CONNECTION,
 } from '../../modules/util/messages';
-import { ServerRecord, at, isRecord, text } from '../../modules/util/readers';
+import { ServerRecord, at, isRecord, records, sameId, text } from '../../modules/util/readers';
 import { PAGES } from '../pages';
 import { DialogPage } from '../dialog-page';
 

@@ -19,9 +19,9 @@ import {
 import { at, first, isRecord, text } from '../../modules/util/readers';
 import { PAGES } from '../pages';
 import { DialogPage } from '../dialog-page';
+import { MSG_RECOVERY_SENT, requestRecovery } from '../password-recovery';
 
 const MSG_LOGIN_ERROR = 'Erro ao fazer login. Por favor, tente novamente!';
-const RECOVERY_SENT = 'EmailEnviado';
 
 @Component({
   selector: 'page-login',
@@ -110,19 +110,7 @@ export class LoginPage extends DialogPage implements OnInit {
   }
 
   async recuperacao(cpf: string): Promise<void> {
-    await this.showLoad();
-    let reply: unknown;
-    try {
-      reply = await this.users.recupera(cpf);
-    } catch (error) {
-      logFailure('password recovery request', error);
-      await this.hideLoad();
-      return this.showAlert(MSG_SOMETHING_WRONG);
-    }
-    await this.hideLoad();
-    if (text(reply, 'Status') === RECOVERY_SENT)
-      return this.showAlert('Email enviado com sucesso!');
-    return this.showAlert('Não foi possível enviar email. Entre em contato com nossa equipe!');
+    if (await requestRecovery(this.users, this, cpf)) await this.showAlert(MSG_RECOVERY_SENT);
   }
 
   private async logIn(record: unknown, password: string): Promise<void> {

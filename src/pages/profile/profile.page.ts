@@ -26,9 +26,9 @@ import {
   CategoryService,
   MAX_CATEGORIES,
   MSG_TOO_MANY_CATEGORIES,
-  bluePicture,
+  TileLook,
   categoryFlag,
-  whitePicture,
+  tileLook,
 } from '../../modules/category/category.service';
 import { referenceInstant } from '../../modules/event/event-filters';
 import {
@@ -56,9 +56,6 @@ import { PAGES } from '../pages';
 
 export const CEP_WEBSERVICE = 'WebserviceCepSite';
 const MSG_SAVED = 'Dados salvos com sucesso!';
-/** the background of a chosen card; an unchosen one is white */
-const HIGHLIGHT = '#0066cc';
-const PLAIN = '#ffffff';
 
 const CEP = 'cepresidencial_end_res_bloco';
 const CEP_LENGTH = 8;
@@ -342,14 +339,9 @@ export class ProfilePage extends MenuPage implements OnInit {
     return value === NO ? '' : value;
   }
 
-  protected picture(category: CategoryClass): string {
-    return this.marked().has(category.name)
-      ? whitePicture(category.name)
-      : bluePicture(category.name);
-  }
-
-  protected background(category: CategoryClass): string {
-    return this.marked().has(category.name) ? HIGHLIGHT : PLAIN;
+  /** a chosen card shows its white drawing on blue, an unchosen one the blue drawing on white */
+  protected look(category: CategoryClass): TileLook {
+    return tileLook(category.name, this.marked().has(category.name));
   }
 
   private async _prepare(source: ServerRecord): Promise<void> {

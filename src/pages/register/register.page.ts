@@ -9,14 +9,10 @@ import { logFailure } from '../../modules/log/log';
 import { Nav } from '../../modules/platform/nav.port';
 import { Session } from '../../modules/session/session.service';
 import { UserService } from '../../modules/user/user.service';
-import {
-  MSG_NO_CONNECTION,
-  MSG_SOMETHING_WRONG,
-  TITLE_NO_CONNECTION,
-} from '../../modules/util/messages';
-import { text } from '../../modules/util/readers';
+import { MSG_NO_CONNECTION, TITLE_NO_CONNECTION } from '../../modules/util/messages';
 import { PAGES } from '../pages';
 import { DialogPage } from '../dialog-page';
+import { MSG_RECOVERY_SENT, requestRecovery } from '../password-recovery';
 
 /** The registration form as it is handed to the category choice, confirmations included. */
 export interface RegisterForm {
@@ -27,8 +23,6 @@ export interface RegisterForm {
   password: string;
   confPassword: string;
 }
-
-const RECOVERY_SENT = 'EmailEnviado';
 
 @Component({
   selector: 'page-register',
@@ -93,21 +87,9 @@ export class RegisterPage extends DialogPage {
   }
 
   async recuperacao(cpf: string): Promise<void> {
-    await this.showLoad();
-    let reply: unknown;
-    try {
-      reply = await this.users.recupera(cpf);
-    } catch (error) {
-      logFailure('password recovery request', error);
-      await this.hideLoad();
-      return this.showAlert(MSG_SOMETHING_WRONG);
-    }
-    await this.hideLoad();
-    if (text(reply, 'Status') !== RECOVERY_SENT) {
-      return this.showAlert('Não foi possível enviar email. Entre em contato com nossa equipe!');
-    }
+    if (!(await requestRecovery(this.users, this, cpf))) return;
     // the alert stays above the login page until the participant closes it
-    void this.showAlert('Email enviado com sucesso!');
+    void this.showAlert(MSG_RECOVERY_SENT);
     await this.volta();
   }
 
