@@ -10,7 +10,8 @@ import { CHROMIUM_ARGS, chromiumPath } from './chromium';
 
 export type { LoggedRequest, SentMail };
 
-const BUILT_APP = fileURLToPath(new URL('../../www', import.meta.url));
+// ROAD_WWW lets a second checkout of work in progress walk its own build
+const BUILT_APP = process.env['ROAD_WWW'] ?? fileURLToPath(new URL('../../www', import.meta.url));
 
 export interface RoadOptions {
   /** What to serve at "/"; the production build in www/ unless given. */

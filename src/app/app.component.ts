@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, inject, viewChild } from '@angular/core';
+import { AfterViewInit, Component, inject } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -10,7 +10,6 @@ import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { logFailure } from '../modules/log/log';
-import { IonicNav } from '../modules/platform/adapters/ionic-nav.adapter';
 import { Browser } from '../modules/platform/browser.port';
 import { DeviceInfo } from '../modules/platform/device-info.port';
 import { Menu } from '../modules/platform/menu.port';
@@ -20,8 +19,9 @@ import { Settings } from '../modules/platform/settings';
 import { Splash } from '../modules/platform/splash.port';
 import { StatusBar } from '../modules/platform/status-bar.port';
 import { Session } from '../modules/session/session.service';
-import { PAGES, prefetchPages } from '../pages/pages';
+import { prefetchPages } from './app.pages';
 import { LOGOUT_ENTRY, MENU_ENTRIES, MenuEntry, RATING_ENTRY } from './app.pages';
+import { LOGIN } from '../pages/login/login.ref';
 
 export const STATUS_BAR_COLOUR = '#0066cc';
 
@@ -52,7 +52,6 @@ export class MyApp implements AfterViewInit {
   private readonly statusBar = inject(StatusBar);
   private readonly splash = inject(Splash);
   private readonly settings = inject(Settings);
-  private readonly ionNav = viewChild(IonNav);
 
   protected readonly pages = MENU_ENTRIES;
 
@@ -61,9 +60,7 @@ export class MyApp implements AfterViewInit {
   }
 
   ngAfterViewInit(): void {
-    const ionNav = this.ionNav();
-    if (ionNav && this.nav instanceof IonicNav) this.nav.attach(ionNav);
-    void this.nav.setRoot(PAGES.login);
+    this.nav.setRoot(LOGIN).catch((error: unknown) => logFailure('showing the login page', error));
   }
 
   async initializeApp(): Promise<void> {
@@ -76,9 +73,14 @@ export class MyApp implements AfterViewInit {
     try {
       await this.statusBar.overlay(false);
       await this.statusBar.colour(STATUS_BAR_COLOUR);
+    } catch (error) {
+      logFailure('setting up the status bar', error);
+    }
+    // the splash does not hide itself: a failing status bar must not keep it up
+    try {
       await this.splash.hide();
     } catch (error) {
-      logFailure('setting up the status bar and splash screen', error);
+      logFailure('hiding the splash screen', error);
     }
     this.network.onChange((online) => (this.session.online = online));
     void prefetchPages();
@@ -87,7 +89,7 @@ export class MyApp implements AfterViewInit {
   async openPage(page: MenuEntry): Promise<void> {
     if (page.id === LOGOUT_ENTRY) {
       await this.session.destroySession();
-      await this.nav.push(PAGES.login).catch((error: unknown) => logFailure('logout', error));
+      await this.nav.push(LOGIN).catch((error: unknown) => logFailure('logout', error));
       return;
     }
     if (page.id === RATING_ENTRY) {

@@ -1,5 +1,15 @@
+import { EVENT_OPTIONS } from '../modals/event-options/event-options.ref';
+import { GERAR_INGRESSO } from '../modals/gerar-ingresso/gerar-ingresso.ref';
+import { REPORT } from '../modals/report/report.ref';
 import { PageRef } from '../modules/platform/nav.port';
-import { PAGES } from '../pages/pages';
+import { ABOUT } from '../pages/about/about.ref';
+import { CHOOSE_CATEGORY } from '../pages/choose-category/choose-category.ref';
+import { EVENT_DETAILS } from '../pages/event-details/event-details.ref';
+import { EVENT_FILTER } from '../pages/event-filter/event-filter.ref';
+import { HOME } from '../pages/home/home.ref';
+import { LOGIN } from '../pages/login/login.ref';
+import { PROFILE } from '../pages/profile/profile.ref';
+import { REGISTER } from '../pages/register/register.ref';
 
 export interface MenuEntry {
   id: number;
@@ -10,12 +20,35 @@ export interface MenuEntry {
 }
 
 export const MENU_ENTRIES: readonly MenuEntry[] = [
-  { id: 1, title: 'Meu Perfil', icon: 'ios-contact-outline', page: PAGES.profile },
-  { id: 2, title: 'Sobre a Orvalume', icon: 'ios-information-circle-outline', page: PAGES.about },
+  { id: 1, title: 'Meu Perfil', icon: 'ios-contact-outline', page: PROFILE },
+  { id: 2, title: 'Sobre a Orvalume', icon: 'ios-information-circle-outline', page: ABOUT },
   { id: 3, title: 'Nos Classifique', icon: 'ios-star-outline' },
-  { id: 4, title: 'Reportar Problema', icon: 'ios-warning-outline', page: PAGES.report },
+  { id: 4, title: 'Reportar Problema', icon: 'ios-warning-outline', page: REPORT },
   { id: 5, title: 'Sair', icon: 'ios-close-outline' },
 ];
 
 export const RATING_ENTRY = 3;
 export const LOGOUT_ENTRY = 5;
+
+/** Every page of the app; each is built on first use, so the start only loads the shell. */
+const ALL_PAGES: readonly { load: () => Promise<unknown> }[] = [
+  LOGIN,
+  HOME,
+  REGISTER,
+  CHOOSE_CATEGORY,
+  PROFILE,
+  ABOUT,
+  REPORT,
+  EVENT_OPTIONS,
+  GERAR_INGRESSO,
+  EVENT_FILTER,
+  EVENT_DETAILS,
+];
+
+/**
+ * Fetches every page's code once the app is up, so a browser that loses its network
+ * can still move between pages; on a phone the code is on the device anyway.
+ */
+export function prefetchPages(): Promise<unknown> {
+  return Promise.allSettled(ALL_PAGES.map((page) => page.load()));
+}

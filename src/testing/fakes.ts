@@ -1,4 +1,4 @@
-import { Injectable, Type } from '@angular/core';
+import { Injectable, Type, inject } from '@angular/core';
 import { Browser, InAppHandlers } from '../modules/platform/browser.port';
 import { CredentialStore } from '../modules/platform/credential-store.port';
 import { DeviceInfo, DevicePlatform } from '../modules/platform/device-info.port';
@@ -12,7 +12,8 @@ import {
 import { KeyValueStore } from '../modules/platform/key-value-store.port';
 import { Location, PermissionState, Position } from '../modules/platform/location.port';
 import { Menu } from '../modules/platform/menu.port';
-import { Nav, NavParams, PageRef, resolvePage } from '../modules/platform/nav.port';
+import { ShownPage, applyMenuRules, shownPage } from '../modules/platform/menu-rules';
+import { Nav, PageRef, ParamsArg, PushArgs } from '../modules/platform/nav.port';
 import { ConnectionType, NetworkState } from '../modules/platform/network-state.port';
 import { Splash } from '../modules/platform/splash.port';
 import { StatusBar } from '../modules/platform/status-bar.port';
@@ -20,35 +21,43 @@ import { StatusBar } from '../modules/platform/status-bar.port';
 export interface NavStep {
   op: 'push' | 'setRoot' | 'pop' | 'modal' | 'closeModal';
   page?: Type<unknown>;
-  params?: NavParams;
+  params?: object;
 }
 
-/** Records the stack operations; pages are resolved so tests compare classes. */
+/**
+ * Records the stack operations and applies the pages' menu rules to the fake menu as the real
+ * stack does; pages are resolved so tests compare classes.
+ */
 @Injectable()
 export class FakeNav extends Nav {
+  private readonly menu = inject(Menu);
   readonly steps: NavStep[] = [];
   readonly stack: Type<unknown>[] = [];
+  private shown: ShownPage[] = [];
   modalResult: unknown = undefined;
 
-  async push(page: PageRef, params?: NavParams): Promise<void> {
-    const component = await resolvePage(page);
+  async push<P extends object>(page: PageRef<P>, ...[params]: PushArgs<P>): Promise<void> {
+    const component = await page.load();
     this.stack.push(component);
     this.steps.push({ op: 'push', page: component, params });
+    await this.follow([...this.shown, shownPage(page.menu, params ?? {})]);
   }
 
   async pop(): Promise<void> {
     this.stack.pop();
     this.steps.push({ op: 'pop' });
+    await this.follow(this.shown.slice(0, -1));
   }
 
-  async setRoot(page: PageRef, params?: NavParams): Promise<void> {
-    const component = await resolvePage(page);
+  async setRoot<P extends object>(page: PageRef<P>, ...[params]: ParamsArg<P>): Promise<void> {
+    const component = await page.load();
     this.stack.splice(0, this.stack.length, component);
     this.steps.push({ op: 'setRoot', page: component, params });
+    await this.follow([shownPage(page.menu, params ?? {})], true);
   }
 
-  async openModal(page: PageRef, params?: NavParams): Promise<unknown> {
-    this.steps.push({ op: 'modal', page: await resolvePage(page), params });
+  async openModal<P extends object>(page: PageRef<P>, ...[params]: ParamsArg<P>): Promise<unknown> {
+    this.steps.push({ op: 'modal', page: await page.load(), params });
     return this.modalResult;
   }
 
@@ -62,6 +71,12 @@ export class FakeNav extends Nav {
 
   get root(): Type<unknown> | undefined {
     return this.stack[0];
+  }
+
+  private async follow(after: ShownPage[], newRoot = false): Promise<void> {
+    const before = this.shown;
+    this.shown = after;
+    await applyMenuRules(this.menu, before, after, newRoot);
   }
 }
 

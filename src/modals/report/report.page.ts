@@ -1,5 +1,4 @@
 import { Component } from '@angular/core';
-import { MenuPage } from '../../pages/menu-page';
 import { PlaceholderComponent } from '../../pages/placeholder/placeholder.component';
 
 @Component({
@@ -7,4 +6,4 @@ import { PlaceholderComponent } from '../../pages/placeholder/placeholder.compon
   template: '<app-placeholder title="Reportar Problema" />',
   imports: [PlaceholderComponent],
 })
-export class ReportPage extends MenuPage {}
+export class ReportPage {}

@@ -4,6 +4,7 @@ export * from './device-info.port';
 export * from './dialogs.port';
 export * from './key-value-store.port';
 export * from './location.port';
+export * from './menu-rules';
 export * from './menu.port';
 export * from './nav.port';
 export * from './network-state.port';

@@ -1,25 +1,54 @@
 import { Type } from '@angular/core';
+import type { ɵINPUT_SIGNAL_BRAND_WRITE_TYPE as INPUT_WRITE_TYPE } from '@angular/core';
+import { MenuRule } from './menu-rules';
 
-export type NavParams = Record<string, unknown>;
+/** The parameters of a page that takes none. */
+export type NoParams = Record<never, never>;
 
-/** A page class, or the loader of a lazily built page. */
-export type PageRef = Type<unknown> | { load: () => Promise<Type<unknown>> };
+declare const PARAMS: unique symbol;
 
-export const resolvePage = async (page: PageRef): Promise<Type<unknown>> =>
-  'load' in page ? page.load() : page;
+/**
+ * A page, built on first use, with the type of the parameters it takes and its rule for the
+ * side menu. The parameter type exists for the compiler only.
+ */
+export interface PageRef<P extends object = NoParams> {
+  readonly load: () => Promise<Type<unknown>>;
+  readonly menu?: MenuRule<P>;
+  readonly [PARAMS]?: (params: P) => void;
+}
+
+/** A page class whose inputs take every parameter of `P` under its name. */
+type TakingParams<P> = { [K in keyof P]-?: { readonly [INPUT_WRITE_TYPE]: P[K] } };
+
+/**
+ * Declares a page: its loader must yield a class with one input per parameter, so a renamed
+ * parameter or input does not compile.
+ */
+export function page<P extends object = NoParams>(
+  load: () => Promise<Type<TakingParams<NoInfer<P>>>>,
+  menu?: MenuRule<P>,
+): PageRef<P> {
+  return { load, menu };
+}
 
 export interface PushOptions {
   /** transition time in ms; 0 for none */
   duration?: number;
 }
 
+/** A page that takes no parameter may be opened without any; the others need theirs. */
+export type ParamsArg<P extends object> = NoParams extends P ? [params?: P] : [params: P];
+export type PushArgs<P extends object> = NoParams extends P
+  ? [params?: P, options?: PushOptions]
+  : [params: P, options?: PushOptions];
+
 /** The one navigation stack of the app, and its modal pages. */
 export abstract class Nav {
-  abstract push(page: PageRef, params?: NavParams, options?: PushOptions): Promise<void>;
+  abstract push<P extends object>(page: PageRef<P>, ...args: PushArgs<P>): Promise<void>;
   abstract pop(): Promise<void>;
-  abstract setRoot(page: PageRef, params?: NavParams): Promise<void>;
+  abstract setRoot<P extends object>(page: PageRef<P>, ...args: ParamsArg<P>): Promise<void>;
   /** Resolves with the data the modal was dismissed with, once it has closed. */
-  abstract openModal(page: PageRef, params?: NavParams): Promise<unknown>;
+  abstract openModal<P extends object>(page: PageRef<P>, ...args: ParamsArg<P>): Promise<unknown>;
   /** Closes the modal on top, handing `data` to whoever opened it. */
   abstract closeModal(data?: unknown): Promise<void>;
   /** The page right below the shown one, if any. */

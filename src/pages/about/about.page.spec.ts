@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { provideFakePlatform } from '../../testing/providers';
-import { FakeBrowser, FakeMenu } from '../../testing/fakes';
+import { FakeBrowser } from '../../testing/fakes';
 import { AboutPage } from './about.page';
 
 describe('AboutPage', () => {
@@ -27,13 +27,5 @@ describe('AboutPage', () => {
     const { root } = await render();
     button(root, name)?.click();
     expect(TestBed.inject(FakeBrowser).opened).toEqual([{ how: 'system', url }]);
-  });
-
-  it('keeps the menu shut while shown and reopens it when left', async () => {
-    const menu = TestBed.inject(FakeMenu);
-    const { page } = await render();
-    expect([menu.swipeEnabled, menu.isOpen]).toEqual([false, false]);
-    page.ionViewWillLeave();
-    expect([menu.swipeEnabled, menu.isOpen]).toEqual([true, true]);
   });
 });

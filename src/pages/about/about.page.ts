@@ -12,7 +12,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Browser } from '../../modules/platform/browser.port';
 import { Settings } from '../../modules/platform/settings';
-import { MenuPage } from '../menu-page';
+import { DialogPage } from '../dialog-page';
 
 export const CREATE_EVENT_PATH = 'site/crie-seu-evento';
 
@@ -35,7 +35,7 @@ export const CREATE_EVENT_PATH = 'site/crie-seu-evento';
     IonButton,
   ],
 })
-export class AboutPage extends MenuPage {
+export class AboutPage extends DialogPage {
   private readonly browser = inject(Browser);
   private readonly settings = inject(Settings);
 

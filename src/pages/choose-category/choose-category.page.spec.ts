@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { CategoryService } from '../../modules/category/category.service';
 import { SESSION_KEY, Session } from '../../modules/session/session.service';
 import { UserService } from '../../modules/user/user.service';
-import { FakeDialogs, FakeKeyValueStore, FakeMenu, FakeNav } from '../../testing/fakes';
+import { FakeDialogs, FakeKeyValueStore, FakeNav } from '../../testing/fakes';
 import { createPage } from '../../testing/pages';
 import { provideFakePlatform } from '../../testing/providers';
 import { HomePage } from '../home/home.page';
@@ -180,12 +180,5 @@ describe('ChooseCategoryPage', () => {
       expect(dialogs.alerts).toEqual(['Erro ao fazer login. Por favor, tente novamente!']);
       expect(nav.steps).toEqual([]);
     });
-  });
-
-  it('gives the side menu its swipe back when left', () => {
-    const menu = TestBed.inject(FakeMenu);
-    menu.swipeEnabled = false;
-    page.ionViewWillLeave();
-    expect(menu.swipeEnabled).toBe(true);
   });
 });

@@ -13,7 +13,6 @@ import {
   tileLook,
 } from '../../modules/category/category.service';
 import { logFailure } from '../../modules/log/log';
-import { Menu } from '../../modules/platform/menu.port';
 import { Nav } from '../../modules/platform/nav.port';
 import { Session } from '../../modules/session/session.service';
 import { UserService, isSavedReply } from '../../modules/user/user.service';
@@ -23,9 +22,10 @@ import {
   TITLE_NO_CONNECTION,
 } from '../../modules/util/messages';
 import { at, first, isRecord, text } from '../../modules/util/readers';
-import { PAGES } from '../pages';
 import type { RegisterForm } from '../register/register.page';
 import { DialogPage } from '../dialog-page';
+import { HOME } from '../home/home.ref';
+import { LOGIN } from '../login/login.ref';
 
 /** The order in which the platform expects the flags of a new participant. */
 const FLAG_ORDER = [
@@ -51,17 +51,12 @@ export class ChooseCategoryPage extends DialogPage {
   private readonly users = inject(UserService);
   private readonly session = inject(Session);
   private readonly nav = inject(Nav);
-  private readonly menu = inject(Menu);
 
   readonly data = input<Partial<RegisterForm>>({});
 
   readonly categories = inject(CategoryService).allCategoriesBranco;
   /** the chosen names, in the order of choice */
   readonly selected = signal<readonly string[]>([]);
-
-  ionViewWillLeave(): void {
-    void this.menu.swipe(true);
-  }
 
   selectCategory(_card: unknown, category: CategoryClass): Promise<void> | void {
     const chosen = this.selected();
@@ -98,7 +93,7 @@ export class ChooseCategoryPage extends DialogPage {
       logFailure('login after registration', error);
       await this.hideLoad();
       void this.showAlert(MSG_SOMETHING_WRONG);
-      return this.nav.setRoot(PAGES.login);
+      return this.nav.setRoot(LOGIN);
     }
     await this.hideLoad();
     const participant = first(at(reply, 1));
@@ -107,7 +102,7 @@ export class ChooseCategoryPage extends DialogPage {
         'Ocorreu um problema. Tente novamente em alguns minutos.',
         'Falha de Autenticação!',
       );
-      return this.nav.setRoot(PAGES.login);
+      return this.nav.setRoot(LOGIN);
     }
     try {
       await this.session.initSession(this.session.prepareUser(participant, record['senha']));
@@ -115,7 +110,7 @@ export class ChooseCategoryPage extends DialogPage {
       logFailure('storing the session after registration', error);
       return this.showAlert('Erro ao fazer login. Por favor, tente novamente!');
     }
-    await this.nav.setRoot(PAGES.home);
+    await this.nav.setRoot(HOME);
   }
 
   protected isChosen(category: CategoryClass): boolean {

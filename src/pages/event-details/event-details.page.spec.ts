@@ -12,7 +12,7 @@ import {
   serverDate,
   subscriptionType,
 } from '../../testing/event-records';
-import { FakeBrowser, FakeDialogs, FakeMenu } from '../../testing/fakes';
+import { FakeBrowser, FakeDialogs } from '../../testing/fakes';
 import { createPage } from '../../testing/pages';
 import { provideFakePlatform } from '../../testing/providers';
 import { ElementMetrics } from './element-metrics';
@@ -223,20 +223,6 @@ describe('EventDetailsPage', () => {
       const page = await opened(detailReply({ partners: null, types: [subscriptionType()] }));
       expect([page.organization(), page.partners()]).toEqual([[], []]);
       expect(page.showsCart()).toBe(true);
-    });
-  });
-
-  describe('menu swipe', () => {
-    it.each([
-      [true, true],
-      [false, false],
-      [undefined, false],
-    ])('off while shown; enableMenu %j gives it back on leaving: %s', async (enableMenu, back) => {
-      const page = createPage(EventDetailsPage, { event: EVENT, enableMenu });
-      const menu = TestBed.inject(FakeMenu);
-      expect(menu.swipeEnabled).toBe(false);
-      page.ionViewWillLeave();
-      expect(menu.swipeEnabled).toBe(back);
     });
   });
 

@@ -40,7 +40,6 @@ import { EventService } from '../../modules/event/event.service';
 import { logFailure } from '../../modules/log/log';
 import { MapComponent } from '../../modules/map/map.component';
 import { Browser } from '../../modules/platform/browser.port';
-import { Menu } from '../../modules/platform/menu.port';
 import { Settings } from '../../modules/platform/settings';
 import { ServerRecord, at, first, isRecord, records, text } from '../../modules/util/readers';
 import { ElementMetrics } from './element-metrics';
@@ -116,14 +115,12 @@ function scheduleTime(value: string): string {
 })
 export class EventDetailsPage extends DialogPage implements OnInit {
   private readonly events = inject(EventService);
-  private readonly menu = inject(Menu);
   private readonly browser = inject(Browser);
   private readonly settings = inject(Settings);
   private readonly metrics = inject(ElementMetrics);
 
   /** the event as the opening page knows it: an event list entry or an own event entry */
-  // eslint-disable-next-line @angular-eslint/no-input-rename -- the stack hands it over as "event", the page's "event" is the detail record
-  readonly eventCache = input<unknown>({}, { alias: 'event' });
+  readonly event = input<unknown>({});
   /** whether the side menu's swipe comes back when the page is left */
   readonly enableMenu = input(false);
 
@@ -132,7 +129,7 @@ export class EventDetailsPage extends DialogPage implements OnInit {
   private readonly descriptionContent = viewChild<ElementRef<HTMLElement>>('descriptionContent');
 
   /** the event detail record, as it arrived */
-  readonly event = signal<unknown>([]);
+  readonly record = signal<unknown>([]);
   readonly description = signal('');
   readonly schedule = signal<DayGroup[]>([]);
   /** the programme unchanged, which the in-app purchase reads */
@@ -148,13 +145,13 @@ export class EventDetailsPage extends DialogPage implements OnInit {
   readonly organization = signal<ServerRecord[]>([]);
   readonly partners = signal<ServerRecord[]>([]);
 
-  readonly title = computed(() => text(this.eventCache(), 'evento'));
+  readonly title = computed(() => text(this.event(), 'evento'));
   readonly ticketTitle = computed(() => {
     if (this.openSubscribes().length) return this.textoIngresso();
     return this.subscribes().length ? TICKETS_SOON : TICKETS_CLOSED;
   });
   readonly showsSchedule = computed(
-    () => this.schedule().length > 0 && showsProgramme(eventRecord(this.event())),
+    () => this.schedule().length > 0 && showsProgramme(eventRecord(this.record())),
   );
   readonly showsLocation = computed(() => this.latitude() !== '' && this.longitude() !== '');
   readonly showsCart = computed(() => this.openSubscribes().length > 0);
@@ -174,7 +171,6 @@ export class EventDetailsPage extends DialogPage implements OnInit {
 
   constructor() {
     super();
-    void this.menu.swipe(false);
     inject(DestroyRef).onDestroy(() => this.timers.forEach((timer) => clearTimeout(timer)));
     const document = inject(DOCUMENT);
     // the description is rebuilt from its safe parts, never handed to the page as markup
@@ -188,15 +184,11 @@ export class EventDetailsPage extends DialogPage implements OnInit {
     void this.getEvent();
   }
 
-  ionViewWillLeave(): void {
-    if (this.enableMenu()) void this.menu.swipe(true);
-  }
-
   async getEvent(): Promise<void> {
     await this.showLoad();
     let reply: unknown;
     try {
-      reply = await this.events.getEvent(text(this.eventCache(), 'id_evento'));
+      reply = await this.events.getEvent(text(this.event(), 'id_evento'));
     } catch (error) {
       logFailure('loading the event detail record', error);
       return this.hideLoad();
@@ -209,7 +201,7 @@ export class EventDetailsPage extends DialogPage implements OnInit {
     const entries = programme(reply);
     const types = subscriptionTypes(reply);
     const { organisers, partners } = splitPartners(partnerships(reply));
-    this.event.set(reply);
+    this.record.set(reply);
     this.description.set(text(record, 'descricao'));
     this.schedule.set(this._groupSchedule(entries));
     this.s.set(entries);
@@ -228,7 +220,7 @@ export class EventDetailsPage extends DialogPage implements OnInit {
   }
 
   goSite(): Promise<void> {
-    const id = text(this.eventCache(), 'id_evento');
+    const id = text(this.event(), 'id_evento');
     return this.openwebpage(`${this.settings.siteBaseUrl}${PURCHASE_PATH}${id}/ticket`);
   }
 

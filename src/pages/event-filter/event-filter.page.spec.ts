@@ -3,12 +3,12 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { Session } from '../../modules/session/session.service';
 import { ServerRecord } from '../../modules/util/readers';
 import { daysFrom, listEntry, ownEvent, serverDate } from '../../testing/event-records';
-import { FakeDialogs, FakeMenu, FakeNav } from '../../testing/fakes';
+import { FakeNav } from '../../testing/fakes';
 import { createPage } from '../../testing/pages';
 import { provideFakePlatform } from '../../testing/providers';
-import { PAGES } from '../pages';
 import { CARDS_PER_STEP } from '../../modules/event/paged-cards';
 import { EventFilterPage } from './event-filter.page';
+import { EventTap } from '../event-tap';
 
 const NOW = new Date(2026, 5, 10, 12, 0, 0);
 const names = (entries: readonly unknown[]) =>
@@ -140,72 +140,13 @@ describe('EventFilterPage', () => {
     });
   });
 
-  describe('onEventClick', () => {
+  it('a tap hands the event and the own events to the one tap rule', async () => {
     const tapped = listEntry({ id_evento: 265 });
-    const earlier = ownEvent({ id_evento: '265', id_inscricao: '1' });
-    const later = ownEvent({ id_evento: '265.0', id_inscricao: '2' });
-    const other = ownEvent({ id_evento: '7' });
-
-    it.each([
-      ['online, logged in, own', true, true, [earlier, later, other], 'options'],
-      ['online, logged in, not own', true, true, [other], 'event page'],
-      ['online, not logged in', true, false, [earlier], 'event page'],
-      ['offline, logged in, own', false, true, [later, other, earlier], 'ticket'],
-      ['offline, logged in, not own', false, true, [other], 'alert'],
-      ['offline, not logged in', false, false, [earlier], 'nothing'],
-    ])('%s: %s', async (_, online, loggedIn, myEvents, outcome) => {
-      const page = createPage(EventFilterPage, { evento: [tapped], myEvents });
-      const session = TestBed.inject(Session);
-      if (loggedIn) await session.initSession({ cpf: '12345678909', senha: 'pw' });
-      session.online = online;
-      const nav = TestBed.inject(FakeNav);
-      const dialogs = TestBed.inject(FakeDialogs);
-
-      await page.onEventClick(tapped);
-
-      const lastOwn = myEvents.filter((e) => e !== other).at(-1);
-      const expected = {
-        options: [
-          {
-            op: 'modal',
-            page: await PAGES.eventOptions.load(),
-            params: { event: lastOwn, myEvents },
-          },
-        ],
-        'event page': [
-          {
-            op: 'push',
-            page: await PAGES.eventDetails.load(),
-            params: { event: tapped, enableMenu: true },
-          },
-        ],
-        ticket: [
-          { op: 'push', page: await PAGES.gerarIngresso.load(), params: { event: lastOwn } },
-        ],
-        alert: [],
-        nothing: [],
-      }[outcome];
-      expect(nav.steps).toEqual(expected);
-      expect(dialogs.shown).toEqual(
-        outcome === 'alert'
-          ? [
-              {
-                kind: 'alert',
-                title: 'Falha de Conexão!',
-                text: 'Verifique sua conexão e tente novamente.',
-              },
-            ]
-          : [],
-      );
-    });
-  });
-
-  it('switches the menu swipe off while shown and on again when left', () => {
-    const page = createPage(EventFilterPage);
-    const menu = TestBed.inject(FakeMenu);
-    expect(menu.swipeEnabled).toBe(false);
-    page.ionViewWillLeave();
-    expect(menu.swipeEnabled).toBe(true);
+    const myEvents = [ownEvent({ id_evento: '265' })];
+    const page = createPage(EventFilterPage, { evento: [tapped], myEvents });
+    const open = vi.spyOn(TestBed.inject(EventTap), 'open').mockResolvedValue();
+    await page.onEventClick(tapped);
+    expect(open).toHaveBeenCalledWith(tapped, myEvents);
   });
 
   describe('screen', () => {

@@ -38,9 +38,8 @@ import {
   PRICE_OPTIONS,
   eventFilter,
 } from '../../modules/event/event-filters';
-import { EventTap } from '../../modules/event/event-tap';
+import { EventTap } from '../event-tap';
 import { pagedCards } from '../../modules/event/paged-cards';
-import { Menu } from '../../modules/platform/menu.port';
 import { records, text } from '../../modules/util/readers';
 import { DialogPage } from '../dialog-page';
 
@@ -92,7 +91,6 @@ const choiceText = (value: unknown): string =>
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class EventFilterPage extends DialogPage {
-  private readonly menu = inject(Menu);
   private readonly tap = inject(EventTap);
   private readonly changes = inject(ChangeDetectorRef);
 
@@ -143,15 +141,6 @@ export class EventFilterPage extends DialogPage {
   private readonly paged = pagedCards(this.results, this.content);
   readonly shownResults = this.paged.shown;
   protected readonly moreResults = this.paged.more;
-
-  constructor() {
-    super();
-    void this.menu.swipe(false);
-  }
-
-  ionViewWillLeave(): void {
-    void this.menu.swipe(true);
-  }
 
   selectTab(value: unknown): void {
     const tab = TABS.find((t) => t === value);

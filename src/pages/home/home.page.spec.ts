@@ -1,8 +1,6 @@
 import { ComponentFixture, ComponentFixtureAutoDetect, TestBed } from '@angular/core/testing';
 import type { MockInstance } from 'vitest';
 import { registerIcons } from '../../app/app.icons';
-import { EventOptionsPage } from '../../modals/event-options/event-options.page';
-import { GerarIngresso } from '../../modals/gerar-ingresso/gerar-ingresso.page';
 import { dataFilter } from '../../modules/event/event-filters';
 import { EventService } from '../../modules/event/event.service';
 import { MY_EVENTS_KEY, SESSION_KEY, Session } from '../../modules/session/session.service';
@@ -22,8 +20,9 @@ import { provideFakePlatform } from '../../testing/providers';
 import { EventDetailsPage } from '../event-details/event-details.page';
 import { EventFilterPage } from '../event-filter/event-filter.page';
 import { LoginPage } from '../login/login.page';
-import { PAGES } from '../pages';
 import { HomePage, SLIDE_INTERVAL_MS } from './home.page';
+import { EventTap } from '../event-tap';
+import { EVENT_OPTIONS } from '../../modals/event-options/event-options.ref';
 
 const WRONG = 'Parece que alguma coisa deu errado. Por favor, tente novamente!';
 const REFUSED = 'Não foi possível recuperar seus eventos. Por favor, faça login novamente!';
@@ -291,7 +290,7 @@ describe('HomePage', () => {
 
         expect(dialogs.loadEvents).toEqual(['load:Carregando...', 'hide']);
         expect(openModal.mock.calls).toEqual([
-          [PAGES.eventOptions, { event: page.myEvents()[1], myEvents: page.myEvents() }],
+          [EVENT_OPTIONS, { event: page.myEvents()[1], myEvents: page.myEvents() }],
         ]);
         expect(page.myEvents()[1]['id_inscricao']).toBe('1');
         await page.getEvents();
@@ -321,51 +320,13 @@ describe('HomePage', () => {
       });
     });
 
-    describe('onEventClick', () => {
+    it('a tap hands the event and the own events to the one tap rule', async () => {
+      build();
       const entry = listEntry({ id_evento: '265' });
-      const older = ownEvent({ id_evento: 265, id_inscricao: '1' });
-      const latest = ownEvent({ id_evento: '265', id_inscricao: '2' });
-      const unrelated = ownEvent({ id_evento: '300' });
-
-      it.each([
-        ['online, logged in, own', 'options', true, true, [older, latest, unrelated]],
-        ['online, logged in, not own', 'event page', true, true, [unrelated]],
-        ['online, logged out', 'event page', true, false, [older, latest]],
-        ['offline, logged in, own', 'ticket', false, true, [older, latest, unrelated]],
-        ['offline, logged in, not own', 'alert', false, true, [unrelated]],
-        ['offline, logged out', 'nothing', false, false, [older, latest]],
-      ] as const)('%s: %s', async (_, outcome, online, loggedIn, own) => {
-        build();
-        if (loggedIn) await logIn(online);
-        session.online = online;
-        page.myEvents.set([...own]);
-
-        await page.onEventClick(entry);
-
-        const expected = {
-          options: [
-            { op: 'modal', page: EventOptionsPage, params: { event: latest, myEvents: own } },
-          ],
-          'event page': [
-            { op: 'push', page: EventDetailsPage, params: { event: entry, enableMenu: true } },
-          ],
-          ticket: [{ op: 'push', page: GerarIngresso, params: { event: latest } }],
-          alert: [],
-          nothing: [],
-        }[outcome];
-        expect(nav.steps).toEqual(expected);
-        expect(dialogs.shown).toEqual(
-          outcome === 'alert'
-            ? [
-                {
-                  kind: 'alert',
-                  title: 'Falha de Conexão!',
-                  text: 'Verifique sua conexão e tente novamente.',
-                },
-              ]
-            : [],
-        );
-      });
+      page.myEvents.set([ownEvent({ id_evento: 265 })]);
+      const open = vi.spyOn(TestBed.inject(EventTap), 'open').mockResolvedValue();
+      await page.onEventClick(entry);
+      expect(open).toHaveBeenCalledWith(entry, page.myEvents());
     });
 
     it('"Pesquisar" hands the search page every listed event and the own events', async () => {

@@ -33,7 +33,7 @@ import {
   referenceInstant,
 } from '../../modules/event/event-filters';
 import { EventPosterComponent } from '../../modules/event/event-poster.component';
-import { EventTap } from '../../modules/event/event-tap';
+import { EventTap } from '../event-tap';
 import { OwnEventsTabComponent } from '../../modules/event/own-events-tab.component';
 import { pagedCards } from '../../modules/event/paged-cards';
 import { EventService } from '../../modules/event/event.service';
@@ -52,8 +52,10 @@ import {
   TITLE_NO_CONNECTION,
 } from '../../modules/util/messages';
 import { ServerRecord, at, isRecord, records, sameId, text } from '../../modules/util/readers';
-import { PAGES } from '../pages';
 import { DialogPage } from '../dialog-page';
+import { EVENT_FILTER } from '../event-filter/event-filter.ref';
+import { EVENT_OPTIONS } from '../../modals/event-options/event-options.ref';
+import { LOGIN } from '../login/login.ref';
 
 export type HomeTab = 'all-events' | 'my-events';
 
@@ -184,14 +186,14 @@ export class HomePage extends DialogPage implements OnInit, OnDestroy {
   }
 
   goEventFilter(): Promise<void> {
-    return this.nav.push(PAGES.eventFilter, {
+    return this.nav.push(EVENT_FILTER, {
       evento: this.allEvents(),
       myEvents: this.myEvents(),
     });
   }
 
   getLogin(): Promise<void> {
-    return this.nav.setRoot(PAGES.login);
+    return this.nav.setRoot(LOGIN);
   }
 
   selectTab(value: unknown): void {
@@ -246,7 +248,7 @@ export class HomePage extends DialogPage implements OnInit, OnDestroy {
     const event = this.myEvents().find((e) => sameId(e['id_evento'], command.eventId));
     if (!event) return;
     this.nav
-      .openModal(PAGES.eventOptions, { event, myEvents: this.myEvents() })
+      .openModal(EVENT_OPTIONS, { event, myEvents: this.myEvents() })
       .catch((error: unknown) => logFailure('opening the options menu', error));
   }
 

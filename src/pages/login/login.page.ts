@@ -17,9 +17,10 @@ import {
   TITLE_NO_CONNECTION,
 } from '../../modules/util/messages';
 import { at, first, isRecord, text } from '../../modules/util/readers';
-import { PAGES } from '../pages';
 import { DialogPage } from '../dialog-page';
 import { MSG_RECOVERY_SENT, requestRecovery } from '../password-recovery';
+import { HOME } from '../home/home.ref';
+import { REGISTER } from '../register/register.ref';
 
 const MSG_LOGIN_ERROR = 'Erro ao fazer login. Por favor, tente novamente!';
 
@@ -92,11 +93,11 @@ export class LoginPage extends DialogPage implements OnInit {
   async goHome(event?: Event): Promise<void> {
     event?.preventDefault();
     await this.menu.swipe(true);
-    await this.nav.setRoot(PAGES.home);
+    await this.nav.setRoot(HOME);
   }
 
   goRegister(): Promise<void> {
-    return this.nav.push(PAGES.register);
+    return this.nav.push(REGISTER);
   }
 
   async showPrompt(): Promise<void> {

@@ -607,9 +607,7 @@ describe('ProfilePage', () => {
   describe('leaving', () => {
     it('"Sair" ends the session and makes the login page the root, the menu stays shut', async () => {
       const page = await loadedPage();
-      page.ionViewWillEnter();
       await page.goLogin();
-      page.ionViewWillLeave();
 
       expect(session.on).toBe(false);
       expect(store.peek(SESSION_KEY)).toBeNull();
@@ -617,14 +615,6 @@ describe('ProfilePage', () => {
       expect(TestBed.inject(FakeCredentialStore).value).toBeNull();
       expect(nav.steps).toEqual([{ op: 'setRoot', page: LoginPage, params: undefined }]);
       expect([menu.isOpen, menu.swipeEnabled]).toEqual([false, false]);
-    });
-
-    it('every showing re-arms the menu for the next leave', async () => {
-      const page = await loadedPage();
-      await page.goLogin();
-      page.ionViewWillEnter();
-      page.ionViewWillLeave();
-      expect([menu.isOpen, menu.swipeEnabled]).toEqual([true, true]);
     });
   });
 

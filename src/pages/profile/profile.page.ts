@@ -51,8 +51,10 @@ import {
 } from '../../modules/util/messages';
 import { ServerRecord, at, first, isRecord, text } from '../../modules/util/readers';
 import { Util } from '../../modules/util/util';
-import { MenuPage } from '../menu-page';
-import { PAGES } from '../pages';
+import { DialogPage } from '../dialog-page';
+import { EVENT_OPTIONS } from '../../modals/event-options/event-options.ref';
+import { GERAR_INGRESSO } from '../../modals/gerar-ingresso/gerar-ingresso.ref';
+import { LOGIN } from '../login/login.ref';
 
 export const CEP_WEBSERVICE = 'WebserviceCepSite';
 const MSG_SAVED = 'Dados salvos com sucesso!';
@@ -126,7 +128,7 @@ const ISO_DATE = /^(\d{4})-(\d{2})-(\d{2})/;
     OwnEventsTabComponent,
   ],
 })
-export class ProfilePage extends MenuPage implements OnInit {
+export class ProfilePage extends DialogPage implements OnInit {
   private readonly users = inject(UserService);
   private readonly request = inject(Request);
   private readonly settings = inject(Settings);
@@ -184,11 +186,11 @@ export class ProfilePage extends MenuPage implements OnInit {
   }
 
   openEventOptions(event: unknown): Promise<unknown> {
-    return this.nav.openModal(PAGES.eventOptions, { event, myEvents: this.myEvents() });
+    return this.nav.openModal(EVENT_OPTIONS, { event, myEvents: this.myEvents() });
   }
 
   getIngre(event: unknown): Promise<void> {
-    return this.nav.push(PAGES.gerarIngresso, { event });
+    return this.nav.push(GERAR_INGRESSO, { event });
   }
 
   /** Shows the session's record at once and replaces it with the server's when online. */
@@ -298,11 +300,10 @@ export class ProfilePage extends MenuPage implements OnInit {
     await this.nav.pop();
   }
 
-  /** Logout: the menu stays shut, since the login page takes over. */
+  /** Logout: the login page takes over, so the menu is not reopened over it. */
   async goLogin(): Promise<void> {
-    this.leaving = false;
     await this.session.destroySession();
-    await this.nav.setRoot(PAGES.login);
+    await this.nav.setRoot(LOGIN);
   }
 
   /** "dd/mm/yyyy[ hh:mm:ss]" → "yyyy-mm-dd", the pieces as written. */

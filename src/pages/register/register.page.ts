@@ -10,9 +10,9 @@ import { Nav } from '../../modules/platform/nav.port';
 import { Session } from '../../modules/session/session.service';
 import { UserService } from '../../modules/user/user.service';
 import { MSG_NO_CONNECTION, TITLE_NO_CONNECTION } from '../../modules/util/messages';
-import { PAGES } from '../pages';
 import { DialogPage } from '../dialog-page';
 import { MSG_RECOVERY_SENT, requestRecovery } from '../password-recovery';
+import { CHOOSE_CATEGORY } from '../choose-category/choose-category.ref';
 
 /** The registration form as it is handed to the category choice, confirmations included. */
 export interface RegisterForm {
@@ -67,7 +67,7 @@ export class RegisterPage extends DialogPage {
       );
     }
     await this.hideLoad();
-    if (reply === true) return this.nav.push(PAGES.chooseCategory, { data: form });
+    if (reply === true) return this.nav.push(CHOOSE_CATEGORY, { data: form });
     if (reply === false) return this.showPrompt(form.cpf);
     return this.showAlert('Autenticação falhou. Por favor, tente novamente em alguns minutos.');
   }

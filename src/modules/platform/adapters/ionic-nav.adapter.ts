@@ -1,50 +1,56 @@
 import {
+  DOCUMENT,
   EnvironmentInjector,
   Injectable,
   Type,
   createEnvironmentInjector,
   inject,
 } from '@angular/core';
-import type { IonNav } from '@ionic/angular/ion-nav';
 import type { ModalController } from '@ionic/angular/modal-controller';
-import { Nav, NavParams, PageRef, PushOptions, resolvePage } from '../nav.port';
+import type { ViewController } from '@ionic/core';
+import { logFailure } from '../../log/log';
+import { MenuRule, ShownPage, applyMenuRules, shownPage } from '../menu-rules';
+import { Menu } from '../menu.port';
+import { Nav, PageRef, ParamsArg, PushArgs } from '../nav.port';
 
-/** The navigation stack is the shell's `ion-nav`, handed over once the shell has drawn it. */
+/**
+ * The navigation stack is the shell's `ion-nav`. Its back button pops without asking us, so
+ * the menu rules follow the stack's own change notices, comparing the views before and after.
+ */
 @Injectable()
 export class IonicNav extends Nav {
   private readonly injector = inject(EnvironmentInjector);
+  private readonly document = inject(DOCUMENT);
+  private readonly menu = inject(Menu);
   private modalController?: Promise<ModalController>;
-  private nav?: IonNav;
-  private readonly attached: Promise<IonNav>;
-  private resolveAttached!: (nav: IonNav) => void;
+  private element?: Promise<HTMLIonNavElement>;
+  private readonly rules = new Map<Type<unknown>, MenuRule<never>>();
+  private readonly shown = new WeakMap<ViewController, ShownPage>();
+  private views: ShownPage[] = [];
+  private newRoot = false;
+  private changes: Promise<void> = Promise.resolve();
 
-  constructor() {
-    super();
-    this.attached = new Promise((resolve) => (this.resolveAttached = resolve));
-  }
-
-  attach(nav: IonNav): void {
-    this.nav = nav;
-    this.resolveAttached(nav);
-  }
-
-  async push(page: PageRef, params?: NavParams, options?: PushOptions): Promise<void> {
-    const [nav, component] = await Promise.all([this.attached, resolvePage(page)]);
+  async push<P extends object>(page: PageRef<P>, ...[params, options]: PushArgs<P>): Promise<void> {
+    const [nav, component] = await Promise.all([this.nav(), this.resolve(page)]);
     const duration = options?.duration;
     await nav.push(component, params, duration === undefined ? undefined : { duration });
+    await this.changes;
   }
 
   async pop(): Promise<void> {
-    await (await this.attached).pop();
+    await (await this.nav()).pop();
+    await this.changes;
   }
 
-  async setRoot(page: PageRef, params?: NavParams): Promise<void> {
-    const [nav, component] = await Promise.all([this.attached, resolvePage(page)]);
+  async setRoot<P extends object>(page: PageRef<P>, ...[params]: ParamsArg<P>): Promise<void> {
+    const [nav, component] = await Promise.all([this.nav(), this.resolve(page)]);
+    this.newRoot = true;
     await nav.setRoot(component, params);
+    await this.changes;
   }
 
-  async openModal(page: PageRef, params?: NavParams): Promise<unknown> {
-    const component = await resolvePage(page);
+  async openModal<P extends object>(page: PageRef<P>, ...[params]: ParamsArg<P>): Promise<unknown> {
+    const component = await page.load();
     const modal = await (await this.modals()).create({ component, componentProps: params });
     await modal.present();
     const { data } = await modal.onDidDismiss();
@@ -55,17 +61,65 @@ export class IonicNav extends Nav {
     await (await this.modals()).dismiss(data);
   }
 
+  async previous(): Promise<Type<unknown> | undefined> {
+    const view = await (await this.nav()).getPrevious();
+    return view?.component as Type<unknown> | undefined;
+  }
+
+  private async resolve<P extends object>(page: PageRef<P>): Promise<Type<unknown>> {
+    const component = await page.load();
+    if (page.menu) this.rules.set(component, page.menu);
+    return component;
+  }
+
+  /** the shell's `ion-nav`, once drawn and ready */
+  private nav(): Promise<HTMLIonNavElement> {
+    this.element ??= (async () => {
+      await customElements.whenDefined('ion-nav');
+      const element = this.document.querySelector('ion-nav');
+      if (!element) throw new Error('the shell has no navigation stack');
+      await element.componentOnReady();
+      element.addEventListener('ionNavDidChange', () => {
+        this.changes = this.changes.then(() => this.followChange(element));
+      });
+      return element;
+    })();
+    return this.element;
+  }
+
+  private async followChange(nav: HTMLIonNavElement): Promise<void> {
+    try {
+      const length = await nav.getLength();
+      const views = await Promise.all(
+        Array.from({ length }, async (_, index) => this.shownOf(await nav.getByIndex(index))),
+      );
+      const after = views.filter((view): view is ShownPage => view !== undefined);
+      const newRoot = this.newRoot;
+      this.newRoot = false;
+      const before = this.views;
+      this.views = after;
+      await applyMenuRules(this.menu, before, after, newRoot);
+    } catch (error) {
+      logFailure('following the navigation stack', error);
+    }
+  }
+
+  private shownOf(view: ViewController | undefined): ShownPage | undefined {
+    if (!view) return undefined;
+    let shown = this.shown.get(view);
+    if (!shown) {
+      const rule = this.rules.get(view.component as Type<unknown>);
+      shown = shownPage(rule, view.params ?? {});
+      this.shown.set(view, shown);
+    }
+    return shown;
+  }
+
   /** modal code is loaded with the first modal */
   private modals(): Promise<ModalController> {
     this.modalController ??= import('@ionic/angular/modal-controller').then(({ ModalController }) =>
       createEnvironmentInjector([ModalController], this.injector).get(ModalController),
     );
     return this.modalController;
-  }
-
-  async previous(): Promise<Type<unknown> | undefined> {
-    if (!this.nav) return undefined;
-    const view = await this.nav.getPrevious();
-    return view?.component as Type<unknown> | undefined;
   }
 }

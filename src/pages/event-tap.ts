@@ -1,10 +1,12 @@
 import { Injectable, inject } from '@angular/core';
-import { PAGES } from '../../pages/pages';
-import { Dialogs } from '../platform/dialogs.port';
-import { Nav } from '../platform/nav.port';
-import { Session } from '../session/session.service';
-import { MSG_NO_CONNECTION, TITLE_NO_CONNECTION } from '../util/messages';
-import { ServerRecord, records, sameId, text } from '../util/readers';
+import { Dialogs } from '../modules/platform/dialogs.port';
+import { Nav } from '../modules/platform/nav.port';
+import { Session } from '../modules/session/session.service';
+import { MSG_NO_CONNECTION, TITLE_NO_CONNECTION } from '../modules/util/messages';
+import { ServerRecord, records, sameId, text } from '../modules/util/readers';
+import { EVENT_DETAILS } from './event-details/event-details.ref';
+import { EVENT_OPTIONS } from '../modals/event-options/event-options.ref';
+import { GERAR_INGRESSO } from '../modals/gerar-ingresso/gerar-ingresso.ref';
 
 /** A participant may hold several subscriptions to one event: the latest one counts. */
 export function lastOwnEvent(myEvents: unknown, entry: unknown): ServerRecord | undefined {
@@ -25,14 +27,14 @@ export class EventTap {
     const own = this.session.on ? lastOwnEvent(myEvents, entry) : undefined;
     if (this.session.online) {
       if (own) {
-        await this.nav.openModal(PAGES.eventOptions, { event: own, myEvents });
+        await this.nav.openModal(EVENT_OPTIONS, { event: own, myEvents });
         return;
       }
-      return this.nav.push(PAGES.eventDetails, { event: entry, enableMenu: true });
+      return this.nav.push(EVENT_DETAILS, { event: entry, enableMenu: true });
     }
     if (!this.session.on) return;
     // the ticket is built from the stored own event, so it shows without network
-    if (own) return this.nav.push(PAGES.gerarIngresso, { event: own });
+    if (own) return this.nav.push(GERAR_INGRESSO, { event: own });
     return this.dialogs.alert(MSG_NO_CONNECTION, TITLE_NO_CONNECTION);
   }
 }

@@ -1,0 +1,4 @@
+import { page } from '../../modules/platform/nav.port';
+import { FROM_SIDE_MENU } from '../../pages/menu-rule';
+
+export const REPORT = page(() => import('./report.page').then((m) => m.ReportPage), FROM_SIDE_MENU);
