@@ -1,5 +1,12 @@
 import { Injectable, Type, inject } from '@angular/core';
-import { Browser, InAppHandlers } from '../modules/platform/browser.port';
+import {
+  Browser,
+  BrowserLook,
+  InAppHandlers,
+  InAppOptions,
+  SystemOpenOptions,
+  isWebAddress,
+} from '../modules/platform/browser.port';
 import { CredentialStore } from '../modules/platform/credential-store.port';
 import { DeviceInfo, DevicePlatform } from '../modules/platform/device-info.port';
 import {
@@ -244,17 +251,23 @@ export class FakeLocation extends Location {
 
 @Injectable()
 export class FakeBrowser extends Browser {
-  readonly opened: { how: 'system' | 'inApp' | 'self'; url: string }[] = [];
+/** Keeps the port's rule: anything but an http: or https: address is not opened. */
+  readonly opened: { how: 'system' | 'inApp' | 'self'; url: string; look?: BrowserLook }[] = [];
+  /** the notices of the last browser opened */
   handlers?: InAppHandlers;
-  async openSystem(url: string): Promise<void> {
-    this.opened.push({ how: 'system', url });
+  async openSystem(url: string, options?: SystemOpenOptions): Promise<void> {
+    this.record('system', url, options);
   }
-  async openInApp(url: string, handlers?: InAppHandlers): Promise<void> {
-    this.opened.push({ how: 'inApp', url });
-    this.handlers = handlers;
+  async openInApp(url: string, options?: InAppOptions): Promise<void> {
+    this.record('inApp', url, options);
   }
   async navigateSelf(url: string): Promise<void> {
-    this.opened.push({ how: 'self', url });
+    this.record('self', url);
+  }
+  private record(how: 'system' | 'inApp' | 'self', url: string, options?: InAppOptions): void {
+    if (!isWebAddress(url)) return;
+    this.opened.push(options?.look ? { how, url, look: options.look } : { how, url });
+    this.handlers = { onPageLoaded: options?.onPageLoaded, onClosed: options?.onClosed };
   }
 }
 

@@ -1,12 +1,37 @@
+/** How an in-app browser presents a page; what is left out keeps the browser's own default. */
+export interface BrowserLook {
+  allowZoom?: boolean;
+  /** the phone's back button closes the browser once it has no page to go back to */
+  hardwareBackCloses?: boolean;
+  closeCaption?: string;
+  /** the browser slides in from the left */
+  opensFromLeft?: boolean;
+  addressBar?: boolean;
+  navigationButtons?: boolean;
+}
+
 export interface InAppHandlers {
   onPageLoaded?: () => void;
   onClosed?: () => void;
 }
 
+export interface SystemOpenOptions {
+  /** honoured where the system browser is shown inside the app */
+  look?: BrowserLook;
+  /** the participant is back from the browser */
+  onClosed?: () => void;
+}
+
+export interface InAppOptions extends InAppHandlers {
+  look?: BrowserLook;
+}
+
 /** Every address that leaves the app; only http: and https: addresses are opened. */
 export abstract class Browser {
-  abstract openSystem(url: string): Promise<void>;
-  abstract openInApp(url: string, handlers?: InAppHandlers): Promise<void>;
+  /** The phone's system browser; on the web, a new tab. */
+  abstract openSystem(url: string, options?: SystemOpenOptions): Promise<void>;
+  /** A browser inside the app that reports its loaded pages and its closing; on the web, a new tab. */
+  abstract openInApp(url: string, options?: InAppOptions): Promise<void>;
   /** Hands the address to the system by navigating to it. */
   abstract navigateSelf(url: string): Promise<void>;
 }

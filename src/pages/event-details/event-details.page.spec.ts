@@ -119,7 +119,18 @@ describe('EventDetailsPage', () => {
         reply === null ? createPage(EventDetailsPage, { event: EVENT }) : await opened(reply);
       await page.goSite();
       expect(TestBed.inject(FakeBrowser).opened).toEqual([
-        { how: 'inApp', url: 'https://site.test/site/comprar/265/ticket' },
+        {
+          how: 'system',
+          url: 'https://site.test/site/comprar/265/ticket',
+          look: {
+            allowZoom: true,
+            hardwareBackCloses: true,
+            closeCaption: 'Voltar ao aplicativo',
+            opensFromLeft: true,
+            addressBar: false,
+            navigationButtons: false,
+          },
+        },
       ]);
     });
 

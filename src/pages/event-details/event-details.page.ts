@@ -39,7 +39,7 @@ import { EventPosterComponent } from '../../modules/event/event-poster.component
 import { EventService } from '../../modules/event/event.service';
 import { logFailure } from '../../modules/log/log';
 import { MapComponent } from '../../modules/map/map.component';
-import { Browser } from '../../modules/platform/browser.port';
+import { Browser, BrowserLook } from '../../modules/platform/browser.port';
 import { Settings } from '../../modules/platform/settings';
 import { ServerRecord, at, first, isRecord, records, text } from '../../modules/util/readers';
 import { ElementMetrics } from './element-metrics';
@@ -52,6 +52,15 @@ export const HIDE_DESCRIPTION = 'Esconder';
 export const MSG_BACK_IN_APP =
   "Você está voltando para o aplicativo, para saber mais detalhes sobre sua inscrição volte para o menu principal e clique em 'Meus Eventos'.";
 
+/** how the purchase page is presented wherever the browser is shown inside the app */
+export const PURCHASE_LOOK: BrowserLook = {
+  allowZoom: true,
+  hardwareBackCloses: true,
+  closeCaption: 'Voltar ao aplicativo',
+  opensFromLeft: true,
+  addressBar: false,
+  navigationButtons: false,
+};
 /** Kinds of programme entry that are packages, not activities of the schedule. */
 const PACKAGE_KINDS: readonly string[] = ['11', '12'];
 const PURCHASE_PATH = 'site/comprar/';
@@ -221,11 +230,13 @@ export class EventDetailsPage extends DialogPage implements OnInit {
 
   goSite(): Promise<void> {
     const id = text(this.event(), 'id_evento');
+  /** The system browser, which on a phone reports when the participant comes back from it. */
     return this.openwebpage(`${this.settings.siteBaseUrl}${PURCHASE_PATH}${id}/ticket`);
   }
 
   openwebpage(url: string): Promise<void> {
-    return this.browser.openInApp(url, {
+    return this.browser.openSystem(url, {
+      look: PURCHASE_LOOK,
       onClosed: () => this.dialogs.systemAlert(MSG_BACK_IN_APP),
     });
   }
