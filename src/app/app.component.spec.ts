@@ -51,6 +51,13 @@ describe('MyApp', () => {
     expect(session.online).toBe(false);
   });
 
+  it('hides the splash even when the status bar fails', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    vi.spyOn(TestBed.inject(FakeStatusBar), 'overlay').mockRejectedValue(new Error('no bar'));
+    await createShell().initializeApp();
+    expect(TestBed.inject(FakeSplash).hidden).toBe(true);
+  });
+
   it('leaves everything as it is when the platform never gets ready', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     TestBed.inject(FakeDeviceInfo).readyResult = Promise.reject(new Error('no platform'));

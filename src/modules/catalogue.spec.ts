@@ -41,6 +41,12 @@ const ROWS: Row[] = [
     body: 'particip=',
   },
   {
+    name: 'getCep',
+    run: (u) => u.getCep('01310-100'),
+    webservice: 'WebserviceCepSite',
+    body: `Token=${SITE_PW}&Nome=01310-100`,
+  },
+  {
     name: 'sendMensagem',
     run: (u) => u.sendMensagem('111', 'pw', 7, '', 'Olá!', 'org'),
     webservice: 'WebserviceTicketNovaMensagem',

@@ -136,7 +136,12 @@ export class FakeDialogs extends Dialogs {
     this.shown.push({ kind: 'system', title: '', text });
   }
 
+  /** The screen has one indicator at a time: a second one is a page's fault. */
   async showLoad(text = 'Carregando...'): Promise<void> {
+    if (this.loading) {
+      this.loadEvents.push(`second load:${text}`);
+      throw new Error(`a second loading indicator: ${text}`);
+    }
     this.loading = true;
     this.loadEvents.push(`load:${text}`);
   }
@@ -249,9 +254,9 @@ export class FakeLocation extends Location {
   }
 }
 
+/** Keeps the port's rule: anything but an http: or https: address is not opened. */
 @Injectable()
 export class FakeBrowser extends Browser {
-/** Keeps the port's rule: anything but an http: or https: address is not opened. */
   readonly opened: { how: 'system' | 'inApp' | 'self'; url: string; look?: BrowserLook }[] = [];
   /** the notices of the last browser opened */
   handlers?: InAppHandlers;

@@ -38,6 +38,14 @@ export class UserService {
     ]);
   }
 
+  /** The address of a postal code; the code goes as typed, a hyphen included. */
+  getCep(cep: string): Promise<unknown> {
+    return this.request.call('WebserviceCepSite', [
+      ['Token', this.settings.siteServicePassword],
+      ['Nome', cep],
+    ]);
+  }
+
   sendMensagem(
     cpf: string,
     password: string,

@@ -26,6 +26,7 @@ import type { RegisterForm } from '../register/register.page';
 import { DialogPage } from '../dialog-page';
 import { HOME } from '../home/home.ref';
 import { LOGIN } from '../login/login.ref';
+import { withLoad } from '../../modules/util/with-load';
 
 /** The order in which the platform expects the flags of a new participant. */
 const FLAG_ORDER = [
@@ -41,6 +42,9 @@ const FLAG_ORDER = [
 ] as const satisfies readonly (typeof CATEGORY_NAMES)[number][];
 
 /** The last step of registration: up to five interests, saved before the participant is logged in. */
+const NOT_SAVED = Symbol('interests not saved');
+const LOGIN_FAILED = Symbol('login failed');
+
 @Component({
   selector: 'page-choose-category',
   templateUrl: './choose-category.page.html',
@@ -72,30 +76,26 @@ export class ChooseCategoryPage extends DialogPage {
     if (!this.session.online) return this.showAlert(MSG_NO_CONNECTION, TITLE_NO_CONNECTION);
     const record = this.record();
 
-    await this.showLoad();
-    let saved: unknown;
-    try {
-      saved = await this.users.alter(record);
-    } catch (error) {
-      logFailure('saving the interests', error);
-      await this.hideLoad();
-      return this.showAlert(MSG_SOMETHING_WRONG);
-    }
-    if (!isSavedReply(saved)) {
-      await this.hideLoad();
-      return this.showAlert(MSG_SOMETHING_WRONG);
-    }
-
-    let reply: unknown;
-    try {
-      reply = await this.users.login(record['cpf'], record['senha']);
-    } catch (error) {
-      logFailure('login after registration', error);
-      await this.hideLoad();
+    // one indicator over both requests, as the participant sees one step
+    const outcome = await withLoad(
+      this.dialogs,
+      'saving the interests and logging in',
+      async () => {
+        if (!isSavedReply(await this.users.alter(record))) return NOT_SAVED;
+        try {
+          return await this.users.login(record['cpf'], record['senha']);
+        } catch (error) {
+          logFailure('login after registration', error);
+          return LOGIN_FAILED;
+        }
+      },
+    );
+    if (!outcome.ok || outcome.value === NOT_SAVED) return this.showAlert(MSG_SOMETHING_WRONG);
+    if (outcome.value === LOGIN_FAILED) {
       void this.showAlert(MSG_SOMETHING_WRONG);
       return this.nav.setRoot(LOGIN);
     }
-    await this.hideLoad();
+    const reply = outcome.value;
     const participant = first(at(reply, 1));
     if (text(at(reply, 0), 'Autenticacao').toLowerCase() !== 'true' || !isRecord(participant)) {
       void this.showAlert(

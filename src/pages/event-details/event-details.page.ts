@@ -44,6 +44,7 @@ import { Settings } from '../../modules/platform/settings';
 import { ServerRecord, at, first, isRecord, records, text } from '../../modules/util/readers';
 import { ElementMetrics } from './element-metrics';
 import { DialogPage } from '../dialog-page';
+import { withLoad } from '../../modules/util/with-load';
 
 export const TICKETS_SOON = 'Ingressos Em Breve';
 export const TICKETS_CLOSED = 'Ingressos Encerrados';
@@ -51,7 +52,6 @@ export const CONTINUE_READING = 'Continue lendo...';
 export const HIDE_DESCRIPTION = 'Esconder';
 export const MSG_BACK_IN_APP =
   "Você está voltando para o aplicativo, para saber mais detalhes sobre sua inscrição volte para o menu principal e clique em 'Meus Eventos'.";
-
 /** how the purchase page is presented wherever the browser is shown inside the app */
 export const PURCHASE_LOOK: BrowserLook = {
   allowZoom: true,
@@ -61,6 +61,7 @@ export const PURCHASE_LOOK: BrowserLook = {
   addressBar: false,
   navigationButtons: false,
 };
+
 /** Kinds of programme entry that are packages, not activities of the schedule. */
 const PACKAGE_KINDS: readonly string[] = ['11', '12'];
 const PURCHASE_PATH = 'site/comprar/';
@@ -194,17 +195,14 @@ export class EventDetailsPage extends DialogPage implements OnInit {
   }
 
   async getEvent(): Promise<void> {
-    await this.showLoad();
-    let reply: unknown;
-    try {
-      reply = await this.events.getEvent(text(this.event(), 'id_evento'));
-    } catch (error) {
-      logFailure('loading the event detail record', error);
-      return this.hideLoad();
-    }
+    const outcome = await withLoad(this.dialogs, 'loading the event detail record', () =>
+      this.events.getEvent(text(this.event(), 'id_evento')),
+    );
+    if (!outcome.ok) return;
+    const reply = outcome.value;
     if (!isRecord(first(at(reply, 1)))) {
       logFailure('reading the event detail record', 'a reply without the event');
-      return this.hideLoad();
+      return;
     }
     const record = eventRecord(reply);
     const entries = programme(reply);
@@ -224,16 +222,15 @@ export class EventDetailsPage extends DialogPage implements OnInit {
     this.products.set(productOffers(reply));
     this.organization.set(organisers);
     this.partners.set(partners);
-    await this.hideLoad();
     this.checkDescription();
   }
 
   goSite(): Promise<void> {
     const id = text(this.event(), 'id_evento');
-  /** The system browser, which on a phone reports when the participant comes back from it. */
     return this.openwebpage(`${this.settings.siteBaseUrl}${PURCHASE_PATH}${id}/ticket`);
   }
 
+  /** The system browser, which on a phone reports when the participant comes back from it. */
   openwebpage(url: string): Promise<void> {
     return this.browser.openSystem(url, {
       look: PURCHASE_LOOK,

@@ -56,6 +56,7 @@ import { DialogPage } from '../dialog-page';
 import { EVENT_FILTER } from '../event-filter/event-filter.ref';
 import { EVENT_OPTIONS } from '../../modals/event-options/event-options.ref';
 import { LOGIN } from '../login/login.ref';
+import { withLoad } from '../../modules/util/with-load';
 
 export type HomeTab = 'all-events' | 'my-events';
 
@@ -162,11 +163,7 @@ export class HomePage extends DialogPage implements OnInit, OnDestroy {
   async getEvents(): Promise<void> {
     if (this.session.online) {
       // the indicator follows the own events only: the list fills its tab when it comes
-      void this.showLoad('Carregando...');
-      await Promise.all([
-        this._loadEventList(),
-        this.session.on ? this._loadOwnEvents() : this.hideLoad(),
-      ]);
+      await Promise.all([this._loadEventList(), this._loadOwnEvents()]);
     } else if (this.session.on) {
       void this.showAlert(MSG_OFFLINE, TITLE_OFFLINE);
       this.tabmenu.set('my-events');
@@ -222,21 +219,22 @@ export class HomePage extends DialogPage implements OnInit, OnDestroy {
   }
 
   private async _loadOwnEvents(): Promise<void> {
-    const outcome = await this.ownEvents.loadForHome();
-    switch (outcome.kind) {
+    const loaded = await withLoad(
+      this.dialogs,
+      'loading the own events',
+      async () => (this.session.on ? this.ownEvents.loadForHome() : undefined),
+      'Carregando...',
+    );
+    const outcome = loaded.ok ? loaded.value : undefined;
+    switch (outcome?.kind) {
       case 'loaded':
         this.myEvents.set(outcome.events);
-        await this.hideLoad();
         if (outcome.stored) this._runCommand();
         return;
       case 'refused':
-        await this.hideLoad();
         // the alert stays above the login page until it is closed
         void this.showAlert(MSG_OWN_EVENTS_REFUSED);
         return this.getLogin();
-      case 'noList':
-      case 'failed':
-        return this.hideLoad();
     }
   }
 

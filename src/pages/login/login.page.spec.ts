@@ -70,12 +70,25 @@ describe('LoginPage', () => {
       expect(page.cpf()).toBe('');
     });
 
-    it('stays on the form when the store cannot be read', async () => {
-      store.failReads = true;
+    it.each([
+      ['the store', () => (store.failReads = true)],
+      [
+        'the protected entry',
+        () => {
+          store.data.set(SESSION_KEY, JSON.stringify({ on: true, user: PARTICIPANT }));
+          vi.spyOn(TestBed.inject(FakeCredentialStore), 'get').mockRejectedValue(
+            new Error('locked'),
+          );
+        },
+      ],
+    ])('stays on the form, online, when %s cannot be read', async (_, breakIt) => {
+      breakIt();
       await createPage().startCheck();
       expect(dialogs.loadEvents).toEqual(['load:Carregando...', 'hide']);
       expect(dialogs.shown).toEqual([]);
       expect(nav.steps).toEqual([]);
+      // a working network: "Entrar" must not say "Falha de Conexão!"
+      expect(session.online).toBe(true);
     });
 
     it('says so when the restored session cannot be written back', async () => {

@@ -21,6 +21,7 @@ import { DialogPage } from '../dialog-page';
 import { MSG_RECOVERY_SENT, requestRecovery } from '../password-recovery';
 import { HOME } from '../home/home.ref';
 import { REGISTER } from '../register/register.ref';
+import { withLoad } from '../../modules/util/with-load';
 
 const MSG_LOGIN_ERROR = 'Erro ao fazer login. Por favor, tente novamente!';
 
@@ -58,16 +59,11 @@ export class LoginPage extends DialogPage implements OnInit {
     if (!password.trim()) return this.showAlert('Campo "Senha" em branco.');
     if (!this.session.online) return this.showAlert(MSG_NO_CONNECTION, TITLE_NO_CONNECTION);
 
-    await this.showLoad();
-    let reply: unknown;
-    try {
-      reply = await this.users.login(cpf, password);
-    } catch (error) {
-      logFailure('login request', error);
-      await this.hideLoad();
-      return this.showAlert(MSG_SOMETHING_WRONG);
-    }
-    await this.hideLoad();
+    const outcome = await withLoad(this.dialogs, 'login request', () =>
+      this.users.login(cpf, password),
+    );
+    if (!outcome.ok) return this.showAlert(MSG_SOMETHING_WRONG);
+    const reply = outcome.value;
     const head = at(reply, 0);
     if (!isRecord(head) || head['Autenticacao'] == null) return this.showAlert(MSG_SOMETHING_WRONG);
 
@@ -111,7 +107,8 @@ export class LoginPage extends DialogPage implements OnInit {
   }
 
   async recuperacao(cpf: string): Promise<void> {
-    if (await requestRecovery(this.users, this, cpf)) await this.showAlert(MSG_RECOVERY_SENT);
+    if (await requestRecovery(this.users, this.dialogs, cpf))
+      await this.showAlert(MSG_RECOVERY_SENT);
   }
 
   private async logIn(record: unknown, password: string): Promise<void> {
@@ -127,17 +124,12 @@ export class LoginPage extends DialogPage implements OnInit {
 
   /** True when a stored session was restored and the home page is on its way. */
   private async _restore(): Promise<boolean> {
-    await this.showLoad();
-    let user;
-    try {
-      user = await this.session.loadStoredSession();
-    } catch (error) {
-      logFailure('reading the stored session', error);
-      await this.hideLoad();
-      return false;
-    }
-    await this.hideLoad();
+    // first, so an unreadable store cannot leave the app believing it is offline
     this.session.online = (await this.connectionType()) !== 'none';
+    const stored = await withLoad(this.dialogs, 'reading the stored session', () =>
+      this.session.loadStoredSession(),
+    );
+    const user = stored.ok ? stored.value : undefined;
     if (!user) return false;
     try {
       await this.session.initSession(user);

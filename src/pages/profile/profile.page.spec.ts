@@ -7,9 +7,7 @@ import {
   FakeMenu,
   FakeNav,
 } from '../../testing/fakes';
-import { TEST_SETTINGS } from '../../testing/settings';
 import { CATEGORY_NAMES } from '../../modules/category/category.service';
-import { Request } from '../../modules/request/request.service';
 import { MY_EVENTS_KEY, SESSION_KEY, Session } from '../../modules/session/session.service';
 import { UserService } from '../../modules/user/user.service';
 import { ServerRecord } from '../../modules/util/readers';
@@ -91,8 +89,8 @@ describe('ProfilePage', () => {
     getInfo: ReturnType<typeof vi.fn>;
     alter: ReturnType<typeof vi.fn>;
     getEvents: ReturnType<typeof vi.fn>;
+    getCep: ReturnType<typeof vi.fn>;
   };
-  let request: { call: ReturnType<typeof vi.fn> };
   let dialogs: FakeDialogs;
   let nav: FakeNav;
   let menu: FakeMenu;
@@ -111,11 +109,11 @@ describe('ProfilePage', () => {
   const loadedPage = async (record: ServerRecord = SERVER_RECORD) => {
     await logIn({ cpf: CPF, nomecompleto: 'Login%20Name' });
     users.getInfo.mockResolvedValue([{}, [{ ...record }]]);
-    request.call.mockResolvedValue(CEP_FOUND);
+    users.getCep.mockResolvedValue(CEP_FOUND);
     const page = createPage();
     await page.load();
     users.getInfo.mockClear();
-    request.call.mockClear();
+    users.getCep.mockClear();
     dialogs.loadEvents.length = 0;
     return page;
   };
@@ -125,14 +123,10 @@ describe('ProfilePage', () => {
       getInfo: vi.fn(),
       alter: vi.fn(),
       getEvents: vi.fn().mockResolvedValue([{ Autenticacao: 'True' }, []]),
+      getCep: vi.fn(),
     };
-    request = { call: vi.fn() };
     TestBed.configureTestingModule({
-      providers: [
-        ...provideFakePlatform(),
-        { provide: UserService, useValue: users },
-        { provide: Request, useValue: request },
-      ],
+      providers: [...provideFakePlatform(), { provide: UserService, useValue: users }],
     });
     dialogs = TestBed.inject(FakeDialogs);
     nav = TestBed.inject(FakeNav);
@@ -146,7 +140,7 @@ describe('ProfilePage', () => {
     it('online: looks the participant up, keeps the reply in the session and prepares it', async () => {
       await logIn({ cpf: CPF, nomecompleto: 'Login%20Name' });
       users.getInfo.mockResolvedValue([{ ignored: true }, [{ ...SERVER_RECORD }]]);
-      request.call.mockResolvedValue(CEP_FOUND);
+      users.getCep.mockResolvedValue(CEP_FOUND);
       const page = createPage();
 
       await page.load();
@@ -185,11 +179,11 @@ describe('ProfilePage', () => {
     });
 
     it('offline: prepares the session record at once, without a lookup', async () => {
-      await logIn({ ...SERVER_RECORD, cepresidencial_end_res_bloco: '01001-000' }, false);
+      await logIn({ ...SERVER_RECORD, cepresidencial_end_res_bloco: '0100100' }, false);
       const page = createPage();
       await page.load();
       expect(users.getInfo).not.toHaveBeenCalled();
-      expect(request.call).not.toHaveBeenCalled();
+      expect(users.getCep).not.toHaveBeenCalled();
       expect(page.dados()).toMatchObject({
         nomecompleto: 'João da Silva',
         dtnascimento: '1990-09-05',
@@ -213,7 +207,7 @@ describe('ProfilePage', () => {
       expect(page.dados()).toEqual({ ...SERVER_RECORD, senha: PASSWORD });
       expect(dialogs.loading).toBe(false);
       expect(dialogs.shown).toEqual([]);
-      expect(request.call).not.toHaveBeenCalled();
+      expect(users.getCep).not.toHaveBeenCalled();
     });
 
     it('a record whose session cannot be written stays unprepared', async () => {
@@ -265,7 +259,8 @@ describe('ProfilePage', () => {
 
     it.each([
       ['01001000', 1],
-      ['01001-000', 0],
+      ['01001-000', 1],
+      ['01001-00', 0],
       ['0100100', 0],
     ])('a postal code %j is looked up at load %s time(s)', async (cep, times) => {
       await logIn();
@@ -273,9 +268,9 @@ describe('ProfilePage', () => {
         {},
         [{ ...SERVER_RECORD, cepresidencial_end_res_bloco: cep }],
       ]);
-      request.call.mockResolvedValue(CEP_FOUND);
+      users.getCep.mockResolvedValue(CEP_FOUND);
       await createPage().load();
-      expect(request.call).toHaveBeenCalledTimes(times);
+      expect(users.getCep).toHaveBeenCalledTimes(times);
     });
   });
 
@@ -304,12 +299,9 @@ describe('ProfilePage', () => {
       'sends %j as typed and fills and locks the address',
       async (cep) => {
         const page = await withCep(cep);
-        request.call.mockResolvedValue([{ Autenticacao: 'TRUE' }, [ADDRESS]]);
+        users.getCep.mockResolvedValue([{ Autenticacao: 'TRUE' }, [ADDRESS]]);
         await page.procurarCep();
-        expect(request.call).toHaveBeenCalledWith('WebserviceCepSite', [
-          ['Token', TEST_SETTINGS.siteServicePassword],
-          ['Nome', cep],
-        ]);
+        expect(users.getCep).toHaveBeenCalledWith(cep);
         expect(page.dados()).toMatchObject(ADDRESS_IN_RECORD);
         expect(page.disableEnd()).toBe(true);
         expect(dialogs.loadEvents).toEqual(['load:Carregando...', 'hide']);
@@ -319,7 +311,7 @@ describe('ProfilePage', () => {
     it('a code found without a street fills what came and leaves the address open', async () => {
       const page = await withCep('01001000');
       page.disableEnd.set(true);
-      request.call.mockResolvedValue([
+      users.getCep.mockResolvedValue([
         { Autenticacao: 'true' },
         [{ ...ADDRESS, enderecoresidencial: '' }],
       ]);
@@ -339,12 +331,45 @@ describe('ProfilePage', () => {
     ])('%s leaves the address as it was', async (_, reply) => {
       const page = await withCep('01001000');
       page.disableEnd.set(true);
-      request.call.mockImplementation(reply);
+      users.getCep.mockImplementation(reply);
       await page.procurarCep();
       expect(page.dados()).toMatchObject(OLD_ADDRESS);
       expect(page.disableEnd()).toBe(true);
       expect(dialogs.loading).toBe(false);
       expect(dialogs.shown).toEqual([]);
+    });
+
+    it('a code typed with its hyphen is looked up at its eighth digit, not its eighth key', async () => {
+      const page = await withCep('01310-10');
+      users.getCep.mockResolvedValue(CEP_FOUND);
+      await page.procurarCep();
+      expect(users.getCep).not.toHaveBeenCalled();
+      page.setField('cepresidencial_end_res_bloco', '01310-100');
+      await page.procurarCep();
+      expect(users.getCep).toHaveBeenCalledExactlyOnceWith('01310-100');
+      expect(page.dados()).toMatchObject(ADDRESS_IN_RECORD);
+    });
+
+    it('a key that leaves the code as it was (an arrow) asks nothing again', async () => {
+      const page = await withCep('01001000');
+      users.getCep.mockResolvedValue(CEP_FOUND);
+      await page.procurarCep();
+      await page.procurarCep();
+      expect(users.getCep).toHaveBeenCalledTimes(1);
+    });
+
+    it('a slow earlier reply never overwrites the address of a later code', async () => {
+      const page = await withCep('01001000');
+      let answerFirst!: (reply: unknown) => void;
+      users.getCep.mockReturnValueOnce(new Promise((resolve) => (answerFirst = resolve)));
+      const first = page.procurarCep();
+      page.setField('cepresidencial_end_res_bloco', '01310100');
+      const paulista = { ...ADDRESS, enderecoresidencial: 'Avenida Paulista' };
+      users.getCep.mockResolvedValueOnce([{ Autenticacao: 'true' }, [paulista]]);
+      await page.procurarCep();
+      answerFirst(CEP_FOUND);
+      await first;
+      expect(page.dados()['enderecoresidencial_end_res_bloco']).toBe('Avenida Paulista');
     });
 
     it.each(['0100100', ''])(
@@ -353,7 +378,7 @@ describe('ProfilePage', () => {
         const page = await withCep(cep);
         page.disableEnd.set(true);
         await page.procurarCep();
-        expect(request.call).not.toHaveBeenCalled();
+        expect(users.getCep).not.toHaveBeenCalled();
         expect(page.dados()).toMatchObject(NO_ADDRESS);
         expect(page.disableEnd()).toBe(false);
       },
@@ -447,6 +472,8 @@ describe('ProfilePage', () => {
         { espoutras: 'intérprete de libras' },
         { espcom: 's', espacomp: 'n', esplocom: 'n', espoutras: 'intérprete de libras' },
       ],
+      // "n" would read back as no need at all
+      ['Outras without a description', 'outras', {}, { espoutras: '' }],
     ])('"%s" sends the whole record with its needs written', async (_, nec, typed, written) => {
       const page = await loadedPage();
       for (const [field, value] of Object.entries(typed)) page.setField(field, value);
@@ -456,6 +483,16 @@ describe('ProfilePage', () => {
       await page.Atualizar();
 
       expect(users.alter).toHaveBeenCalledWith({ ...PREPARED, nec, ...written });
+    });
+
+    it('"Outras" saved without a description is still chosen at the next load', async () => {
+      const page = await loadedPage();
+      page.setField('nec', 'outras');
+      users.alter.mockResolvedValue('true');
+      await page.Atualizar();
+      const saved = users.alter.mock.calls[0][0] as ServerRecord;
+      const next = await loadedPage(saved);
+      expect(next.dados()['nec']).toBe('outras');
     });
 
     it('a record never prepared goes back with its needs as they were', async () => {
@@ -641,7 +678,7 @@ describe('ProfilePage', () => {
     beforeEach(async () => {
       await logIn({ cpf: CPF });
       users.getInfo.mockResolvedValue([{}, [{ ...SERVER_RECORD }]]);
-      request.call.mockResolvedValue(CEP_FOUND);
+      users.getCep.mockResolvedValue(CEP_FOUND);
     });
 
     it('shows the decoded record with the birth date day-first', async () => {
@@ -668,7 +705,7 @@ describe('ProfilePage', () => {
 
     it('a key released in "CEP" looks the typed code up', async () => {
       const { root } = await render();
-      await vi.waitFor(() => expect(request.call).toHaveBeenCalledTimes(1));
+      await vi.waitFor(() => expect(users.getCep).toHaveBeenCalledTimes(1));
       const cep = root.querySelector<HTMLElement>('[data-testid=cep]')!;
       const native = cep.querySelector('input')!;
 
@@ -676,11 +713,8 @@ describe('ProfilePage', () => {
       native.dispatchEvent(new Event('input', { bubbles: true }));
       native.dispatchEvent(new KeyboardEvent('keyup', { key: '0', bubbles: true }));
 
-      await vi.waitFor(() => expect(request.call).toHaveBeenCalledTimes(2));
-      expect(request.call).toHaveBeenLastCalledWith('WebserviceCepSite', [
-        ['Token', TEST_SETTINGS.siteServicePassword],
-        ['Nome', '01310-100'],
-      ]);
+      await vi.waitFor(() => expect(users.getCep).toHaveBeenCalledTimes(2));
+      expect(users.getCep).toHaveBeenLastCalledWith('01310-100');
     });
 
     it('chosen cards show the white picture on the highlight; others the blue on white', async () => {

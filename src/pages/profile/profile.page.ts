@@ -40,8 +40,6 @@ import {
 import { OwnEventsTabComponent } from '../../modules/event/own-events-tab.component';
 import { logFailure } from '../../modules/log/log';
 import { Nav } from '../../modules/platform/nav.port';
-import { Settings } from '../../modules/platform/settings';
-import { Request } from '../../modules/request/request.service';
 import { Session } from '../../modules/session/session.service';
 import { UserService, isSavedReply } from '../../modules/user/user.service';
 import {
@@ -55,8 +53,8 @@ import { DialogPage } from '../dialog-page';
 import { EVENT_OPTIONS } from '../../modals/event-options/event-options.ref';
 import { GERAR_INGRESSO } from '../../modals/gerar-ingresso/gerar-ingresso.ref';
 import { LOGIN } from '../login/login.ref';
+import { withLoad } from '../../modules/util/with-load';
 
-export const CEP_WEBSERVICE = 'WebserviceCepSite';
 const MSG_SAVED = 'Dados salvos com sucesso!';
 
 const CEP = 'cepresidencial_end_res_bloco';
@@ -130,8 +128,6 @@ const ISO_DATE = /^(\d{4})-(\d{2})-(\d{2})/;
 })
 export class ProfilePage extends DialogPage implements OnInit {
   private readonly users = inject(UserService);
-  private readonly request = inject(Request);
-  private readonly settings = inject(Settings);
   protected readonly session = inject(Session);
   private readonly nav = inject(Nav);
   private readonly ownEvents = inject(OwnEvents);
@@ -141,6 +137,8 @@ export class ProfilePage extends DialogPage implements OnInit {
   readonly perfil = signal<ProfileTab>('dados');
   /** street, city and district came from the postal code */
   readonly disableEnd = signal(false);
+  private lookedUpCep?: string;
+  private cepLookups = 0;
   readonly categories = inject(CategoryService).allCategories;
   readonly myEvents = signal<readonly unknown[]>([]);
   /** taken each time the tab "Meus Eventos" is shown, so an event ends only between visits */
@@ -199,17 +197,11 @@ export class ProfilePage extends DialogPage implements OnInit {
     if (!this.session.on) return;
     if (!this.session.online) return this._prepare(this.dados());
 
-    await this.showLoad();
-    let reply: unknown;
-    try {
-      reply = await this.users.getInfo(this.session.cpf);
-    } catch (error) {
-      logFailure('participant lookup', error);
-      await this.hideLoad();
-      return;
-    }
-    await this.hideLoad();
-    const entry = first(at(reply, 1));
+    const outcome = await withLoad(this.dialogs, 'participant lookup', () =>
+      this.users.getInfo(this.session.cpf),
+    );
+    if (!outcome.ok) return;
+    const entry = first(at(outcome.value, 1));
     if (!isRecord(entry)) return;
     try {
       await this.session.initSession(this.session.prepareUser(entry, this.session.password));
@@ -225,32 +217,33 @@ export class ProfilePage extends DialogPage implements OnInit {
     if (tab === 'dados' || tab === 'my-events') this.perfil.set(tab);
   }
 
-  /** Fills the address from the postal code as typed; a shorter code empties it. */
+  /**
+   * Fills the address from the postal code once it holds its eight digits, typed with or
+   * without the hyphen; a shorter code empties it. A key that leaves the code as it was (an
+   * arrow) asks nothing again, and only the latest lookup may write the address.
+   */
   async procurarCep(): Promise<void> {
     const cep = text(this.dados(), CEP);
-    if (cep.length < CEP_LENGTH) {
+    if (cepDigits(cep).length < CEP_LENGTH) {
+      this.lookedUpCep = undefined;
+      this.cepLookups++;
       this.dados.update((d) => ({ ...d, ...this._address(undefined) }));
       this.disableEnd.set(false);
       return;
     }
-    await this.showLoad();
-    let reply: unknown;
-    try {
-      reply = await this.request.call(CEP_WEBSERVICE, [
-        ['Token', this.settings.siteServicePassword],
-        ['Nome', cep],
-      ]);
-    } catch (error) {
-      logFailure('postal-code lookup', error);
-      await this.hideLoad();
-      return;
-    }
+    if (cep === this.lookedUpCep) return;
+    this.lookedUpCep = cep;
+    const lookup = ++this.cepLookups;
+    const outcome = await withLoad(this.dialogs, 'postal-code lookup', () =>
+      this.users.getCep(cep),
+    );
+    if (!outcome.ok || lookup !== this.cepLookups) return;
+    const reply = outcome.value;
     if (text(at(reply, 0), 'Autenticacao').toLowerCase() === 'true') {
       const found = first(at(reply, 1));
       this.dados.update((d) => ({ ...d, ...this._address(found) }));
       this.disableEnd.set(text(found, 'enderecoresidencial') !== '');
     }
-    await this.hideLoad();
   }
 
   /** The names of the categories whose flag in the record is "true". */
@@ -277,25 +270,21 @@ export class ProfilePage extends DialogPage implements OnInit {
     this.dados.update(writeNeeds);
     const record = this.dados();
 
-    await this.showLoad();
-    let reply: unknown;
-    try {
-      reply = await this.users.alter(record);
-    } catch (error) {
-      logFailure('saving the participant', error);
-      await this.hideLoad();
-      return this.showAlert(MSG_SOMETHING_WRONG);
-    }
-    if (!isSavedReply(reply)) return this.hideLoad();
-    try {
-      await this.session.initSession(
-        this.session.prepareUser({ ...record }, this.session.password),
-      );
-    } catch (error) {
-      logFailure('storing the saved participant', error);
-      return this.hideLoad();
-    }
-    await this.hideLoad();
+    const outcome = await withLoad(this.dialogs, 'saving the participant', async () => {
+      const reply = await this.users.alter(record);
+      if (!isSavedReply(reply)) return false;
+      try {
+        await this.session.initSession(
+          this.session.prepareUser({ ...record }, this.session.password),
+        );
+      } catch (error) {
+        logFailure('storing the saved participant', error);
+        return false;
+      }
+      return true;
+    });
+    if (!outcome.ok) return this.showAlert(MSG_SOMETHING_WRONG);
+    if (!outcome.value) return;
     void this.showAlert(MSG_SAVED);
     await this.nav.pop();
   }
@@ -357,13 +346,18 @@ export class ProfilePage extends DialogPage implements OnInit {
     prepared['dtnascimento'] = this.formatDate(prepared['dtnascimento']);
     prepared[NEEDS] = deriveNeeds(prepared);
     this.dados.set(prepared);
-    if (text(prepared, CEP).length === CEP_LENGTH) await this.procurarCep();
+    if (cepDigits(text(prepared, CEP)).length === CEP_LENGTH) await this.procurarCep();
   }
 
   /** The five address fields from a postal-code entry; none gives empty texts. */
   private _address(found: unknown): ServerRecord {
     return Object.fromEntries(ADDRESS_FIELDS.map(([from, to]) => [to, text(found, from)]));
   }
+}
+
+/** a postal code counts by its digits, so one typed with its hyphen is complete at nine */
+function cepDigits(cep: string): string {
+  return cep.replace(/\D/g, '');
 }
 
 function localToday(): string {
@@ -398,5 +392,7 @@ function writeNeeds(record: ServerRecord): ServerRecord {
   if (choice === 'comun' || choice === 'acomp' || choice === 'locom') {
     return { ...record, [NEEDS_FLAGS[choice]]: YES, [OTHER_NEEDS]: NO };
   }
+  // "Outras" without a description must not be saved as "n", which reads back as none
+  if (text(record, OTHER_NEEDS) === NO) return { ...record, [OTHER_NEEDS]: '' };
   return record;
 }

@@ -5,7 +5,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
-import { logFailure } from '../../modules/log/log';
 import { Nav } from '../../modules/platform/nav.port';
 import { Session } from '../../modules/session/session.service';
 import { UserService } from '../../modules/user/user.service';
@@ -13,6 +12,7 @@ import { MSG_NO_CONNECTION, TITLE_NO_CONNECTION } from '../../modules/util/messa
 import { DialogPage } from '../dialog-page';
 import { MSG_RECOVERY_SENT, requestRecovery } from '../password-recovery';
 import { CHOOSE_CATEGORY } from '../choose-category/choose-category.ref';
+import { withLoad } from '../../modules/util/with-load';
 
 /** The registration form as it is handed to the category choice, confirmations included. */
 export interface RegisterForm {
@@ -55,18 +55,15 @@ export class RegisterPage extends DialogPage {
     if (form.password !== form.confPassword) return this.showAlert('Senhas não correspondem!');
     if (!this.session.online) return this.showAlert(MSG_NO_CONNECTION, TITLE_NO_CONNECTION);
 
-    await this.showLoad();
-    let reply: unknown;
-    try {
-      reply = await this.users.register(form.name, form.email, form.cpf, form.password);
-    } catch (error) {
-      logFailure('registration request', error);
-      await this.hideLoad();
+    const outcome = await withLoad(this.dialogs, 'registration request', () =>
+      this.users.register(form.name, form.email, form.cpf, form.password),
+    );
+    if (!outcome.ok) {
       return this.showAlert(
         'Parece que alguma coisa deu errado. Por favor, tente novamente em alguns instantes!',
       );
     }
-    await this.hideLoad();
+    const reply = outcome.value;
     if (reply === true) return this.nav.push(CHOOSE_CATEGORY, { data: form });
     if (reply === false) return this.showPrompt(form.cpf);
     return this.showAlert('Autenticação falhou. Por favor, tente novamente em alguns minutos.');
@@ -87,7 +84,7 @@ export class RegisterPage extends DialogPage {
   }
 
   async recuperacao(cpf: string): Promise<void> {
-    if (!(await requestRecovery(this.users, this, cpf))) return;
+    if (!(await requestRecovery(this.users, this.dialogs, cpf))) return;
     // the alert stays above the login page until the participant closes it
     void this.showAlert(MSG_RECOVERY_SENT);
     await this.volta();
