@@ -181,6 +181,28 @@ describe('EventFilterPage', () => {
       );
     });
 
+    it('offers "Todos" and the ten categories, sport in lower case', async () => {
+      const { fixture, root } = await render([]);
+      fixture.componentInstance.tabmenu.set('type');
+      await fixture.whenStable();
+      const labels = [...root.querySelectorAll('ion-select-option')].map((o) =>
+        o.textContent?.trim(),
+      );
+      expect(labels).toEqual([
+        'Todos',
+        'Acadêmico',
+        'Ciência / Tecnologia',
+        'Gastronomia',
+        'Show / Festa',
+        'Arte / Cultura',
+        'Beneficente',
+        'Esporte / lazer',
+        'Saúde',
+        'Turismo',
+        'Outros',
+      ]);
+    });
+
     it('a tap anywhere on a card opens its event', async () => {
       const entry = listEntry({ evento: 'Congresso Norte' });
       const { root } = await render([entry]);

@@ -60,6 +60,10 @@ export function cities(entries: readonly unknown[]): string[] {
 const choiceText = (value: unknown): string =>
   typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 
+const SPORT = 'Esporte / Lazer';
+/** this page writes the category in lower case; the filter ignores case */
+const SPORT_LABEL = 'Esporte / lazer';
+
 /**
  * The search over the lists that the home page hands in: by price, date and name
  * together, by city, or by category, each tab with its own filters.
@@ -112,7 +116,9 @@ export class EventFilterPage extends DialogPage {
   protected readonly searchPlaceholder = 'Nome do Evento';
   protected readonly priceOptions = PRICE_OPTIONS;
   protected readonly dateOptions = DATE_OPTIONS;
-  protected readonly categoryOptions = CATEGORY_OPTIONS;
+  protected readonly categoryOptions = CATEGORY_OPTIONS.map((option) =>
+    option.value === SPORT ? { ...option, label: SPORT_LABEL } : option,
+  );
 
   private readonly entries = computed(() => records(this.evento()));
   private readonly ownEntries = computed(() => records(this.myEvents()));
