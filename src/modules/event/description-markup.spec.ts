@@ -1,9 +1,11 @@
 import { descriptionMarkup } from './description-markup';
 
+const SITE = 'https://site.test/';
+
 describe('descriptionMarkup', () => {
   const render = (html: string) => {
     const host = document.createElement('div');
-    host.appendChild(descriptionMarkup(html, document));
+    host.appendChild(descriptionMarkup(html, document, SITE));
     return host.innerHTML;
   };
 
@@ -26,7 +28,7 @@ describe('descriptionMarkup', () => {
     ],
     [
       'a picture without a web address loses it',
-      '<img src="/nao-existe.png" onerror="x()">',
+      '<img src="data:image/gif;base64,R0lGOD" onerror="x()">',
       '<img>',
     ],
     ['a script link keeps its text only', '<a href="javascript:x()">Clique</a>', '<a>Clique</a>'],
@@ -53,6 +55,52 @@ describe('descriptionMarkup', () => {
       '<p>&lt;script&gt;x()&lt;/script&gt; &amp; Cia</p>',
     ],
   ])('%s', (_, html, expected) => expect(render(html)).toBe(expected));
+
+  describe("pictures come from the platform's site only", () => {
+    it.each([
+      ['/Imagens/Banner/EV7.jpg', 'https://site.test/Imagens/Banner/EV7.jpg'],
+      ['Imagens/Logos/LE7.jpg', 'https://site.test/Imagens/Logos/LE7.jpg'],
+      [' https://site.test/a.png ', 'https://site.test/a.png'],
+      ['https://site.test:443/a.png', 'https://site.test/a.png'],
+      ['https://rastreio.test/pixel.gif?evento=7', null],
+      ['//rastreio.test/pixel.gif', null],
+      ['https://site.test.rastreio.test/a.png', null],
+      ['http://site.test/a.png', null],
+      ['https://site.test:8443/a.png', null],
+      ['javascript:x()', null],
+    ])('%j gives %j', (src, kept) => {
+      const host = document.createElement('div');
+      host.appendChild(descriptionMarkup(`<img src="${src}" alt="a">`, document, SITE));
+      expect(host.querySelector('img')?.getAttribute('src') ?? null).toBe(kept);
+    });
+
+    it('a site with a path reads relative pictures against it', () => {
+      const host = document.createElement('div');
+      host.appendChild(
+        descriptionMarkup(
+          '<img src="Imagens/a.png"><img src="/b.png">',
+          document,
+          'https://site.test/portal/',
+        ),
+      );
+      expect([...host.querySelectorAll('img')].map((img) => img.getAttribute('src'))).toEqual([
+        'https://site.test/portal/Imagens/a.png',
+        'https://site.test/b.png',
+      ]);
+    });
+
+    it('links of any web host stay; a relative one keeps its text only', () => {
+      const host = document.createElement('div');
+      host.appendChild(
+        descriptionMarkup(
+          '<a href="https://outro.test/regulamento">r</a><a href="/site/7">s</a>',
+          document,
+          SITE,
+        ),
+      );
+      expect(host.innerHTML).toBe('<a href="https://outro.test/regulamento">r</a><a>s</a>');
+    });
+  });
 
   it('runs nothing while it parses', () => {
     const marker = '__descricaoExecutou';

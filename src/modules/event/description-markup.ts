@@ -1,7 +1,8 @@
 /**
  * The organiser's description is markup typed on the platform's web site. It is rebuilt
- * here from an inert parse, keeping only formatting elements, texts, and links and
- * pictures with web addresses: no script, handler, style or frame survives.
+ * here from an inert parse, keeping only formatting elements, texts, links with web
+ * addresses and the site's own pictures: no script, handler, style or frame survives, and
+ * no picture of another host learns who opened which event.
  */
 
 /** Formatting that is kept as it is. */
@@ -96,51 +97,79 @@ const TEXT_ATTRIBUTES: Readonly<Record<string, readonly string[]>> = {
   th: ['colspan', 'rowspan'],
   abbr: ['title'],
 };
-/** Attributes that hold an address: kept only for absolute http: and https: addresses. */
-const ADDRESS_ATTRIBUTES: Readonly<Record<string, string>> = { a: 'href', img: 'src' };
-
-function webAddress(value: string | null): string | null {
+/** An http: or https: address, resolved against `base` when one is given; otherwise null. */
+function webAddress(value: string | null, base?: string): URL | null {
   if (!value) return null;
   try {
-    const url = new URL(value.trim());
-    return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : null;
+    const url = new URL(value.trim(), base);
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url : null;
   } catch {
     return null;
   }
 }
 
-function copyChildren(from: Node, to: Node, doc: Document): void {
+/** How the addresses of links and pictures are kept. */
+interface AddressRule {
+  /** links: absolute web addresses of any host, which the app opens outside itself */
+  link(value: string | null): string | null;
+  /** pictures: the platform's own site only, relative addresses read against it */
+  picture(value: string | null): string | null;
+}
+
+function addressRule(siteBaseUrl: string): AddressRule {
+  const site = webAddress(siteBaseUrl);
+  return {
+    link: (value) => webAddress(value)?.href ?? null,
+    picture: (value) => {
+      const url = site ? webAddress(value, site.href) : null;
+      return url && url.origin === site?.origin ? url.href : null;
+    },
+  };
+}
+
+function copyChildren(from: Node, to: Node, doc: Document, rule: AddressRule): void {
   for (const child of Array.from(from.childNodes)) {
     if (child.nodeType === Node.TEXT_NODE) {
       to.appendChild(doc.createTextNode(child.textContent ?? ''));
     } else if (child.nodeType === Node.ELEMENT_NODE) {
-      copyElement(child as Element, to, doc);
+      copyElement(child as Element, to, doc, rule);
     }
     // comments and everything else are left out
   }
 }
 
-function copyElement(source: Element, to: Node, doc: Document): void {
+function copyElement(source: Element, to: Node, doc: Document, rule: AddressRule): void {
   const tag = source.localName;
   if (DROPPED.has(tag)) return;
-  if (!KEPT.has(tag)) return copyChildren(source, to, doc);
+  if (!KEPT.has(tag)) return copyChildren(source, to, doc, rule);
   const element = doc.createElement(tag);
   for (const name of TEXT_ATTRIBUTES[tag] ?? []) {
     const value = source.getAttribute(name);
     if (value !== null) element.setAttribute(name, value);
   }
-  const addressName = ADDRESS_ATTRIBUTES[tag];
-  const address = addressName ? webAddress(source.getAttribute(addressName)) : null;
-  if (addressName && address) element.setAttribute(addressName, address);
-  copyChildren(source, element, doc);
+  if (tag === 'a') {
+    const href = rule.link(source.getAttribute('href'));
+    if (href) element.setAttribute('href', href);
+  } else if (tag === 'img') {
+    const src = rule.picture(source.getAttribute('src'));
+    if (src) element.setAttribute('src', src);
+  }
+  copyChildren(source, element, doc, rule);
   to.appendChild(element);
 }
 
-/** The description as nodes of `doc`, ready to be put in place; never runs anything. */
-export function descriptionMarkup(html: string, doc: Document): DocumentFragment {
+/**
+ * The description as nodes of `doc`, ready to be put in place; never runs anything.
+ * `siteBaseUrl` is the platform's web site, the only host its pictures may come from.
+ */
+export function descriptionMarkup(
+  html: string,
+  doc: Document,
+  siteBaseUrl: string,
+): DocumentFragment {
   // a parsed document of its own has no window: nothing in it loads or runs
   const parsed = new DOMParser().parseFromString(html, 'text/html');
   const fragment = doc.createDocumentFragment();
-  copyChildren(parsed.body, fragment, doc);
+  copyChildren(parsed.body, fragment, doc, addressRule(siteBaseUrl));
   return fragment;
 }

@@ -287,6 +287,21 @@ describe('EventDetailsPage', () => {
       ]);
     });
 
+    it("shows the description's pictures from the site and no other host", async () => {
+      const { root } = await render(
+        detailReply({
+          event: {
+            descricao: '<img src="Imagens/mapa.png"><img src="https://rastreio.test/p.gif">',
+          },
+        }),
+      );
+      const pictures = [...root.querySelectorAll('.description img')];
+      expect(pictures.map((img) => img.getAttribute('src'))).toEqual([
+        'https://site.test/Imagens/mapa.png',
+        null,
+      ]);
+    });
+
     it('a description 400 pixels high is not folded', async () => {
       height = 400;
       const { root, fixture } = await render(detailReply());

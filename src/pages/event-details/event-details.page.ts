@@ -186,7 +186,9 @@ export class EventDetailsPage extends DialogPage implements OnInit {
     // the description is rebuilt from its safe parts, never handed to the page as markup
     afterRenderEffect(() => {
       const element = this.descriptionContent()?.nativeElement;
-      element?.replaceChildren(descriptionMarkup(this.description(), document));
+      element?.replaceChildren(
+        descriptionMarkup(this.description(), document, this.settings.siteBaseUrl),
+      );
     });
   }
 
