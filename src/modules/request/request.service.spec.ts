@@ -31,10 +31,28 @@ describe('decodeReply', () => {
     ['["Concei&#231;&#227;o"]', ['Conceição']],
     // only the low 16 bits of the number count
     ['"&#65601;"', 'A'],
+    ['"&#65570;"', '"'],
     ['"&amp;"', '&amp;'],
+    ['"&amp;&#38;#34;"', '&amp;&#34;'],
+    // the characters that would end or break a string stay characters of it
+    ['["Show &#34;Ao Vivo&#34;"]', ['Show "Ao Vivo"']],
+    ['{"a":"&#34;"}', { a: '"' }],
+    ['{"n&#34;":"C:&#92;dados&#92;"}', { 'n"': 'C:\\dados\\' }],
+    ['"a&#9;b&#10;c&#13;d"', 'a\tb\nc\rd'],
+    ['"&#0;&#31;&#127;&#8232;"', '\u0000\u001f\u007f\u2028'],
+    // the reply's own escapes still decide where a string ends
+    ['["a\\"&#34;b"]', ['a""b']],
+    ['["x\\\\","&#34;"]', ['x\\', '"']],
+    ['"a\\&#34;b"', 'a"b'],
+    // between values an entity stays part of the syntax
+    ['[1,&#34;a&#34;]', [1, 'a']],
+    [
+      '[{"Autenticacao":"True"},[{"evento":"Show &#34;Ao Vivo&#34;","descricao":"<p>&#92;&#9;&#10;&#0;</p>"}]]',
+      [{ Autenticacao: 'True' }, [{ evento: 'Show "Ao Vivo"', descricao: '<p>\\\t\n\u0000</p>' }]],
+    ],
   ])('%j parses to %j', (text, value) => expect(decodeReply(text)).toEqual(value));
 
-  it.each([[''], ['{"a":"&#34;"}'], ['<html>']])('%j is not JSON and fails', (text) =>
+  it.each([[''], ['<html>'], ['"a\\&#10;"']])('%j is not JSON and fails', (text) =>
     expect(() => decodeReply(text)).toThrow(),
   );
 });

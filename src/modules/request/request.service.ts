@@ -28,17 +28,56 @@ export function encodeForm(data: readonly Field[]): string {
     .join('&');
 }
 
+/** A string's quote, an escape with what it escapes (an entity included), or an entity. */
+const REPLY_TOKEN = /\\(?:&#(\d+);|[\s\S])|"|&#(\d+);/g;
+
+/** Only the low 16 bits of the number count. */
+const entityChar = (digits: string): string =>
+  String.fromCharCode(Number(BigInt(digits) & 0xffffn));
+
+/** A decoded character written so that it stays one character of the string it stands in. */
+function inString(char: string): string {
+  if (char === '"') return '\\"';
+  if (char === '\\') return '\\\\';
+  const code = char.charCodeAt(0);
+  return code < 0x20 ? `\\u${code.toString(16).padStart(4, '0')}` : char;
+}
+
 /**
- * The server's replies carry line breaks inside strings and numeric entities
- * for non-ASCII characters; both are undone on the raw text before parsing.
+ * The server's replies carry line breaks inside strings and numeric entities for
+ * characters of the texts; both are undone on the raw text before parsing. An entity
+ * inside a string is written as an escape where the raw character would end the string
+ * or break it (a quote, a backslash, a control character): one organiser's name must not
+ * make a whole list unreadable.
  */
+export function cleanReply(text: string): string {
+  const joined = text.replace(/[\r\n]/g, '');
+  if (!joined.includes('&#')) return joined;
+  let inside = false;
+  // a string whose opening quote came as an entity is closed by one, as it always was
+  let openedByEntity = false;
+  return joined.replace(REPLY_TOKEN, (token, escaped?: string, entity?: string) => {
+    if (entity !== undefined) {
+      const char = entityChar(entity);
+      if (char === '"' && inside === openedByEntity) {
+        inside = !inside;
+        openedByEntity = inside;
+        return char;
+      }
+      return inside ? inString(char) : char;
+    }
+    if (token === '"') {
+      inside = !inside;
+      openedByEntity = false;
+      return token;
+    }
+    // an entity right after a backslash completes that escape
+    return escaped === undefined ? token : `\\${entityChar(escaped)}`;
+  });
+}
+
 export function decodeReply(text: string): unknown {
-  const cleaned = text
-    .replace(/[\r\n]/g, '')
-    .replace(/&#(\d+);/g, (_, digits: string) =>
-      String.fromCharCode(Number(BigInt(digits) & 0xffffn)),
-    );
-  return JSON.parse(cleaned);
+  return JSON.parse(cleanReply(text));
 }
 
 /** The only way the app talks to the rule server. Holds no per-call state. */
