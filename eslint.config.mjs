@@ -3,6 +3,14 @@ import eslint from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import angular from 'angular-eslint';
 
+/** An Ionic view hook must be declared by its interface, so a misspelt one does not compile. */
+function ionicLifecycleHooks() {
+  return ['ViewWillEnter', 'ViewDidEnter', 'ViewWillLeave', 'ViewDidLeave'].map((hook) => ({
+    selector: `ClassDeclaration:not(:has(TSClassImplements Identifier[name='${hook}'])) MethodDefinition[key.name='ion${hook}']`,
+    message: `A class with ion${hook}() implements ${hook} from '@ionic/angular'.`,
+  }));
+}
+
 export default tseslint.config(
   {
     ignores: [
@@ -46,6 +54,61 @@ export default tseslint.config(
     // class names of the platform's vocabulary (Carrinho, GerarIngresso) carry no suffix
     files: ['src/modals/**/*.ts', 'src/pages/**/*.ts'],
     rules: { '@angular-eslint/component-class-suffix': 'off' },
+  },
+  {
+    // the app's own code is linted with its types, so a promise left floating is caught
+    files: ['src/**/*.ts'],
+    languageOptions: {
+      parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
+    },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+      '@angular-eslint/prefer-on-push-component-change-detection': 'error',
+      '@angular-eslint/use-lifecycle-interface': 'error',
+      'no-restricted-syntax': ['error', ...ionicLifecycleHooks()],
+    },
+  },
+  {
+    // mocks stand in for requests by returning promises where their types say nothing
+    files: ['src/**/*.spec.ts', 'src/testing/**/*.ts'],
+    rules: {
+      '@typescript-eslint/no-misused-promises': ['error', { checksVoidReturn: false }],
+    },
+  },
+  {
+    // only the platform layer touches the phone or the browser; tests may look at the page
+    files: ['src/**/*.ts'],
+    ignores: ['src/modules/platform/**', 'src/main.ts', 'src/**/*.spec.ts', 'src/testing/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@capacitor/*', '@aparajita/*'],
+              message: 'Phone facilities are reached through the ports of src/modules/platform.',
+            },
+            {
+              group: ['@ionic/angular/*-controller'],
+              message: 'Dialogs, Nav and Menu are the ports for Ionic controllers.',
+            },
+            {
+              group: ['@ionic/angular'],
+              importNamePattern: 'Controller$',
+              message: 'Dialogs, Nav and Menu are the ports for Ionic controllers.',
+            },
+          ],
+        },
+      ],
+      'no-restricted-globals': [
+        'error',
+        ...['window', 'navigator', 'localStorage', 'sessionStorage'].map((name) => ({
+          name,
+          message: 'The platform layer (src/modules/platform) is the only code that touches it.',
+        })),
+      ],
+    },
   },
   {
     files: ['**/*.html'],

@@ -1,4 +1,4 @@
-import { Component, computed, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { PlaceholderComponent } from '../../pages/placeholder/placeholder.component';
 import { text } from '../../modules/util/readers';
 
@@ -13,6 +13,7 @@ import { text } from '../../modules/util/readers';
     </app-placeholder>
   `,
   imports: [PlaceholderComponent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class GerarIngresso {
   /** the own event entry */

@@ -4,6 +4,7 @@ import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { CardTapDirective } from './card-tap.directive';
 import { EventCardComponent } from './event-card.component';
 import { dataFilter, eventFilter } from './event-filters';
+import { text } from '../util/readers';
 
 /**
  * The participant's own events with a search by name, split into running and ended ones.
@@ -24,7 +25,7 @@ import { dataFilter, eventFilter } from './event-filters';
         <p class="note">Você precisa está logado para ver seus eventos</p>
         <ion-button class="login" expand="block" (click)="login.emit()">Login</ion-button>
       } @else if (events().length) {
-        @for (event of current(); track $index) {
+        @for (event of current(); track subscription(event)) {
           <div (appCardTap)="eventClick.emit(event)">
             <event-card [event]="event" />
           </div>
@@ -39,7 +40,7 @@ import { dataFilter, eventFilter } from './event-filters';
     @if (events().length) {
       <section class="box">
         <h2>Eventos Encerrados</h2>
-        @for (event of ended(); track $index) {
+        @for (event of ended(); track subscription(event)) {
           <div (appCardTap)="eventClick.emit(event)">
             <event-card [event]="event" />
           </div>
@@ -79,4 +80,5 @@ export class OwnEventsTabComponent {
   private readonly found = computed(() => eventFilter(this.events(), this.search()));
   protected readonly current = computed(() => dataFilter(this.found(), 'dis', this.reference()));
   protected readonly ended = computed(() => dataFilter(this.found(), '', this.reference()));
+  protected readonly subscription = (event: unknown) => text(event, 'id_inscricao');
 }

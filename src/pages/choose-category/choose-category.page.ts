@@ -1,4 +1,4 @@
-import { Component, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { CategoryCardComponent } from '../../modules/category/category-card.component';
@@ -50,6 +50,7 @@ const LOGIN_FAILED = Symbol('login failed');
   templateUrl: './choose-category.page.html',
   styleUrl: './choose-category.page.scss',
   imports: [IonContent, IonButton, CategoryCardComponent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ChooseCategoryPage extends DialogPage {
   private readonly users = inject(UserService);

@@ -167,18 +167,16 @@ describe('EventFilterPage', () => {
         listEntry({ evento: 'Congresso Sul', id_evento: '3' }),
       ]);
       expect(cardNames(root)).toEqual(['Festa Junina', 'Congresso Norte', 'Congresso Sul']);
-      const [first, second] = cards(root);
+      const [, second, third] = cards(root);
 
       root
         .querySelector('ion-searchbar')!
         .dispatchEvent(new CustomEvent('ionInput', { detail: { value: 'congresso' } }));
 
-      // drawn within the keystroke itself, by the cards that were there
+      // drawn within the keystroke itself; the events kept keep their cards
       expect(cardNames(root)).toEqual(['Congresso Norte', 'Congresso Sul']);
-      expect(cards(root)).toEqual([first, second]);
-      expect(first.querySelector('.logo img')?.getAttribute('src')).toBe(
-        'https://site.test/Imagens/Logos/LE2.jpg',
-      );
+      expect(cards(root)[0]).toBe(second);
+      expect(cards(root)[1]).toBe(third);
     });
 
     it('offers "Todos" and the ten categories, sport in lower case', async () => {

@@ -1,4 +1,5 @@
 import {
+  ChangeDetectionStrategy,
   Component,
   OnDestroy,
   OnInit,
@@ -9,6 +10,7 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
+import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import type { IonInfiniteScrollCustomEvent } from '@ionic/core/components';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -100,8 +102,12 @@ export function readCommand(value: unknown): HomeCommand | null {
     EventPosterComponent,
     OwnEventsTabComponent,
   ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class HomePage extends DialogPage implements OnInit, OnDestroy {
+export class HomePage
+  extends DialogPage
+  implements OnInit, OnDestroy, ViewWillEnter, ViewWillLeave
+{
   private readonly events = inject(EventService);
   private readonly ownEvents = inject(OwnEvents);
   protected readonly session = inject(Session);
