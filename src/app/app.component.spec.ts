@@ -14,7 +14,7 @@ import { MY_EVENTS_KEY, SESSION_KEY, Session } from '../modules/session/session.
 import { AboutPage } from '../pages/about/about.page';
 import { LoginPage } from '../pages/login/login.page';
 import { ProfilePage } from '../pages/profile/profile.page';
-import { ReportPage } from '../modals/report/report.page';
+import { ReportPopover } from '../modals/report/report.page';
 import { MyApp } from './app.component';
 import { MENU_ENTRIES } from './app.pages';
 
@@ -69,7 +69,7 @@ describe('MyApp', () => {
   it.each([
     [1, ProfilePage],
     [2, AboutPage],
-    [4, ReportPage],
+    [4, ReportPopover],
   ])('entry %s closes the menu and pushes its page', async (id, page) => {
     const menu = TestBed.inject(FakeMenu);
     menu.isOpen = true;
