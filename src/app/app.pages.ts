@@ -1,5 +1,7 @@
+import { BAIXAR_MATERIAL } from '../modals/baixar-material/baixar-material.ref';
 import { EVENT_OPTIONS } from '../modals/event-options/event-options.ref';
 import { GERAR_INGRESSO } from '../modals/gerar-ingresso/gerar-ingresso.ref';
+import { MENSAGEM } from '../modals/mensagem/mensagem.ref';
 import { REPORT } from '../modals/report/report.ref';
 import { PageRef } from '../modules/platform/nav.port';
 import { ABOUT } from '../pages/about/about.ref';
@@ -8,6 +10,7 @@ import { EVENT_DETAILS } from '../pages/event-details/event-details.ref';
 import { EVENT_FILTER } from '../pages/event-filter/event-filter.ref';
 import { HOME } from '../pages/home/home.ref';
 import { LOGIN } from '../pages/login/login.ref';
+import { PAGAMENTO } from '../pages/pagamento/pagamento.ref';
 import { PROFILE } from '../pages/profile/profile.ref';
 import { REGISTER } from '../pages/register/register.ref';
 
@@ -41,8 +44,11 @@ const ALL_PAGES: readonly { load: () => Promise<unknown> }[] = [
   REPORT,
   EVENT_OPTIONS,
   GERAR_INGRESSO,
+  MENSAGEM,
+  BAIXAR_MATERIAL,
   EVENT_FILTER,
   EVENT_DETAILS,
+  PAGAMENTO,
 ];
 
 /**
