@@ -100,12 +100,13 @@ describe('a description that carries code', () => {
     expect(await description.locator('a[href^="javascript:"]').count()).toBe(0);
 
     const fold = details(page).getByRole('button', { name: 'Continue lendo...' });
-    if (await fold.count()) {
-      await fold.click();
-      await details(page).getByRole('button', { name: 'Esconder' }).waitFor(UI_WAIT);
-    }
+    await fold.click();
+    const hide = details(page).getByRole('button', { name: 'Esconder' });
+    await hide.waitFor(UI_WAIT);
     await description.getByText('Clique aqui para garantir sua vaga').click();
-    await page.waitForTimeout(500);
+    // a later tap answered: the one on the link has been dealt with by then
+    await hide.click();
+    await fold.waitFor(UI_WAIT);
     expect(
       await page.evaluate(
         (marker) => (window as unknown as Record<string, unknown>)[marker],

@@ -107,9 +107,12 @@ describe('home page', () => {
     await enterWithoutLogin(road);
     await road.context.setOffline(true);
     await home(page).locator('.tap').first().click();
-    await page.waitForTimeout(500);
+    // back online, the same tap opens the event page: only that one page came on top
+    await road.context.setOffline(false);
+    await home(page).locator('.tap').first().click();
+    await page.locator('page-event-details').waitFor(UI_WAIT);
     expect(await dialogs(page)).toEqual([]);
-    expect(await stackDepth(page)).toBe(1);
+    expect(await stackDepth(page)).toBe(2);
   });
 
   it.each([

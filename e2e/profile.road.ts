@@ -196,12 +196,31 @@ describe('profile own events', () => {
     await options.getByRole('button', { name: 'Fechar' }).click();
     await options.waitFor({ state: 'detached', ...UI_WAIT });
 
+    // each opening of the side menu, and whether the ticket was on screen then
+    await page.evaluate(() => {
+      const seen: boolean[] = [];
+      (window as unknown as { menuOpenings: boolean[] }).menuOpenings = seen;
+      document
+        .querySelector('ion-menu')
+        ?.addEventListener('ionDidOpen', () =>
+          seen.push(document.querySelector('page-gerar-ingresso') !== null),
+        );
+    });
+    const openings = () =>
+      page.evaluate(() => (window as unknown as { menuOpenings: boolean[] }).menuOpenings);
+
     await road.context.setOffline(true);
     await ended.locator('.tap').first().click();
-    await page
-      .locator('page-gerar-ingresso')
-      .getByRole('heading', { name: DEMO_EVENTS.ended.evento })
-      .waitFor(UI_WAIT);
+    const ticket = page.locator('page-gerar-ingresso');
+    await ticket.getByRole('heading', { name: DEMO_EVENTS.ended.evento }).waitFor(UI_WAIT);
+
+    // back from the ticket to the profile, then back from the profile: the menu opens once,
+    // only then, and never over the ticket the participant asked for
+    await ticket.locator('ion-back-button').click();
+    await ticket.waitFor({ state: 'detached', ...UI_WAIT });
+    await profile(page).locator('ion-back-button').click();
+    await expect.poll(() => menuIsOpen(page), UI_WAIT).toBe(true);
+    expect(await openings()).toEqual([false]);
   });
 });
 

@@ -22,13 +22,16 @@ async function openSearch(page: Page): Promise<void> {
 
 /** Every card of the results, scrolling down while more are loaded. */
 async function allResults(page: Page): Promise<string[]> {
-  let names = await cardNames(search(page));
+  const cards = search(page).locator('event-card');
+  const scroll = search(page).locator('ion-infinite-scroll');
   for (;;) {
-    await search(page).locator('event-card').last().scrollIntoViewIfNeeded();
-    await page.waitForTimeout(200);
-    const more = await cardNames(search(page));
-    if (more.length === names.length) return more;
-    names = more;
+    const names = await cardNames(search(page));
+    // the page switches its infinite scroll off once every result is drawn
+    if (await scroll.evaluate((el) => (el as HTMLElement & { disabled: boolean }).disabled)) {
+      return names;
+    }
+    await cards.last().scrollIntoViewIfNeeded();
+    await expect.poll(() => cards.count(), UI_WAIT).toBeGreaterThan(names.length);
   }
 }
 

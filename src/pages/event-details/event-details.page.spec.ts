@@ -239,11 +239,13 @@ describe('EventDetailsPage', () => {
 
   describe('screen', () => {
     let height: number;
+    let measured: ReturnType<typeof vi.fn>;
 
     beforeEach(() => {
       height = 0;
+      measured = vi.fn(() => height);
       TestBed.overrideProvider(ElementMetrics, {
-        useValue: { contentHeight: () => height, offsetWithin: () => 300 },
+        useValue: { contentHeight: measured, offsetWithin: () => 300 },
       });
     });
 
@@ -305,7 +307,8 @@ describe('EventDetailsPage', () => {
     it('a description 400 pixels high is not folded', async () => {
       height = 400;
       const { root, fixture } = await render(detailReply());
-      await new Promise((resolve) => setTimeout(resolve, 150));
+      // the fold is decided by the measure: once taken, nothing more comes
+      await vi.waitFor(() => expect(measured).toHaveBeenCalled());
       await fixture.whenStable();
       expect(foldControl(root)).toBeNull();
       expect(root.querySelector<HTMLElement>('.description')!.style.height).toBe('');

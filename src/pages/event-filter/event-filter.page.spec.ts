@@ -215,17 +215,21 @@ describe('EventFilterPage', () => {
     });
 
     it.each([
-      ['taller than the cards drawn gets more at once', 900, 25],
-      ['that the cards overflow waits for the participant to scroll', 1400, CARDS_PER_STEP],
-    ])('a screen %s', async (_, scrollHeight, shown) => {
+      // 10 shown, measured, 20 shown, measured, 25: all there
+      ['taller than the cards drawn gets more at once', 900, 25, 2],
+      ['that the cards overflow waits for the participant to scroll', 1400, CARDS_PER_STEP, 1],
+    ])('a screen %s', async (_, scrollHeight, shown, measures) => {
       const measure = vi
         .spyOn(IonContent.prototype, 'getScrollElement')
         .mockResolvedValue({ scrollHeight, clientHeight: 900 } as HTMLElement);
-      const { root } = await render(Array.from({ length: 25 }, () => listEntry()));
-      await vi.waitFor(() => expect(measure).toHaveBeenCalled());
-      await vi.waitFor(() => expect(cards(root)).toHaveLength(shown));
-      await new Promise((resolve) => setTimeout(resolve, 50));
+      const { root, fixture } = await render(
+        Array.from({ length: 25 }, (_, i) => listEntry({ id_evento: String(i + 1) })),
+      );
+      await vi.waitFor(() => expect(measure).toHaveBeenCalledTimes(measures));
+      // what the last measure decided is drawn by the time the page is stable again
+      await fixture.whenStable();
       expect(cards(root)).toHaveLength(shown);
+      expect(measure).toHaveBeenCalledTimes(measures);
       measure.mockRestore();
     });
   });

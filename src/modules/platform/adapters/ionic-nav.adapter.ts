@@ -72,13 +72,12 @@ export class IonicNav extends Nav {
     return component;
   }
 
-  /** the shell's `ion-nav`, once drawn and ready */
+  /** the shell's `ion-nav`, once drawn and defined */
   private nav(): Promise<HTMLIonNavElement> {
     this.element ??= (async () => {
       await customElements.whenDefined('ion-nav');
       const element = this.document.querySelector('ion-nav');
       if (!element) throw new Error('the shell has no navigation stack');
-      await element.componentOnReady();
       element.addEventListener('ionNavDidChange', () => {
         this.changes = this.changes.then(() => this.followChange(element));
       });
