@@ -1,5 +1,6 @@
 import { addIcons } from 'ionicons';
 import {
+  close,
   closeOutline,
   informationCircleOutline,
   menu,
@@ -17,6 +18,7 @@ export function registerIcons(): void {
     'ios-star-outline': starOutline,
     'ios-warning-outline': warningOutline,
     'ios-close-outline': closeOutline,
+    close,
     menu,
     refresh,
   });
