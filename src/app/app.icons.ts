@@ -1,5 +1,6 @@
 import { addIcons } from 'ionicons';
 import {
+  arrowBack,
   close,
   closeOutline,
   informationCircleOutline,
@@ -18,6 +19,7 @@ export function registerIcons(): void {
     'ios-star-outline': starOutline,
     'ios-warning-outline': warningOutline,
     'ios-close-outline': closeOutline,
+    'arrow-back': arrowBack,
     close,
     menu,
     refresh,
