@@ -4,11 +4,11 @@ import { KeyValueStore } from '../platform/key-value-store.port';
 import { MY_EVENTS_KEY, Session } from '../session/session.service';
 import { OWN_EVENTS_ORIGIN, UserService } from '../user/user.service';
 import { ServerRecord, at, records, sameId, text } from '../util/readers';
+import { MSG_SOMETHING_WRONG_LATER } from '../util/messages';
 
 export const MSG_OWN_EVENTS_REFUSED =
   'Não foi possível recuperar seus eventos. Por favor, faça login novamente!';
-export const MSG_OWN_EVENTS_FAILED =
-  'Parece que alguma coisa deu errado. Por favor, tente novamente em alguns instantes!';
+export const MSG_OWN_EVENTS_FAILED = MSG_SOMETHING_WRONG_LATER;
 export const MSG_OFFLINE = 'Você está em modo offline.';
 export const TITLE_OFFLINE = 'Modo Offline!';
 

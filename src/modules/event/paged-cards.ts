@@ -32,10 +32,11 @@ export function pagedCards<T>(
 
   afterRenderEffect((onCleanup) => {
     if (!shown().length || !more()) return;
-    const timer = setTimeout(async () => {
+    const fill = async () => {
       const scroller = await content()?.getScrollElement();
       if (scroller && scroller.scrollHeight <= scroller.clientHeight && more()) showMore();
-    }, FILL_CHECK_DELAY_MS);
+    };
+    const timer = setTimeout(() => void fill(), FILL_CHECK_DELAY_MS);
     onCleanup(() => clearTimeout(timer));
   });
   return { shown, more, showMore };

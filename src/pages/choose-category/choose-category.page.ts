@@ -27,6 +27,7 @@ import { DialogPage } from '../dialog-page';
 import { HOME } from '../home/home.ref';
 import { LOGIN } from '../login/login.ref';
 import { withLoad } from '../../modules/util/with-load';
+import { MSG_AUTH_FAILED, MSG_LOGIN_ERROR, TITLE_AUTH_FAILED } from '../login/login-texts';
 
 /** The order in which the platform expects the flags of a new participant. */
 const FLAG_ORDER = [
@@ -99,17 +100,14 @@ export class ChooseCategoryPage extends DialogPage {
     const reply = outcome.value;
     const participant = first(at(reply, 1));
     if (text(at(reply, 0), 'Autenticacao').toLowerCase() !== 'true' || !isRecord(participant)) {
-      void this.showAlert(
-        'Ocorreu um problema. Tente novamente em alguns minutos.',
-        'Falha de Autenticação!',
-      );
+      void this.showAlert(MSG_AUTH_FAILED, TITLE_AUTH_FAILED);
       return this.nav.setRoot(LOGIN);
     }
     try {
       await this.session.initSession(this.session.prepareUser(participant, record['senha']));
     } catch (error) {
       logFailure('storing the session after registration', error);
-      return this.showAlert('Erro ao fazer login. Por favor, tente novamente!');
+      return this.showAlert(MSG_LOGIN_ERROR);
     }
     await this.nav.setRoot(HOME);
   }

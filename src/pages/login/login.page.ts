@@ -22,8 +22,12 @@ import { MSG_RECOVERY_SENT, requestRecovery } from '../password-recovery';
 import { HOME } from '../home/home.ref';
 import { REGISTER } from '../register/register.ref';
 import { withLoad } from '../../modules/util/with-load';
-
-const MSG_LOGIN_ERROR = 'Erro ao fazer login. Por favor, tente novamente!';
+import {
+  CPF_PLACEHOLDER,
+  MSG_AUTH_FAILED,
+  MSG_LOGIN_ERROR,
+  TITLE_AUTH_FAILED,
+} from './login-texts';
 
 @Component({
   selector: 'page-login',
@@ -80,10 +84,7 @@ export class LoginPage extends DialogPage implements OnInit {
         void this.showAlert('Senha não cadastrada.');
         return this.showPrompt();
       default:
-        return this.showAlert(
-          'Ocorreu um problema. Tente novamente em alguns minutos.',
-          'Falha de Autenticação!',
-        );
+        return this.showAlert(MSG_AUTH_FAILED, TITLE_AUTH_FAILED);
     }
   }
 
@@ -101,7 +102,7 @@ export class LoginPage extends DialogPage implements OnInit {
     const { button, values } = await this.dialogs.prompt(
       'Recuperação de senha',
       'Você receberá um link por email!',
-      [{ name: 'CPF', placeholder: 'Digite seu CPF', value: '' }],
+      [{ name: 'CPF', placeholder: CPF_PLACEHOLDER, value: '' }],
       [{ text: 'Cancelar', role: 'cancel' }, { text: 'Enviar' }],
     );
     if (button === 'Enviar') await this.recuperacao(values['CPF'] ?? '');

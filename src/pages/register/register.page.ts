@@ -8,11 +8,16 @@ import { IonList } from '@ionic/angular/ion-list';
 import { Nav } from '../../modules/platform/nav.port';
 import { Session } from '../../modules/session/session.service';
 import { UserService } from '../../modules/user/user.service';
-import { MSG_NO_CONNECTION, TITLE_NO_CONNECTION } from '../../modules/util/messages';
+import {
+  MSG_NO_CONNECTION,
+  MSG_SOMETHING_WRONG_LATER,
+  TITLE_NO_CONNECTION,
+} from '../../modules/util/messages';
 import { DialogPage } from '../dialog-page';
 import { MSG_RECOVERY_SENT, requestRecovery } from '../password-recovery';
 import { CHOOSE_CATEGORY } from '../choose-category/choose-category.ref';
 import { withLoad } from '../../modules/util/with-load';
+import { CPF_PLACEHOLDER } from '../login/login-texts';
 
 /** The registration form as it is handed to the category choice, confirmations included. */
 export interface RegisterForm {
@@ -60,9 +65,7 @@ export class RegisterPage extends DialogPage {
       this.users.register(form.name, form.email, form.cpf, form.password),
     );
     if (!outcome.ok) {
-      return this.showAlert(
-        'Parece que alguma coisa deu errado. Por favor, tente novamente em alguns instantes!',
-      );
+      return this.showAlert(MSG_SOMETHING_WRONG_LATER);
     }
     const reply = outcome.value;
     if (reply === true) return this.nav.push(CHOOSE_CATEGORY, { data: form });
@@ -78,7 +81,7 @@ export class RegisterPage extends DialogPage {
     const { button, values } = await this.dialogs.prompt(
       'Cadastro já existente!',
       'Envie seu cpf para definir uma nova senha',
-      [{ name: 'CPF', placeholder: 'Digite seu CPF', value: cpf }],
+      [{ name: 'CPF', placeholder: CPF_PLACEHOLDER, value: cpf }],
       [{ text: 'Cancelar', role: 'cancel' }, { text: 'Enviar' }],
     );
     if (button === 'Enviar') await this.recuperacao(values['CPF'] ?? '');
