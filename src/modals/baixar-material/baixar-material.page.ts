@@ -13,12 +13,14 @@ import { logFailure } from '../../modules/log/log';
 import { Browser } from '../../modules/platform/browser.port';
 import { Settings } from '../../modules/platform/settings';
 import { Session } from '../../modules/session/session.service';
-import { MSG_NO_CONNECTION, TITLE_NO_CONNECTION } from '../../modules/util/messages';
+import {
+  MSG_NO_CONNECTION,
+  MSG_SOMETHING_WRONG_LATER,
+  TITLE_NO_CONNECTION,
+} from '../../modules/util/messages';
 import { ServerRecord, at, records, text } from '../../modules/util/readers';
 import { DialogPage } from '../../pages/dialog-page';
 
-export const MSG_MATERIALS_FAILED =
-  'Parece que alguma coisa deu errado. Por favor, tente novamente em alguns instantes!';
 /** the documents folder of the platform's web site */
 export const DOCUMENTS_PATH = 'doceventos/';
 
@@ -68,13 +70,13 @@ export class BaixarMaterial extends DialogPage implements OnInit {
       reply = await this.events.getMaterial(this.eventId());
     } catch (error) {
       logFailure('loading the materials', error);
-      return this.showAlert(MSG_MATERIALS_FAILED);
+      return this.showAlert(MSG_SOMETHING_WRONG_LATER);
     }
     // a list without its second element simply has no material
     const listed = at(reply, 1);
     if (!Array.isArray(reply) || (listed != null && !Array.isArray(listed))) {
       logFailure('reading the materials', 'a reply of another shape');
-      return this.showAlert(MSG_MATERIALS_FAILED);
+      return this.showAlert(MSG_SOMETHING_WRONG_LATER);
     }
     this.materials.set(
       records(listed).map((record, key) => ({ key, record, descricao: text(record, 'descricao') })),

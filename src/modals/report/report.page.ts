@@ -14,6 +14,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Settings } from '../../modules/platform/settings';
 import { Session } from '../../modules/session/session.service';
 import { UserService } from '../../modules/user/user.service';
+import { MSG_SOMETHING_WRONG_LATER } from '../../modules/util/messages';
 import { withLoad } from '../../modules/util/with-load';
 import { DialogPage } from '../../pages/dialog-page';
 import { messageAccepted } from '../mensagem/message-reply';
@@ -24,8 +25,6 @@ export const REPORT_ACTIVITY = 1;
 export const REPORT_TYPE = 'Org';
 
 export const MSG_REPORT_SENT = 'Reporte enviado com sucesso. Obrigado!';
-export const MSG_REPORT_REFUSED =
-  'Parece que alguma coisa deu errado. Por favor, tente novamente em alguns instantes!';
 export const MSG_REPORT_FAILED =
   'Parece que alguma coisa deu errado. Por favor, verifique sua conexão de internet e tente novamente em alguns instantes!';
 
@@ -77,7 +76,7 @@ export class ReportPopover extends DialogPage {
       ),
     );
     if (!outcome.ok) return this.showAlert(MSG_REPORT_FAILED);
-    if (!messageAccepted(outcome.value)) return this.showAlert(MSG_REPORT_REFUSED);
+    if (!messageAccepted(outcome.value)) return this.showAlert(MSG_SOMETHING_WRONG_LATER);
     this.message.set('');
     return this.showAlert(MSG_REPORT_SENT);
   }
