@@ -12,10 +12,13 @@ import { logFailure } from '../../log/log';
 import { MenuRule, ShownPage, applyMenuRules, shownPage } from '../menu-rules';
 import { Menu } from '../menu.port';
 import { Nav, PageRef, ParamsArg, PushArgs } from '../nav.port';
+import { ModalStackComponent } from './modal-stack.component';
 
 /**
  * The navigation stack is the shell's `ion-nav`. Its back button pops without asking us, so
  * the menu rules follow the stack's own change notices, comparing the views before and after.
+ * A modal page holds a stack of its own, on which pushes land while it is open; the side
+ * menu cannot be swiped over a modal, so its pages have no menu rules to follow.
  */
 @Injectable()
 export class IonicNav extends Nav {
@@ -24,6 +27,8 @@ export class IonicNav extends Nav {
   private readonly menu = inject(Menu);
   private modalController?: Promise<ModalController>;
   private element?: Promise<HTMLIonNavElement>;
+  /** the stacks of the open modals, the topmost last */
+  private modalStacks: HTMLIonNavElement[] = [];
   private readonly rules = new Map<Type<unknown>, MenuRule<never>>();
   private readonly shown = new WeakMap<ViewController, ShownPage>();
   private views: ShownPage[] = [];
@@ -31,19 +36,23 @@ export class IonicNav extends Nav {
   private changes: Promise<void> = Promise.resolve();
 
   async push<P extends object>(page: PageRef<P>, ...[params, options]: PushArgs<P>): Promise<void> {
-    const [nav, component] = await Promise.all([this.nav(), this.resolve(page)]);
+    const [nav, component] = await Promise.all([this.top(), this.resolve(page)]);
     const duration = options?.duration;
     await nav.push(component, params, duration === undefined ? undefined : { duration });
     await this.changes;
   }
 
   async pop(): Promise<void> {
-    await (await this.nav()).pop();
+    await (await this.top()).pop();
     await this.changes;
   }
 
   async setRoot<P extends object>(page: PageRef<P>, ...[params]: ParamsArg<P>): Promise<void> {
     const [nav, component] = await Promise.all([this.nav(), this.resolve(page)]);
+    // a new root clears whatever stood above the stack, open modals included
+    for (let open = this.modalStacks.length; open > 0; open--) {
+      await this.closeModal().catch((error: unknown) => logFailure('closing a modal', error));
+    }
     this.newRoot = true;
     await nav.setRoot(component, params);
     await this.changes;
@@ -51,9 +60,16 @@ export class IonicNav extends Nav {
 
   async openModal<P extends object>(page: PageRef<P>, ...[params]: ParamsArg<P>): Promise<unknown> {
     const component = await page.load();
-    const modal = await (await this.modals()).create({ component, componentProps: params });
+    const modals = await this.modals();
+    const modal = await modals.create({
+      component: ModalStackComponent,
+      componentProps: { root: component, rootParams: params ?? {} },
+    });
     await modal.present();
+    const stack = modal.querySelector('ion-nav');
+    if (stack) this.modalStacks.push(stack);
     const { data } = await modal.onDidDismiss();
+    this.modalStacks = this.modalStacks.filter((open) => open !== stack);
     return data;
   }
 
@@ -62,7 +78,7 @@ export class IonicNav extends Nav {
   }
 
   async previous(): Promise<Type<unknown> | undefined> {
-    const view = await (await this.nav()).getPrevious();
+    const view = await (await this.top()).getPrevious();
     return view?.component as Type<unknown> | undefined;
   }
 
@@ -70,6 +86,12 @@ export class IonicNav extends Nav {
     const component = await page.load();
     if (page.menu) this.rules.set(component, page.menu);
     return component;
+  }
+
+  /** the stack of the topmost open modal, else the shell's */
+  private top(): Promise<HTMLIonNavElement> {
+    const stack = this.modalStacks.at(-1);
+    return stack ? Promise.resolve(stack) : this.nav();
   }
 
   /** the shell's `ion-nav`, once drawn and defined */
