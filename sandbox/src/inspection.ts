@@ -1,11 +1,12 @@
 import type { Database } from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
-import { listOutbox } from './db/outbox';
+import type { Domain } from './domains/domain';
 import type { RequestLog } from './rule/request-log';
 
 export interface InspectionOptions {
   db: Database;
   log: RequestLog;
+  domains: readonly Domain[];
 }
 
 /** What the sandbox received and sent, for tests and demonstrations only. */
@@ -15,5 +16,12 @@ export async function inspection(scope: FastifyInstance, opts: InspectionOptions
     return payload;
   });
   scope.get('/__sandbox/requests', async () => opts.log.list());
-  scope.get('/__sandbox/outbox', async () => listOutbox(opts.db));
+  const seen = new Set(['requests']);
+  for (const domain of opts.domains) {
+    for (const [name, read] of Object.entries(domain.readers ?? {})) {
+      if (seen.has(name)) throw new Error(`reader ${name} is registered twice`);
+      seen.add(name);
+      scope.get(`/__sandbox/${name}`, async () => read(opts.db));
+    }
+  }
 }

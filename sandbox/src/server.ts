@@ -6,6 +6,8 @@ import type { Database } from 'better-sqlite3';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { ServiceCredentials } from './auth/service-credentials';
 import { openDatabase } from './db/open';
+import { DOMAINS } from './domains';
+import type { Domain, SiteContext } from './domains/domain';
 import { inspection } from './inspection';
 import { callerOrigin, listeningOrigin, type Listening } from './origin';
 import { RequestLog } from './rule/request-log';
@@ -17,9 +19,8 @@ import {
   settingsForOrigin,
   type SandboxSettings,
 } from './settings';
-import { eventSite } from './site/event-site';
 import { stubPages } from './site/stub-pages';
-import { webserviceTable } from './webservices';
+import { webserviceTable } from './rule/webservice-table';
 
 export interface SandboxOptions {
   /** The SQLite file; created and seeded when it does not exist. */
@@ -34,6 +35,8 @@ export interface SandboxOptions {
   now?: () => Date;
   /** Generated events added to a new database after the demo data, for the bench. */
   bulkEvents?: number;
+  /** The parts of the platform to serve; every domain unless given. */
+  domains?: readonly Domain[];
 }
 
 export interface Sandbox {
@@ -48,11 +51,12 @@ export async function createSandbox(opts: SandboxOptions): Promise<Sandbox> {
   const wwwDir = opts.wwwDir === undefined ? undefined : resolve(opts.wwwDir);
   if (wwwDir !== undefined && !existsSync(wwwDir)) throw new Error(`${wwwDir} does not exist`);
 
-  const db = await openDatabase(opts.dbFile, opts.bulkEvents);
+  const domains = opts.domains ?? DOMAINS;
+  const db = await openDatabase(opts.dbFile, domains, { bulkEvents: opts.bulkEvents ?? 0 });
   const app = Fastify({ logger: false });
   app.addHook('onClose', async () => db.close());
   try {
-    return await assemble(app, db, settings, opts, wwwDir);
+    return await assemble(app, db, settings, opts, domains, wwwDir);
   } catch (err) {
     await app.close();
     throw err;
@@ -64,6 +68,7 @@ async function assemble(
   db: Database,
   settings: SandboxSettings,
   opts: SandboxOptions,
+  domains: readonly Domain[],
   wwwDir: string | undefined,
 ): Promise<Sandbox> {
   const log = new RequestLog();
@@ -79,19 +84,30 @@ async function assemble(
   }
 
   const originOf = (host: string | undefined) => callerOrigin(host, listening);
+  const now = opts.now ?? (() => new Date());
 
   await app.register(ruleServer, {
-    webservices: webserviceTable(),
+    webservices: webserviceTable(domains),
     log,
     context: (request) => ({
       db,
       credentials,
       siteBaseUrl: `${originOf(request.headers.host)}/`,
-      now: opts.now ?? (() => new Date()),
+      now,
     }),
   });
-  await app.register(inspection, { db, log });
-  await app.register(eventSite, { db });
+  await app.register(inspection, { db, log, domains });
+  const site: SiteContext = {
+    db,
+    settings,
+    credentials,
+    servedSettings: (request) => settingsForOrigin(settings, originOf(request.headers.host)),
+    now,
+  };
+  for (const domain of domains) {
+    const pages = domain.site;
+    if (pages) await app.register(async (scope) => pages(scope, site));
+  }
   await app.register(stubPages);
 
   // the sandbox's own settings win over the file that the build copies to www/

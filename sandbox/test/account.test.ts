@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DEMO } from '../src/seed/accounts';
+import { DEMO } from '../src/domains/accounts/demo';
 import { startTestSandbox, type TestSandbox } from './support';
 
 const LOGIN = 'WebserviceAutenticarOrvalume';

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DEMO_EVENT_LIST, DEMO_EVENTS } from '../src/seed/events';
-import { UNSAFE_MARKER } from '../src/seed/event-texts';
+import { DEMO_EVENT_LIST, DEMO_EVENTS } from '../src/domains/events/demo';
+import { UNSAFE_MARKER } from '../src/domains/events/demo-texts';
 import { FIXED_NOW, SHIPPED_SETTINGS, startTestSandbox, type TestSandbox } from './support';
 
 type Entry = Record<string, unknown>;

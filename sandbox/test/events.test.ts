@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DEMO } from '../src/seed/accounts';
-import { DEMO_EVENT_LIST, DEMO_EVENTS } from '../src/seed/events';
-import { DEMO_OWN_EVENTS, VANISHED_SUBSCRIPTION } from '../src/seed/own-events';
+import { DEMO } from '../src/domains/accounts/demo';
+import { DEMO_EVENT_LIST, DEMO_EVENTS } from '../src/domains/events/demo';
+import { DEMO_OWN_EVENTS, VANISHED_SUBSCRIPTION } from '../src/domains/own-events/demo';
 import {
   FIXED_NOW,
   SHIPPED_SETTINGS,

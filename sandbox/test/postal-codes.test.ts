@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { PostalAddress } from '../src/db/postal-codes';
-import { DEMO } from '../src/seed/accounts';
-import { DEMO_CEP, DEMO_POSTAL_CODES, withHyphen } from '../src/seed/postal-codes';
+import type { PostalAddress } from '../src/domains/postal-codes/store';
+import { DEMO } from '../src/domains/accounts/demo';
+import { DEMO_CEP, DEMO_POSTAL_CODES, withHyphen } from '../src/domains/postal-codes/demo';
 import { SHIPPED_SETTINGS, encodeFields, startTestSandbox, type TestSandbox } from './support';
 
 const CEP = 'WebserviceCepSite';

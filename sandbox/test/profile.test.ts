@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { CATEGORIES } from '../src/db/schema';
-import { DEMO } from '../src/seed/accounts';
+import { CATEGORIES } from '../src/domains/accounts/schema';
+import { DEMO } from '../src/domains/accounts/demo';
 import { SHIPPED_SETTINGS, startTestSandbox, type TestSandbox } from './support';
 
 const LOOKUP = 'WebservicePesquisarCadastroSite';

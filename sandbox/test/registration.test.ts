@@ -1,8 +1,8 @@
 import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { checkParticipantToken } from '../src/auth/participant-credentials';
-import { participantToken } from '../src/db/passwords';
-import { DEMO } from '../src/seed/accounts';
+import { checkParticipantToken } from '../src/domains/accounts/credentials';
+import { participantToken } from '../src/domains/accounts/passwords';
+import { DEMO } from '../src/domains/accounts/demo';
 import { startTestSandbox, type TestSandbox } from './support';
 
 const REGISTER = 'WebserviceCadastroOrvalume';

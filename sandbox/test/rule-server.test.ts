@@ -37,6 +37,59 @@ describe('rule server', () => {
     expect((await sandbox.rule(login, pad(1024 * 1024 + 1))).statusCode).toBe(413);
   });
 
+  /** A multipart body as a browser's FormData makes it. */
+  async function multipart(parts: [string, string | Blob, string?][]) {
+    const form = new FormData();
+    for (const [name, value, filename] of parts) {
+      if (typeof value === 'string') form.append(name, value);
+      else form.append(name, value, filename);
+    }
+    const encoded = new Response(form);
+    return sandbox.app.inject({
+      method: 'POST',
+      url: `/webrun/${login}.rule?sys=EVS`,
+      headers: { 'content-type': encoded.headers.get('content-type') ?? '' },
+      payload: Buffer.from(await encoded.arrayBuffer()),
+    });
+  }
+  const file = (bytes: number) => new Blob([new Uint8Array(bytes)], { type: 'image/png' });
+
+  it('reads a multipart body into the same fields, in order, a file by its name', async () => {
+    const reply = await multipart([
+      ['Cpf', '98765432100'],
+      ['arquivo', file(1024), 'foto de perfil ç.png'],
+      ['Senha', 'a+b&c=d%e f ç'],
+      ['Dados', 'sim'],
+    ]);
+    expect(reply.statusCode).toBe(200);
+    expect((reply.json() as unknown[])[0]).toEqual({ Autenticacao: 'True' });
+    const logged = (await sandbox.requests()) as { fields: [string, string][] }[];
+    expect(logged.at(-1)?.fields).toEqual([
+      ['Cpf', '98765432100'],
+      ['arquivo', 'foto de perfil ç.png'],
+      ['Senha', 'a+b&c=d%e f ç'],
+      ['Dados', 'sim'],
+    ]);
+  });
+
+  it.each<[string, [string, string | Blob, string?][]]>([
+    ['a file over 5 MiB', [['arquivo', file(5 * 1024 * 1024 + 1), 'grande.pdf']]],
+    [
+      'two files',
+      [
+        ['arquivo', file(10), 'a.pdf'],
+        ['outro', file(10), 'b.pdf'],
+      ],
+    ],
+  ])('refuses a multipart body with %s with 413', async (_case, parts) => {
+    expect((await multipart(parts)).statusCode).toBe(413);
+  });
+
+  it('takes a file of 5 MiB', async () => {
+    const reply = await multipart([['arquivo', file(5 * 1024 * 1024), 'limite.pdf']]);
+    expect(reply.statusCode).toBe(200);
+  });
+
   it('reads no JSON body', async () => {
     const reply = await sandbox.app.inject({
       method: 'POST',

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DEMO_COMPANIES, DEMO_EVENT_LIST, DEMO_EVENTS } from '../src/seed/events';
+import { DEMO_COMPANIES, DEMO_EVENT_LIST, DEMO_EVENTS } from '../src/domains/events/demo';
 import { parseXml, startTestSandbox, type TestSandbox } from './support';
 
 /** The picture's texts, one blank between lines; a picture that is not well-formed SVG throws. */

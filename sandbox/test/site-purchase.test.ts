@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DEMO_EVENTS } from '../src/seed/events';
+import { DEMO_EVENTS } from '../src/domains/events/demo';
 import { startTestSandbox, type TestSandbox } from './support';
 
 describe('purchase pages', () => {

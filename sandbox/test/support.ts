@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import type { LightMyRequestResponse } from 'fastify';
-import type { SentMail } from '../src/db/outbox';
+import type { SentMail } from '../src/domains/accounts/outbox';
 import { createSandbox, type Sandbox, type SandboxOptions } from '../src/server';
 
 /** The installation settings the app ships with, pointing at a sandbox on localhost:8100. */

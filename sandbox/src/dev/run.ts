@@ -1,4 +1,4 @@
-import { DEMO_ACCOUNTS } from '../seed/accounts';
+import { DEMO_ACCOUNTS } from '../domains/accounts/demo';
 import { createSandbox, type SandboxOptions } from '../server';
 
 export interface RunOptions extends SandboxOptions {

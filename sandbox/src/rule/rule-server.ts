@@ -1,6 +1,8 @@
+import multipart from '@fastify/multipart';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { Fields } from './fields';
+import { Fields, type UploadedFile } from './fields';
 import { FORM_BODY_LIMIT, parseFormBody, type FieldPair } from './form-body';
+import { readMultipartBody, UPLOAD_LIMITS } from './multipart-body';
 import type { RequestLog } from './request-log';
 import type { RuleContext, RuleReply, Webservice } from './webservice';
 
@@ -34,14 +36,16 @@ export async function ruleServer(scope: FastifyInstance, opts: RuleServerOptions
       }
     },
   );
-  // Uploads (multipart/form-data) get their own parser here, with a larger limit,
-  // producing the same ordered pairs (the file part as one more field).
+  // uploads: read part by part in the handler, each part under its own limit
+  await scope.register(multipart, { limits: UPLOAD_LIMITS, throwFileSizeLimit: true });
 
   scope.post<RuleRoute>('/webrun/:file', async (request, reply) => {
     const { file } = request.params;
     if (!file.endsWith(RULE_SUFFIX)) return reply.code(404).type('text/plain').send('not found');
     const name = file.slice(0, -RULE_SUFFIX.length);
-    const pairs = request.body ?? [];
+    let pairs: FieldPair[] = request.body ?? [];
+    let files: ReadonlyMap<string, UploadedFile> = new Map();
+    if (request.isMultipart()) ({ pairs, files } = await readMultipartBody(request));
     opts.log.record(name, pairs);
 
     if (request.query['sys'] !== SYSTEM) {
@@ -50,7 +54,7 @@ export async function ruleServer(scope: FastifyInstance, opts: RuleServerOptions
     const webservice = opts.webservices.get(name);
     if (!webservice) return reply.code(404).type('text/plain').send('unknown webservice');
 
-    const result = await webservice(new Fields(pairs), opts.context(request));
+    const result = await webservice(new Fields(pairs, files), opts.context(request));
     // a phone build runs on its own origin; every credential travels as a field, not a cookie
     reply.header('access-control-allow-origin', '*');
     return send(result, reply);

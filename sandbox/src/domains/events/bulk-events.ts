@@ -1,5 +1,5 @@
 import type { Database } from 'better-sqlite3';
-import { insertRow, lastEventId } from '../db/events';
+import { insertEventRow, lastEventId } from './store';
 
 const CATEGORIES = [
   'Acadêmico',
@@ -31,7 +31,7 @@ export function seedBulkEvents(db: Database, count: number): void {
       const id = first + i;
       const start = (i % 90) - 5;
       const evento = `Evento de demonstração nº ${i + 1}`;
-      insertRow(db, 'event', {
+      insertEventRow(db, 'event', {
         id_evento: id,
         evento,
         start_day: start,

@@ -1,4 +1,4 @@
-import { escapeMarkup } from '../site/markup';
+import { escapeMarkup } from '../../site/markup';
 
 /**
  * Descriptions of the demo events, as the organisers write them: HTML. Most are long

@@ -1,6 +1,6 @@
 import type { Database } from 'better-sqlite3';
-import { findParticipantByCpf, type ParticipantRow } from '../db/participants';
-import { verifyPassword } from '../db/passwords';
+import { findParticipantByCpf, type ParticipantRow } from './participants';
+import { verifyPassword } from './passwords';
 
 /** The platform's answers to a CPF and password, as texts. */
 export type ParticipantCheck =

@@ -1,5 +1,5 @@
-import { findPostalAddress } from '../db/postal-codes';
-import { jsonReply, type Webservice } from '../rule/webservice';
+import { findPostalAddress } from './store';
+import { jsonReply, type Webservice } from '../../rule/webservice';
 
 const NOT_FOUND = jsonReply([{ Autenticacao: 'false' }]);
 

@@ -47,7 +47,7 @@ const profileDefault = (column: ProfileColumn): string => {
   return "''";
 };
 
-export const SCHEMA = `
+export const ACCOUNT_SCHEMA = `
 CREATE TABLE participant (
   idParticipante INTEGER PRIMARY KEY,
   -- NULL: the CPF is known to the platform but no password was set yet
@@ -74,15 +74,5 @@ CREATE TABLE password_reset (
   idParticipante INTEGER NOT NULL REFERENCES participant (idParticipante),
   expires_at TEXT NOT NULL,
   used_at TEXT
-);
-
--- the columns carry the postal-code reply's own field names; cep as 8 digits, no hyphen
-CREATE TABLE postal_code (
-  cep TEXT PRIMARY KEY CHECK (length(cep) = 8),
-  enderecoresidencial TEXT NOT NULL,
-  cidaderesidencial TEXT NOT NULL,
-  bairroresidencial TEXT NOT NULL,
-  cidaderesidencial_id INTEGER NOT NULL,
-  bairroresidencial_id INTEGER NOT NULL
 );
 `;

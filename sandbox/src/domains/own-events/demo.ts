@@ -1,8 +1,8 @@
 import type { Database } from 'better-sqlite3';
-import { insertRow } from '../db/events';
-import { findParticipantByCpf } from '../db/participants';
-import { DEMO } from './accounts';
-import { programmeId, typeId } from './event-programme';
+import { insertOwnEventRow } from './store';
+import { findParticipantByCpf } from '../accounts/participants';
+import { DEMO } from '../accounts/demo';
+import { programmeId, typeId } from '../events/demo-programme';
 
 /** Subscriptions of the demo participant (CPF 12345678909) by what they show. */
 export const DEMO_OWN_EVENTS = {
@@ -47,10 +47,10 @@ export function seedOwnEvents(db: Database): void {
   if (!participant) throw new Error('the demo participant must be seeded before the events');
   const idParticipante = participant.idParticipante;
   for (const subscription of Object.values(DEMO_OWN_EVENTS)) {
-    insertRow(db, 'subscription', { ...subscription, idParticipante });
+    insertOwnEventRow(db, 'subscription', { ...subscription, idParticipante });
   }
   ENROLMENTS.forEach(([idinscricao, eventId, n, status], i) =>
-    insertRow(db, 'activity_enrolment', {
+    insertOwnEventRow(db, 'activity_enrolment', {
       idinscprog: 7001 + i,
       idParticipante,
       idinscricao,
@@ -59,6 +59,11 @@ export function seedOwnEvents(db: Database): void {
     }),
   );
   SEATS.forEach(([idinscricao, idvinculado, assento], i) =>
-    insertRow(db, 'seat_reservation', { idreserva: 8001 + i, idinscricao, idvinculado, assento }),
+    insertOwnEventRow(db, 'seat_reservation', {
+      idreserva: 8001 + i,
+      idinscricao,
+      idvinculado,
+      assento,
+    }),
   );
 }

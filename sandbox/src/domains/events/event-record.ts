@@ -7,10 +7,10 @@ import {
   programmeOf,
   subscriptionTypesOf,
   type EventRow,
-} from '../db/events';
-import { jsonReply, type Webservice } from '../rule/webservice';
+} from './store';
+import { jsonReply, type Webservice } from '../../rule/webservice';
 import { ACCEPTED, refused } from './event-entries';
-import { dateText, dateTimeText } from './server-texts';
+import { dateText, dateTimeText } from '../../rule/server-texts';
 
 /** An id as the app sends it: decimal digits only, anything else names no event. */
 export function idFrom(text: string): number | undefined {

@@ -1,6 +1,6 @@
-import type { ParticipantRow } from '../db/participants';
-import { PROFILE_COLUMNS } from '../db/schema';
-import { toPercentForm } from '../rule/percent-form';
+import type { ParticipantRow } from './participants';
+import { PROFILE_COLUMNS } from './schema';
+import { toPercentForm } from '../../rule/percent-form';
 
 /** Texts that the platform sends in its percent form. */
 const PERCENT_FORM = new Set(['nomecompleto', 'nomecertificado', 'emailparticipante']);

@@ -1,8 +1,7 @@
-import { listOfferedEvents } from '../db/events';
-import { jsonReply, type Webservice, type WebserviceTable } from '../rule/webservice';
+import { listOfferedEvents } from './store';
+import { jsonReply, type Webservice, type WebserviceTable } from '../../rule/webservice';
 import { ACCEPTED, listEntry, refused } from './event-entries';
 import { eventRecord } from './event-record';
-import { ownEvents } from './own-events';
 
 /**
  * Element 1 holds every event on offer. The app always asks with "limite" 12 and an
@@ -16,6 +15,5 @@ const eventList: Webservice = (fields, { db, credentials, now }) => {
 
 export const eventWebservices: WebserviceTable = {
   WebserviceFiltroEventosSite2: eventList,
-  WebserviceMeusEventosSite: ownEvents,
   WebserviceEventoSite2: eventRecord,
 };

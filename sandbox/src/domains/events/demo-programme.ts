@@ -1,9 +1,4 @@
-import type {
-  PackageItemRow,
-  ProductOfferRow,
-  ProgrammeRow,
-  SubscriptionTypeRow,
-} from '../db/events';
+import type { PackageItemRow, ProductOfferRow, ProgrammeRow, SubscriptionTypeRow } from './store';
 
 /** One activity: the day of the event (0 = its first), 'hh:mm' or none, and the name. */
 export type DemoActivity = readonly [eventDay: number, time: string | null, name: string];

@@ -1,4 +1,4 @@
-import { checkParticipantToken } from '../auth/participant-credentials';
+import { checkParticipantToken } from '../accounts/credentials';
 import {
   enrolmentsOf,
   seatsOf,
@@ -6,10 +6,10 @@ import {
   type EnrolmentRow,
   type OwnEventRow,
   type SeatReservationRow,
-} from '../db/events';
-import { jsonReply, type Webservice } from '../rule/webservice';
-import { ACCEPTED, listEntry, refused } from './event-entries';
-import { base64Text, dateText, hourText } from './server-texts';
+} from './store';
+import { jsonReply, type Webservice } from '../../rule/webservice';
+import { ACCEPTED, listEntry, refused } from '../events/event-entries';
+import { base64Text, dateText, hourText } from '../../rule/server-texts';
 
 const ownEventEntry = (row: OwnEventRow, now: Date) => ({
   ...listEntry(row, now),

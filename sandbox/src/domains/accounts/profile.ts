@@ -1,10 +1,10 @@
 import type { Database } from 'better-sqlite3';
-import { checkParticipant } from '../auth/participant-credentials';
-import { findParticipantByCpf, updateProfile, type Profile } from '../db/participants';
-import { PROFILE_COLUMNS, type ProfileColumn } from '../db/schema';
-import { jsonReply, textReply, type Webservice } from '../rule/webservice';
+import { checkParticipant } from './credentials';
+import { findParticipantByCpf, updateProfile, type Profile } from './participants';
+import { PROFILE_COLUMNS, type ProfileColumn } from './schema';
+import { jsonReply, textReply, type Webservice } from '../../rule/webservice';
 import { participantRecord } from './participant-record';
-import { onlyRecord, type ArrivedRecord } from './record-list';
+import { onlyRecord, type ArrivedRecord } from '../../rule/record-list';
 
 /** Element 0 the outcome; element 1 the record of the CPF, or nothing for an unknown one. */
 export const lookupParticipant: Webservice = (fields, { db, credentials }) => {

@@ -1,4 +1,4 @@
-import { escapeMarkup } from './markup';
+import { escapeMarkup } from '../../../site/markup';
 
 /** A hue picked from an id, spread so that neighbouring ids differ clearly. */
 const hueOf = (id: number) => (id * 137) % 360;

@@ -1,13 +1,12 @@
-import { checkParticipant } from '../auth/participant-credentials';
-import { sendMail } from '../db/outbox';
-import { findParticipantByCpf, insertNewParticipant } from '../db/participants';
-import { hashCredentials } from '../db/passwords';
-import { createPasswordReset } from '../db/password-resets';
-import { jsonReply, type Webservice, type WebserviceTable } from '../rule/webservice';
+import { checkParticipant } from './credentials';
+import { sendMail } from './outbox';
+import { findParticipantByCpf, insertNewParticipant } from './participants';
+import { hashCredentials } from './passwords';
+import { createPasswordReset } from './password-resets';
+import { jsonReply, type Webservice, type WebserviceTable } from '../../rule/webservice';
 import { participantRecord } from './participant-record';
-import { lookupPostalCode } from './postal-codes';
 import { lookupParticipant, saveRecord } from './profile';
-import { onlyRecord } from './record-list';
+import { onlyRecord } from '../../rule/record-list';
 
 /** Element 0 the outcome; on success element 1 holds the record when "Dados" asks for it. */
 const login: Webservice = async (fields, { db }) => {
@@ -88,5 +87,4 @@ export const accountWebservices: WebserviceTable = {
   WebserviceCadastroOrvalume: register,
   WebservicePesquisarCadastroSite: lookupParticipant,
   WebserviceCadastroSite: saveRecord,
-  WebserviceCepSite: lookupPostalCode,
 };

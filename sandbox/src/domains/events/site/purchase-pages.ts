@@ -1,7 +1,7 @@
 import type { Database } from 'better-sqlite3';
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import { findEvent, subscriptionTypesOf, type SubscriptionTypeRow } from '../db/events';
-import { escapeMarkup } from './markup';
+import { findEvent, subscriptionTypesOf, type SubscriptionTypeRow } from '../store';
+import { escapeMarkup } from '../../../site/markup';
 
 interface PurchaseRoute {
   Params: { id: string; type: string };

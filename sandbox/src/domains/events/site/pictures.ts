@@ -1,6 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import { findCompany, findEvent } from '../db/events';
+import { findCompany, findEvent } from '../store';
 import { companyLogo, eventBanner, eventLogo } from './posters';
 
 interface IdRoute {

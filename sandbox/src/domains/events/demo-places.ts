@@ -1,4 +1,4 @@
-import type { CompanyRow } from '../db/events';
+import type { CompanyRow } from './store';
 
 /** The organisers and partners of the demo events; one name holds "&" and "<". */
 export const DEMO_COMPANIES: readonly CompanyRow[] = [

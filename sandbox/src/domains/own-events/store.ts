@@ -1,0 +1,69 @@
+import type { Database } from 'better-sqlite3';
+import { rowWriter } from '../../db/rows';
+import type { EventRow, ProgrammeRow } from '../events/store';
+
+export interface SubscriptionRow {
+  id_inscricao: number;
+  idParticipante: number;
+  id_evento: number;
+  status: string;
+  tipoinscricao: number;
+}
+
+export interface ActivityEnrolmentRow {
+  idinscprog: number;
+  idParticipante: number;
+  idinscricao: number;
+  idatividade: number;
+  status: string;
+}
+
+export interface SeatReservationRow {
+  idreserva: number;
+  idinscricao: number;
+  idvinculado: number;
+  assento: string;
+}
+
+export type OwnEventRow = EventRow &
+  Pick<SubscriptionRow, 'id_inscricao' | 'status' | 'tipoinscricao'>;
+
+export type EnrolmentRow = ActivityEnrolmentRow &
+  Pick<ProgrammeRow, 'programacao' | 'start_day' | 'start_time' | 'end_day' | 'end_time'>;
+
+export function subscriptionsOf(db: Database, participantId: number): OwnEventRow[] {
+  return db
+    .prepare(
+      'SELECT e.*, s.id_inscricao, s.status, s.tipoinscricao FROM subscription s ' +
+        'JOIN event e USING (id_evento) WHERE s.idParticipante = ? ORDER BY s.id_inscricao',
+    )
+    .all(participantId) as OwnEventRow[];
+}
+
+export function enrolmentsOf(db: Database, participantId: number): EnrolmentRow[] {
+  return db
+    .prepare(
+      'SELECT a.*, p.programacao, p.start_day, p.start_time, p.end_day, p.end_time ' +
+        'FROM activity_enrolment a JOIN programme p ON p.id_programacao = a.idatividade ' +
+        'WHERE a.idParticipante = ? ORDER BY a.idinscprog',
+    )
+    .all(participantId) as EnrolmentRow[];
+}
+
+export function seatsOf(db: Database, participantId: number): SeatReservationRow[] {
+  return db
+    .prepare(
+      'SELECT r.* FROM seat_reservation r JOIN subscription s ON s.id_inscricao = r.idinscricao ' +
+        'WHERE s.idParticipante = ? ORDER BY r.idreserva',
+    )
+    .all(participantId) as SeatReservationRow[];
+}
+
+/** The rows of each table as they are written. */
+export interface OwnEventTables {
+  subscription: SubscriptionRow;
+  activity_enrolment: ActivityEnrolmentRow;
+  seat_reservation: SeatReservationRow;
+}
+
+export const insertOwnEventRow = rowWriter<OwnEventTables>();
