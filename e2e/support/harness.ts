@@ -18,6 +18,14 @@ export interface RoadOptions {
   wwwDir?: string;
 }
 
+/** A breach of the app's content policy, as the page reported it. */
+export interface CspViolation {
+  directive: string;
+  blocked: string;
+  source: string;
+  sample: string;
+}
+
 export interface Road {
   /** The sandbox's origin, e.g. http://127.0.0.1:41234 (no trailing slash). */
   baseUrl: string;
@@ -26,6 +34,8 @@ export interface Road {
   browser: Browser;
   context: BrowserContext;
   page: Page;
+  /** What the content policy refused so far, on every page of the context; close() fails on any. */
+  cspViolations: CspViolation[];
   /** Every rule call the sandbox received, in order, fields decoded. */
   requests(): Promise<LoggedRequest[]>;
   /** The e-mails the sandbox would have sent. */
@@ -43,8 +53,13 @@ export async function startRoad(opts: RoadOptions = {}): Promise<Road> {
   const cleanups: (() => Promise<void> | void)[] = [
     () => rmSync(tempDir, { recursive: true, force: true }),
   ];
+  const cspViolations: CspViolation[] = [];
   const close = async () => {
     for (const cleanup of cleanups.reverse()) await cleanup();
+    // every road walks under the app's content policy: a refusal is a fault of the app
+    if (cspViolations.length) {
+      throw new Error(`content policy violations: ${JSON.stringify(cspViolations, null, 1)}`);
+    }
   };
   try {
     const dbFile = join(tempDir, 'sandbox.sqlite');
@@ -62,6 +77,26 @@ export async function startRoad(opts: RoadOptions = {}): Promise<Road> {
       hasTouch: true,
       locale: 'pt-BR',
     });
+    await context.exposeBinding('__roadCspViolation', (_source, violation: CspViolation) => {
+      cspViolations.push(violation);
+    });
+    await context.addInitScript(() => {
+      document.addEventListener(
+        'securitypolicyviolation',
+        (event) => {
+          const report = (window as unknown as Record<string, (v: CspViolation) => void>)[
+            '__roadCspViolation'
+          ];
+          report?.({
+            directive: event.effectiveDirective,
+            blocked: event.blockedURI,
+            source: `${event.sourceFile}:${event.lineNumber}`,
+            sample: event.sample,
+          });
+        },
+        true,
+      );
+    });
     const page = await context.newPage();
 
     const inspect = async <T>(path: string): Promise<T> => {
@@ -75,6 +110,7 @@ export async function startRoad(opts: RoadOptions = {}): Promise<Road> {
       browser,
       context,
       page,
+      cspViolations,
       requests: () => inspect<LoggedRequest[]>('/__sandbox/requests'),
       outbox: () => inspect<SentMail[]>('/__sandbox/outbox'),
       close,

@@ -1,4 +1,4 @@
-import { descriptionMarkup } from './description-markup';
+import { descriptionMarkup, renameHandlers } from './description-markup';
 
 const SITE = 'https://site.test/';
 
@@ -106,5 +106,37 @@ describe('descriptionMarkup', () => {
     const marker = '__descricaoExecutou';
     render(`<img src="x" onerror="window.${marker}=1"><script>window.${marker}=2</script>`);
     expect((window as unknown as Record<string, unknown>)[marker]).toBeUndefined();
+  });
+});
+
+describe('renameHandlers', () => {
+  it.each([
+    ['<img src="x" onerror="a()">', '<img src="x" x-onerror="a()">'],
+    [
+      '<p ONCLICK=a() title="onclick=b">t onclick=c</p>',
+      '<p x-ONCLICK=a() title="onclick=b">t onclick=c</p>',
+    ],
+    ['<svg/onload=x>', '<svg/x-onload=x>'],
+    ["<a title='>' onmouseover=x>", "<a title='>' x-onmouseover=x>"],
+    ['<img src=x\nonerror = "y">', '<img src=x\nx-onerror = "y">'],
+    ['1 < 2 onclick=x', '1 < 2 onclick=x'],
+    ['</p onclick=x>', '</p onclick=x>'],
+    ['<img alt="open onerror=x>', '<img alt="open onerror=x>'],
+    ['sem marcação', 'sem marcação'],
+  ])('%j becomes %j', (html, expected) => expect(renameHandlers(html)).toBe(expected));
+
+  it.each([
+    ['<img src=x onerror=alert(1)>'],
+    ['<body onload=x()><p onclick="y()">a</p></body>'],
+    ['<svg><g/onload=x()></svg>'],
+    ['<img "/onerror=x>'],
+    ["<a href=# title=\"a'b\" onfocus='x()' autofocus>a</a>"],
+    ['<details open ontoggle=x()>'],
+    ['<img src="a"onerror="x()">'],
+    ['<math><mi xlink:href=x onclick=y()>'],
+  ])('no handler attribute is left for the parser in %j', (html) => {
+    const parsed = new DOMParser().parseFromString(renameHandlers(html), 'text/html');
+    const names = [...parsed.querySelectorAll('*')].flatMap((e) => e.getAttributeNames());
+    expect(names.filter((name) => name.startsWith('on'))).toEqual([]);
   });
 });

@@ -158,6 +158,58 @@ function copyElement(source: Element, to: Node, doc: Document, rule: AddressRule
   to.appendChild(element);
 }
 
+const TAG_SPACE = /[\t\n\f\r ]/;
+
+/**
+ * The browser reports each handler attribute that its parser meets as a breach of the
+ * content policy, even in a document that never runs it; such attributes are renamed
+ * before the parse so that a report means a real breach. What the rebuild keeps does not
+ * depend on this: it copies no attribute beginning with "on" anyway.
+ */
+export function renameHandlers(html: string): string {
+  let out = '';
+  let i = 0;
+  const take = (end: number) => {
+    out += html.slice(i, end);
+    i = end;
+  };
+  const skipWhile = (test: (c: string) => boolean) => {
+    let end = i;
+    while (end < html.length && test(html[end]!)) end++;
+    return end;
+  };
+  while (i < html.length) {
+    const open = html.indexOf('<', i);
+    if (open < 0) return out + html.slice(i);
+    take(open + 1);
+    if (!/[a-z]/i.test(html[i] ?? '')) continue;
+    take(skipWhile((c) => !TAG_SPACE.test(c) && c !== '/' && c !== '>'));
+    while (i < html.length && html[i] !== '>') {
+      if (TAG_SPACE.test(html[i]!) || html[i] === '/') {
+        take(i + 1);
+        continue;
+      }
+      const nameEnd = skipWhile((c) => !TAG_SPACE.test(c) && c !== '/' && c !== '>' && c !== '=');
+      // a name begins with its first character, even an "="
+      const end = Math.max(nameEnd, i + 1);
+      if (/^on/i.test(html.slice(i, end))) out += 'x-';
+      take(end);
+      const equals = skipWhile((c) => TAG_SPACE.test(c));
+      if (html[equals] !== '=') continue;
+      take(equals + 1);
+      take(skipWhile((c) => TAG_SPACE.test(c)));
+      const quote = html[i];
+      if (quote === '"' || quote === "'") {
+        const close = html.indexOf(quote, i + 1);
+        take(close < 0 ? html.length : close + 1);
+      } else {
+        take(skipWhile((c) => !TAG_SPACE.test(c) && c !== '>'));
+      }
+    }
+  }
+  return out;
+}
+
 /**
  * The description as nodes of `doc`, ready to be put in place; never runs anything.
  * `siteBaseUrl` is the platform's web site, the only host its pictures may come from.
@@ -168,7 +220,7 @@ export function descriptionMarkup(
   siteBaseUrl: string,
 ): DocumentFragment {
   // a parsed document of its own has no window: nothing in it loads or runs
-  const parsed = new DOMParser().parseFromString(html, 'text/html');
+  const parsed = new DOMParser().parseFromString(renameHandlers(html), 'text/html');
   const fragment = doc.createDocumentFragment();
   copyChildren(parsed.body, fragment, doc, addressRule(siteBaseUrl));
   return fragment;
