@@ -85,19 +85,16 @@ describe('home page', () => {
 
     await card.click();
     const options = page.locator('page-event-options');
-    await options
-      .getByText('As opções do seu evento estarão disponíveis em breve.')
-      .waitFor(UI_WAIT);
-    expect(await options.getByRole('heading', { name: DEMO_EVENTS.current.evento }).count()).toBe(
-      1,
-    );
-    await options.getByRole('button', { name: 'Fechar' }).click();
+    await options.getByText('Selecione uma ação').waitFor(UI_WAIT);
+    expect(await options.locator('ion-title').textContent()).toBe(DEMO_EVENTS.current.evento);
+    await page.locator('ion-loading').waitFor({ state: 'detached', ...UI_WAIT });
+    await options.getByRole('button', { name: 'Voltar' }).click();
     await options.waitFor({ state: 'detached', ...UI_WAIT });
 
     await road.context.setOffline(true);
     await card.click();
     const ticket = page.locator('page-gerar-ingresso');
-    await ticket.getByText('Seu ingresso estará disponível em breve.').waitFor(UI_WAIT);
+    await ticket.getByText('Meu Ticket').waitFor(UI_WAIT);
     expect(await stackDepth(page)).toBe(2);
   });
 

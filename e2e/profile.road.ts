@@ -193,7 +193,9 @@ describe('profile own events', () => {
 
     await running.locator('.tap').first().click();
     const options = page.locator('page-event-options');
-    await options.getByRole('button', { name: 'Fechar' }).click();
+    await options.getByText('Selecione uma ação').waitFor(UI_WAIT);
+    await page.locator('ion-loading').waitFor({ state: 'detached', ...UI_WAIT });
+    await options.getByRole('button', { name: 'Voltar' }).click();
     await options.waitFor({ state: 'detached', ...UI_WAIT });
 
     // each opening of the side menu, and whether the ticket was on screen then
@@ -216,7 +218,7 @@ describe('profile own events', () => {
 
     // back from the ticket to the profile, then back from the profile: the menu opens once,
     // only then, and never over the ticket the participant asked for
-    await ticket.locator('ion-back-button').click();
+    await ticket.getByRole('button', { name: 'Fechar' }).click();
     await ticket.waitFor({ state: 'detached', ...UI_WAIT });
     await profile(page).locator('ion-back-button').click();
     await expect.poll(() => menuIsOpen(page), UI_WAIT).toBe(true);
