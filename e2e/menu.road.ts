@@ -19,7 +19,7 @@ describe('side menu', () => {
   it.each([
     ['after a login', true],
     ['without a session', false],
-  ])('"Sair" %s pushes the login page and empties the store', async (_case, loggedIn) => {
+  ])('"Sair" %s leaves only the login page and empties the store', async (_case, loggedIn) => {
     const { page } = road;
     await openLogin(page);
     if (loggedIn) {
@@ -36,7 +36,9 @@ describe('side menu', () => {
     await menu.getByText('Sair').click();
 
     await cpfBox(page).waitFor();
-    expect(await stackDepth(page)).toBe(2);
+    // nothing of the participant stays in a page hidden below the login
+    await expect.poll(() => stackDepth(page)).toBe(1);
+    expect(await page.locator('page-home').count()).toBe(0);
     expect(await storedValue(page, SESSION_KEY)).toEqual({ present: true, value: null });
     expect(await storedValue(page, MY_EVENTS_KEY)).toEqual({ present: true, value: null });
     expect(await credentialEntries(page)).not.toContainEqual(

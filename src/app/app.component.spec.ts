@@ -94,7 +94,7 @@ describe('MyApp', () => {
     },
   );
 
-  it('"Sair" logs out, clears both keys and pushes the login page, even when already logged out', async () => {
+  it('"Sair" logs out, clears both keys and leaves the login page alone, even when already logged out', async () => {
     const session = TestBed.inject(Session);
     const store = TestBed.inject(FakeKeyValueStore);
     await session.initSession({ cpf: '1', senha: 'x' });
@@ -105,8 +105,8 @@ describe('MyApp', () => {
     expect(store.data.get(MY_EVENTS_KEY)).toBe('null');
     await shell.openPage(entry(5));
     expect(TestBed.inject(FakeNav).steps.map((s) => [s.op, s.page])).toEqual([
-      ['push', LoginPage],
-      ['push', LoginPage],
+      ['setRoot', LoginPage],
+      ['setRoot', LoginPage],
     ]);
   });
 });

@@ -90,7 +90,8 @@ export class MyApp implements AfterViewInit {
   async openPage(page: MenuEntry): Promise<void> {
     if (page.id === LOGOUT_ENTRY) {
       await this.session.destroySession();
-      await this.nav.push(LOGIN).catch((error: unknown) => logFailure('logout', error));
+      // the login page alone: no page below it keeps anything of the participant
+      await this.nav.setRoot(LOGIN).catch((error: unknown) => logFailure('logout', error));
       return;
     }
     if (page.id === RATING_ENTRY) {

@@ -135,9 +135,7 @@ describe('OwnEvents', () => {
       ['"true" in lower case', [{ Autenticacao: 'true' }, []]],
       ['"False"', [{ Autenticacao: 'False' }, []]],
       ['"True " with a blank', [{ Autenticacao: 'True ' }, []]],
-      ['no status record', [null, []]],
-      ['a record instead of an array', { Autenticacao: 'True' }],
-      ['null', null],
+      ['an empty verdict', [{ Autenticacao: '' }, []]],
     ])('%s is a refusal: logged out, both keys null', async (_, reply) => {
       users.getEvents.mockResolvedValue(reply);
       expect(await loader.loadForHome()).toEqual({ kind: 'refused' });
@@ -145,6 +143,29 @@ describe('OwnEvents', () => {
       expect(store.data.get(SESSION_KEY)).toBe('null');
       expect(store.data.get(MY_EVENTS_KEY)).toBe('null');
       expect(credentials.value).toBeNull();
+    });
+
+    // the stored tickets must survive any reply that cannot be read: only a verdict logs out
+    it.each([
+      ['null', null],
+      ['[]', []],
+      ['{}', {}],
+      ['a record instead of an array', { Autenticacao: 'True' }],
+      ['no status record', [null, []]],
+      ['a status record without its verdict', [{}, []]],
+      ['a number for the verdict', [{ Autenticacao: 1 }, []]],
+      ['a list for the verdict', [{ Autenticacao: ['True'] }, []]],
+      ['an HTML error page', '<html><body>502 Bad Gateway</body></html>'],
+      ['a 2 MB text', 'x'.repeat(2_000_000)],
+    ])('%s is a failed request: the session and the stored events untouched', async (_, reply) => {
+      store.data.set(MY_EVENTS_KEY, JSON.stringify([{ id_evento: '1' }]));
+      const before = store.data.get(SESSION_KEY);
+      users.getEvents.mockResolvedValue(reply);
+      expect(await loader.loadForHome()).toEqual({ kind: 'failed' });
+      expect(session.on).toBe(true);
+      expect(store.data.get(SESSION_KEY)).toBe(before);
+      expect(store.peek(MY_EVENTS_KEY)).toEqual([{ id_evento: '1' }]);
+      expect(credentials.value).not.toBeNull();
     });
 
     it.each([

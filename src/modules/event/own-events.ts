@@ -3,7 +3,7 @@ import { logFailure } from '../log/log';
 import { KeyValueStore } from '../platform/key-value-store.port';
 import { MY_EVENTS_KEY, Session } from '../session/session.service';
 import { OWN_EVENTS_ORIGIN, UserService } from '../user/user.service';
-import { ServerRecord, at, records, sameId, text } from '../util/readers';
+import { ServerRecord, at, isRecord, records, sameId, text } from '../util/readers';
 import { MSG_SOMETHING_WRONG_LATER } from '../util/messages';
 
 export const MSG_OWN_EVENTS_REFUSED =
@@ -86,8 +86,16 @@ export class OwnEvents {
   async loadForHome(): Promise<HomeOwnEventsOutcome> {
     const reply = await this._request();
     if (reply === FAILED) return { kind: 'failed' };
-    // exactly "True": any other text, or a reply of another shape, is a refusal
-    if (text(at(reply, 0), 'Autenticacao') !== 'True') {
+    const verdict = at(reply, 0);
+    const authentication = isRecord(verdict) ? verdict['Autenticacao'] : undefined;
+    // only a verdict the platform plainly gave ends the session: a garbled reply must not cost
+    // the participant the tickets stored for the venue
+    if (typeof authentication !== 'string') {
+      logFailure('reading the own events', 'a reply without its verdict');
+      return { kind: 'failed' };
+    }
+    // exactly "True": any other verdict is a refusal
+    if (authentication !== 'True') {
       await this.session.destroySession();
       return { kind: 'refused' };
     }

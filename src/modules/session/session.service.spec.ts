@@ -37,6 +37,20 @@ describe('Session', () => {
     expect([session.cpf, session.id, session.password]).toEqual(['12345678909', '7', 'pw ç']);
   });
 
+  it.each([
+    ['not a record', 'x'],
+    ['no CPF', { idParticipante: 7, senha: 'pw' }],
+    ['a CPF as a number', { cpf: 12345678909, senha: 'pw' }],
+    ['a blank CPF', { cpf: '  ', senha: 'pw' }],
+  ])('initSession refuses %s before anything changes', async (_, user) => {
+    await session.initSession({ cpf: '12345678909', senha: 'old' });
+    const stored = store.data.get(SESSION_KEY);
+    await expect(session.initSession(user as Record<string, unknown>)).rejects.toThrow();
+    expect([session.on, session.cpf, session.password]).toEqual([true, '12345678909', 'old']);
+    expect(store.data.get(SESSION_KEY)).toBe(stored);
+    expect(credentials.value).toBe('old');
+  });
+
   it('initSession fails when a write fails but stays logged in', async () => {
     store.failing = true;
     await expect(session.initSession({ cpf: '1', senha: 'x' })).rejects.toThrow();
@@ -102,6 +116,8 @@ describe('Session', () => {
       ['null after logout', null, 'pw'],
       ['not a record', '"x"', 'pw'],
       ['a record without password anywhere', { on: true, user: { cpf: '1' } }, null],
+      ['a participant without CPF', { on: true, user: { idParticipante: 7 } }, 'pw'],
+      ['a CPF as a number', { on: true, user: { cpf: 12345678909 } }, 'pw'],
     ])('%s restores nothing', async (_, stored, password) => {
       if (stored !== undefined) store.data.set(SESSION_KEY, JSON.stringify(stored));
       credentials.value = password;

@@ -8,6 +8,11 @@ import { isRecord, text } from '../util/readers';
 /** The participant record as the server sends it, completed with "senha". */
 export type ParticipantRecord = Record<string, unknown>;
 
+/** What the stored session may hold: a record with the participant's CPF as a text. */
+export function isParticipantRecord(value: unknown): value is ParticipantRecord {
+  return isRecord(value) && typeof value['cpf'] === 'string' && value['cpf'].trim() !== '';
+}
+
 export const SESSION_KEY = 'Session';
 export const MY_EVENTS_KEY = 'MeusEventos';
 const PASSWORD_FIELD = 'senha';
@@ -63,8 +68,12 @@ export class Session {
     return { on: this.on, user: this.user, online: this.online };
   }
 
-  /** The state changes at once; the pending result covers the two writes. */
+  /**
+   * The state changes at once; the pending result covers the two writes. A record without
+   * its CPF is refused before anything changes: stored, it would break the next start.
+   */
   async initSession(user: ParticipantRecord): Promise<void> {
+    if (!isParticipantRecord(user)) throw new Error('not a participant record');
     this._user.set(user);
     this._on.set(true);
     const { [PASSWORD_FIELD]: password, ...withoutPassword } = user;
@@ -104,7 +113,7 @@ export class Session {
   /** The stored participant with its password, or nothing when the participant must log in. */
   async loadStoredSession(): Promise<ParticipantRecord | undefined> {
     const stored = await this.store.get(SESSION_KEY);
-    if (!isRecord(stored) || !isRecord(stored['user'])) return undefined;
+    if (!isRecord(stored) || !isParticipantRecord(stored['user'])) return undefined;
     const user: ParticipantRecord = { ...stored['user'] };
     // records written by earlier versions still hold the password themselves
     const legacy = user[PASSWORD_FIELD];

@@ -10,6 +10,10 @@ export const OWN_EVENTS_ORIGIN = 'AppParticipante';
 export const isSavedReply = (reply: unknown): boolean =>
   typeof reply === 'string' && reply.trim().toLowerCase() === 'true';
 
+/** The platform's plain refusal of a save, as opposed to a reply that cannot be read. */
+export const isRefusedReply = (reply: unknown): boolean =>
+  reply === false || (typeof reply === 'string' && reply.trim().toLowerCase() === 'false');
+
 /** Participant operations. Checks nothing, catches nothing: the page decides what a reply means. */
 @Injectable({ providedIn: 'root' })
 export class UserService {

@@ -29,6 +29,8 @@ const soldOut = () =>
 const notYet = () => subscriptionType({ dt_inicio: day(5), dt_termino: day(10) });
 const over = () => subscriptionType({ dt_inicio: day(-10), dt_termino: day(-5) });
 
+const WRONG = 'Parece que alguma coisa deu errado. Por favor, tente novamente!';
+
 describe('EventDetailsPage', () => {
   let events: { getEvent: ReturnType<typeof vi.fn> };
 
@@ -74,11 +76,15 @@ describe('EventDetailsPage', () => {
       expect(page.showsLocation()).toBe(true);
     });
 
+    // a failed request stays silent as the page always did; a reply that cannot be read says so,
+    // or the box's "Ingressos Encerrados" would be taken for the end of the sales
     it.each([
-      ['a failed request', new Error('timeout')],
-      ['a reply that is no array', { erro: 'x' }],
-      ['a reply without the event', [{}, [], [], [subscriptionType()]]],
-    ])('%s keeps the start state, without a message', async (_, reply) => {
+      ['a failed request', new Error('timeout'), []],
+      ['a reply that is no array', { erro: 'x' }, [WRONG]],
+      ['a reply without the event', [{}, [], [], [subscriptionType()]], [WRONG]],
+      ['null', null, [WRONG]],
+      ['an HTML error page', '<html>502</html>', [WRONG]],
+    ])('%s keeps the start state; alerts %j', async (_, reply, alerts) => {
       const page = await opened(reply);
       expect(page.ticketTitle()).toBe('Ingressos Encerrados');
       expect([page.organization(), page.partners(), page.schedule()]).toEqual([[], [], []]);
@@ -87,7 +93,8 @@ describe('EventDetailsPage', () => {
         false,
         false,
       ]);
-      expect(TestBed.inject(FakeDialogs).shown).toEqual([]);
+      await vi.waitFor(() => expect(TestBed.inject(FakeDialogs).alerts).toEqual(alerts));
+      expect(TestBed.inject(FakeDialogs).loading).toBe(false);
     });
   });
 

@@ -42,6 +42,7 @@ import { MapComponent } from '../../modules/map/map.component';
 import { Browser, BrowserLook } from '../../modules/platform/browser.port';
 import { Settings } from '../../modules/platform/settings';
 import { ServerRecord, at, first, isRecord, records, text } from '../../modules/util/readers';
+import { MSG_SOMETHING_WRONG } from '../../modules/util/messages';
 import { ElementMetrics } from './element-metrics';
 import { DialogPage } from '../dialog-page';
 import { withLoad } from '../../modules/util/with-load';
@@ -203,8 +204,9 @@ export class EventDetailsPage extends DialogPage implements OnInit {
     if (!outcome.ok) return;
     const reply = outcome.value;
     if (!isRecord(first(at(reply, 1)))) {
+      // without this the ticket box would say the sales are over when nothing is known
       logFailure('reading the event detail record', 'a reply without the event');
-      return;
+      return this.showAlert(MSG_SOMETHING_WRONG);
     }
     const record = eventRecord(reply);
     const entries = programme(reply);

@@ -179,7 +179,7 @@ describe('ProfilePage', () => {
     });
 
     it('offline: prepares the session record at once, without a lookup', async () => {
-      await logIn({ ...SERVER_RECORD, cepresidencial_end_res_bloco: '0100100' }, false);
+      await logIn({ ...SERVER_RECORD, cepresidencial_end_res_bloco: '01001-000' }, false);
       const page = createPage();
       await page.load();
       expect(users.getInfo).not.toHaveBeenCalled();
@@ -197,7 +197,6 @@ describe('ProfilePage', () => {
       ['a failed request', () => Promise.reject(new Error('down'))],
       ['an empty array', () => Promise.resolve([])],
       ['no record', () => Promise.resolve([{}, []])],
-      ['a record that is not one', () => Promise.resolve([{}, ['x']])],
       ['a text', () => Promise.resolve('true')],
     ])('%s leaves the session record unprepared, silently', async (_, reply) => {
       await logIn();
@@ -208,6 +207,24 @@ describe('ProfilePage', () => {
       expect(dialogs.loading).toBe(false);
       expect(dialogs.shown).toEqual([]);
       expect(users.getCep).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      ['an entry that is not a record', ['x']],
+      ['a CPF as a number', [{ ...SERVER_RECORD, cpf: 12345678909 }]],
+      ['no CPF', [{ ...SERVER_RECORD, cpf: undefined }]],
+      ["someone else's record", [{ ...SERVER_RECORD, cpf: '98765432100' }]],
+    ])('%s: the fixed alert, and nothing stored as the session', async (_, entries) => {
+      await logIn();
+      store.data.set(MY_EVENTS_KEY, JSON.stringify([{ id_evento: '1' }]));
+      const stored = store.data.get(SESSION_KEY);
+      users.getInfo.mockResolvedValue([{}, entries]);
+      const page = createPage();
+      await page.load();
+      expect(dialogs.alerts).toEqual([WRONG]);
+      expect(store.data.get(SESSION_KEY)).toBe(stored);
+      expect(store.peek(MY_EVENTS_KEY)).toEqual([{ id_evento: '1' }]);
+      expect(session.cpf).toBe(CPF);
     });
 
     it('a record whose session cannot be written stays unprepared', async () => {
@@ -259,7 +276,7 @@ describe('ProfilePage', () => {
 
     it.each([
       ['01001000', 1],
-      ['01001-000', 1],
+      ['01001-000', 0],
       ['01001-00', 0],
       ['0100100', 0],
     ])('a postal code %j is looked up at load %s time(s)', async (cep, times) => {
@@ -423,7 +440,7 @@ describe('ProfilePage', () => {
 
   describe('Atualizar', () => {
     it('offline: the connection alert comes before any check', async () => {
-      await logIn({}, false);
+      await logIn({ cpf: CPF }, false);
       const page = createPage();
       await page.Atualizar();
       expect(dialogs.shown).toEqual([
@@ -525,20 +542,30 @@ describe('ProfilePage', () => {
       },
     );
 
-    it.each([['false'], [''], [true], [null]])(
-      'reply %j: the page stays with its data, no message',
-      async (reply) => {
-        const page = await loadedPage();
-        page.setField('fonefixo', '1133334444');
-        users.alter.mockResolvedValue(reply);
-        await page.Atualizar();
-        expect(dialogs.loadEvents).toEqual(['load:Carregando...', 'hide']);
-        expect(dialogs.shown).toEqual([]);
-        expect(nav.steps).toEqual([]);
-        expect(page.dados()['fonefixo']).toBe('1133334444');
-        expect(session.user['fonefixo']).toBe('');
-      },
-    );
+    // the platform's plain "false" keeps the page silent; a reply that says nothing readable
+    // is a failure the participant is told of
+    it.each([
+      ['false', []],
+      [' FALSE\n', []],
+      [false, []],
+      ['', [WRONG]],
+      [true, [WRONG]],
+      [null, [WRONG]],
+      [{}, [WRONG]],
+      [[], [WRONG]],
+      ['<html><body>500</body></html>', [WRONG]],
+      ['ok', [WRONG]],
+    ])('reply %j: the page stays with its data, alerts %j', async (reply, alerts) => {
+      const page = await loadedPage();
+      page.setField('fonefixo', '1133334444');
+      users.alter.mockResolvedValue(reply);
+      await page.Atualizar();
+      expect(dialogs.loadEvents).toEqual(['load:Carregando...', 'hide']);
+      expect(dialogs.alerts).toEqual(alerts);
+      expect(nav.steps).toEqual([]);
+      expect(page.dados()['fonefixo']).toBe('1133334444');
+      expect(session.user['fonefixo']).toBe('');
+    });
 
     it('a failed request keeps the data and shows the fixed alert', async () => {
       const page = await loadedPage();

@@ -47,14 +47,14 @@ import {
 import { OwnEventsTabComponent } from '../../modules/event/own-events-tab.component';
 import { logFailure } from '../../modules/log/log';
 import { Nav } from '../../modules/platform/nav.port';
-import { Session } from '../../modules/session/session.service';
-import { UserService, isSavedReply } from '../../modules/user/user.service';
+import { Session, isParticipantRecord } from '../../modules/session/session.service';
+import { UserService, isRefusedReply, isSavedReply } from '../../modules/user/user.service';
 import {
   MSG_NO_CONNECTION,
   MSG_SOMETHING_WRONG,
   TITLE_NO_CONNECTION,
 } from '../../modules/util/messages';
-import { ServerRecord, at, first, isRecord, text } from '../../modules/util/readers';
+import { ServerRecord, at, first, text } from '../../modules/util/readers';
 import { Util } from '../../modules/util/util';
 import { DialogPage } from '../dialog-page';
 import { EVENT_OPTIONS } from '../../modals/event-options/event-options.ref';
@@ -210,7 +210,12 @@ export class ProfilePage extends DialogPage implements OnInit {
     );
     if (!outcome.ok) return;
     const entry = first(at(outcome.value, 1));
-    if (!isRecord(entry)) return;
+    if (entry === undefined) return;
+    // someone else's record, or one without its CPF, must never become the session
+    if (!isParticipantRecord(entry) || entry['cpf'] !== this.session.cpf) {
+      logFailure('reading the participant lookup', 'a record of another shape');
+      return this.showAlert(MSG_SOMETHING_WRONG);
+    }
     try {
       await this.session.initSession(this.session.prepareUser(entry, this.session.password));
     } catch (error) {
@@ -280,19 +285,21 @@ export class ProfilePage extends DialogPage implements OnInit {
 
     const outcome = await withLoad(this.dialogs, 'saving the participant', async () => {
       const reply = await this.users.alter(record);
-      if (!isSavedReply(reply)) return false;
+      if (!isSavedReply(reply)) return isRefusedReply(reply) ? 'refused' : 'unreadable';
       try {
         await this.session.initSession(
           this.session.prepareUser({ ...record }, this.session.password),
         );
       } catch (error) {
         logFailure('storing the saved participant', error);
-        return false;
+        return 'unstored';
       }
-      return true;
+      return 'saved';
     });
-    if (!outcome.ok) return this.showAlert(MSG_SOMETHING_WRONG);
-    if (!outcome.value) return;
+    // the platform's own "false" and an unstored session stay silent; a reply that says
+    // nothing readable is a failure the participant must hear of
+    if (!outcome.ok || outcome.value === 'unreadable') return this.showAlert(MSG_SOMETHING_WRONG);
+    if (outcome.value !== 'saved') return;
     void this.showAlert(MSG_SAVED);
     await this.nav.pop();
   }
@@ -354,7 +361,9 @@ export class ProfilePage extends DialogPage implements OnInit {
     prepared['dtnascimento'] = this.formatDate(prepared['dtnascimento']);
     prepared[NEEDS] = deriveNeeds(prepared);
     this.dados.set(prepared);
-    if (cepDigits(text(prepared, CEP)).length === CEP_LENGTH) await this.procurarCep();
+    // at load only a code of its eight digits alone: one stored with its hyphen waits for a key
+    const cep = text(prepared, CEP);
+    if (cep.length === CEP_LENGTH && cepDigits(cep).length === CEP_LENGTH) await this.procurarCep();
   }
 
   /** The five address fields from a postal-code entry; none gives empty texts. */
