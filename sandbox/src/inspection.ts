@@ -7,10 +7,18 @@ export interface InspectionOptions {
   db: Database;
   log: RequestLog;
   domains: readonly Domain[];
+  /** Whether the readers may answer now: on a loopback socket, or when a test asked. */
+  open: () => boolean;
 }
 
-/** What the sandbox received and sent, for tests and demonstrations only. */
+/**
+ * What the sandbox received and sent, for tests and demonstrations only: it holds demo
+ * passwords and messages, so nobody but this machine may read it.
+ */
 export async function inspection(scope: FastifyInstance, opts: InspectionOptions): Promise<void> {
+  scope.addHook('onRequest', async (_request, reply) => {
+    if (!opts.open()) return reply.code(404).type('text/plain').send('not found');
+  });
   scope.addHook('onSend', async (_request, reply, payload) => {
     reply.header('cache-control', 'no-store');
     return payload;

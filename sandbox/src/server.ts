@@ -35,6 +35,11 @@ export interface SandboxOptions {
   now?: () => Date;
   /** Generated events added to a new database after the demo data, for the bench. */
   bulkEvents?: number;
+  /**
+   * Opens the readers under /__sandbox/ whatever address the sandbox listens on, and
+   * before it listens (tests that inject requests); otherwise only a loopback socket has them.
+   */
+  inspection?: boolean;
   /** The parts of the platform to serve; every domain unless given. */
   domains?: readonly Domain[];
 }
@@ -89,6 +94,7 @@ async function assemble(
   await app.register(ruleServer, {
     webservices: webserviceTable(domains),
     log,
+    webViewOrigins: settings.webViewOrigins,
     context: (request) => ({
       db,
       credentials,
@@ -96,7 +102,12 @@ async function assemble(
       now,
     }),
   });
-  await app.register(inspection, { db, log, domains });
+  await app.register(inspection, {
+    db,
+    log,
+    domains,
+    open: () => opts.inspection === true || listening?.loopback === true,
+  });
   const site: SiteContext = {
     db,
     settings,

@@ -17,9 +17,14 @@ const CREDENTIALS = [
   'reportFallbackPassword',
 ] as const;
 
+/** Read by the sandbox only, never served to the app. */
+const WEB_VIEW_ORIGINS = 'webViewOrigins';
+
 export type SandboxSettings = Record<(typeof CREDENTIALS)[number], string> & {
   /** The whole file, as the app reads it. */
   readonly file: Readonly<Record<string, unknown>>;
+  /** Origins of phone builds' web views allowed to read the rule server's replies; none by default. */
+  readonly webViewOrigins: readonly string[];
 };
 
 export function loadSettings(path: string): SandboxSettings {
@@ -34,7 +39,14 @@ export function loadSettings(path: string): SandboxSettings {
     if (typeof value !== 'string') throw new Error(`${path}: "${name}" must be a text`);
     credentials[name] = value;
   }
-  return { ...credentials, file: record };
+  const origins = record[WEB_VIEW_ORIGINS] ?? [];
+  if (!Array.isArray(origins) || !origins.every((o) => typeof o === 'string' && o !== '*')) {
+    throw new Error(`${path}: "${WEB_VIEW_ORIGINS}" must be a list of origins`);
+  }
+  const served = Object.fromEntries(
+    Object.entries(record).filter(([k]) => k !== WEB_VIEW_ORIGINS),
+  ) as Record<string, unknown>;
+  return { ...credentials, file: served, webViewOrigins: origins as string[] };
 }
 
 /**

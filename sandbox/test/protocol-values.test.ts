@@ -25,6 +25,7 @@ describe('ServiceCredentials', () => {
     reportFallbackCpf: '00000000353',
     reportFallbackPassword: 'outro relato',
     file: {},
+    webViewOrigins: [],
   } satisfies SandboxSettings;
   const credentials = new ServiceCredentials(settings);
   const fields = (...pairs: [string, string][]) => new Fields(pairs);

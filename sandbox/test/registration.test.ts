@@ -81,10 +81,16 @@ describe('registration', () => {
     }
   });
 
-  it('takes a CPF as typed, without a format check', async () => {
-    const account = { name: 'Teo', email: 't@orvalume.example', cpf: '12345', password: 'curta' };
-    expect(await register(registrationFields(account))).toBe(true);
-    expect((await login('12345', 'curta'))[0]).toEqual({ Autenticacao: 'True' });
+  it.each([
+    ['too short', '12345'],
+    ['too long', '390533447051'],
+    ['with a letter', '3905334470x'],
+    ['with dots and a hyphen', '390.533.447-05'],
+    ['with a blank before', ' 39053344705'],
+  ])('refuses a CPF that is not 11 digits (%s) and creates nothing', async (_case, cpf) => {
+    const account = { name: 'Teo', email: 't@orvalume.example', cpf, password: 'curta' };
+    expect(await register(registrationFields(account))).toBe('erro');
+    expect((await login(cpf, 'curta'))[0]).toEqual({ Autenticacao: 'NaoCadastrado' });
   });
 
   it.each([

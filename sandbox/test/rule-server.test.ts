@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestSandbox, type TestSandbox } from './support';
+import { SHIPPED_SETTINGS, startTestSandbox, type TestSandbox } from './support';
 
 describe('rule server', () => {
   let sandbox: TestSandbox;
@@ -99,9 +99,50 @@ describe('rule server', () => {
     expect(reply.statusCode).toBe(415);
   });
 
-  it('answers JSON that any origin may read', async () => {
+  it('answers JSON', async () => {
     const reply = await sandbox.rule(login, 'Cpf=1&Senha=2&Dados=sim');
     expect(reply.headers['content-type']).toBe('application/json; charset=utf-8');
-    expect(reply.headers['access-control-allow-origin']).toBe('*');
   });
+});
+
+describe('rule server, read from other origins', () => {
+  const webView = 'capacitor://localhost';
+  let sandbox: TestSandbox;
+  beforeAll(
+    async () =>
+      (sandbox = await startTestSandbox({
+        settings: { ...SHIPPED_SETTINGS, webViewOrigins: [webView, 'https://localhost'] },
+      })),
+  );
+  afterAll(() => sandbox.dispose());
+
+  it.each<[string, Record<string, string>, string | undefined]>([
+    ['the app on the sandbox’s own origin (no Origin header)', {}, undefined],
+    ['another web page', { origin: 'https://evil.example' }, undefined],
+    ['a listed origin in other letter case', { origin: 'CAPACITOR://localhost' }, undefined],
+    ['a phone build’s listed web view', { origin: webView }, webView],
+  ])('%s: Access-Control-Allow-Origin %s', async (_case, headers, allowed) => {
+    const reply = await sandbox.app.inject({
+      method: 'POST',
+      url: '/webrun/WebserviceAutenticarOrvalume.rule?sys=EVS',
+      headers: { 'content-type': 'application/x-www-form-urlencoded', ...headers },
+      payload: 'Cpf=1&Senha=2&Dados=sim',
+    });
+    expect(reply.headers['access-control-allow-origin']).toBe(allowed);
+    if (allowed) expect(reply.headers['vary']).toBe('Origin');
+  });
+
+  it('serves the app settings without the list of origins', async () => {
+    const settings = (await sandbox.app.inject('/settings.json')).json() as object;
+    expect(settings).not.toHaveProperty('webViewOrigins');
+  });
+
+  it.each([['*'], [['*']], ['capacitor://localhost'], [[7]]])(
+    'refuses to start with the origins %j',
+    async (webViewOrigins) => {
+      await expect(
+        startTestSandbox({ settings: { ...SHIPPED_SETTINGS, webViewOrigins } }),
+      ).rejects.toThrow('"webViewOrigins" must be a list of origins');
+    },
+  );
 });

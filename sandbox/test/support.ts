@@ -69,7 +69,10 @@ export function parseXml(text: string): Document {
 export const encodeFields = (fields: [string, string][]) =>
   fields.map(([n, v]) => `${encodeURIComponent(n)}=${encodeURIComponent(v)}`).join('&');
 
-export type TestSandboxOptions = Pick<SandboxOptions, 'wwwDir' | 'now' | 'bulkEvents'> & {
+export type TestSandboxOptions = Pick<
+  SandboxOptions,
+  'wwwDir' | 'now' | 'bulkEvents' | 'inspection'
+> & {
   settings?: object;
 };
 
@@ -83,7 +86,16 @@ async function startIn(dir: string, opts: TestSandboxOptions): Promise<TestSandb
   writeFileSync(settingsFile, JSON.stringify(opts.settings ?? SHIPPED_SETTINGS));
   const dbFile = join(dir, 'sandbox.sqlite');
   const { wwwDir, now, bulkEvents } = opts;
-  const sandbox = await createSandbox({ dbFile, settingsFile, wwwDir, now, bulkEvents });
+  // tests read /__sandbox/ through inject, without a loopback socket
+  const inspection = opts.inspection ?? true;
+  const sandbox = await createSandbox({
+    dbFile,
+    settingsFile,
+    wwwDir,
+    now,
+    bulkEvents,
+    inspection,
+  });
   const { app } = sandbox;
 
   const rule = (webservice: string, body: string, query = 'sys=EVS') =>

@@ -12,6 +12,8 @@ const SYSTEM = 'EVS';
 export interface RuleServerOptions {
   webservices: ReadonlyMap<string, Webservice>;
   log: RequestLog;
+  /** Origins other than the sandbox's own whose pages may read the replies (phone builds' web views). */
+  webViewOrigins: readonly string[];
   context: (request: FastifyRequest) => RuleContext;
 }
 
@@ -55,8 +57,11 @@ export async function ruleServer(scope: FastifyInstance, opts: RuleServerOptions
     if (!webservice) return reply.code(404).type('text/plain').send('unknown webservice');
 
     const result = await webservice(new Fields(pairs, files), opts.context(request));
-    // a phone build runs on its own origin; every credential travels as a field, not a cookie
-    reply.header('access-control-allow-origin', '*');
+    // the app is served from this origin; a phone build's web view runs on one of its own
+    const origin = request.headers.origin;
+    if (origin !== undefined && opts.webViewOrigins.includes(origin)) {
+      reply.header('access-control-allow-origin', origin).header('vary', 'Origin');
+    }
     return send(result, reply);
   });
 }

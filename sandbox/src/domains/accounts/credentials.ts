@@ -7,13 +7,16 @@ export type ParticipantCheck =
   | { outcome: 'True'; participant: ParticipantRow }
   | { outcome: 'False' | 'NaoCadastrado' | 'Cadastrado' };
 
+/** A CPF as the platform keeps it: 11 digits, no dots, hyphen or blanks. */
+export const isCpf = (text: string): boolean => /^\d{11}$/.test(text);
+
 /** CPF and password are compared exactly as sent, blanks included. */
 export async function checkParticipant(
   db: Database,
   cpf: string,
   password: string,
 ): Promise<ParticipantCheck> {
-  const participant = findParticipantByCpf(db, cpf);
+  const participant = isCpf(cpf) ? findParticipantByCpf(db, cpf) : undefined;
   if (!participant) return { outcome: 'NaoCadastrado' };
   if (participant.password_hash === null) return { outcome: 'Cadastrado' };
   return (await verifyPassword(password, participant.password_hash))
@@ -27,7 +30,7 @@ export async function checkParticipantToken(
   cpf: string,
   token: string,
 ): Promise<ParticipantRow | undefined> {
-  const participant = findParticipantByCpf(db, cpf);
+  const participant = isCpf(cpf) ? findParticipantByCpf(db, cpf) : undefined;
   if (!participant?.token_hash) return undefined;
   return (await verifyPassword(token.toLowerCase(), participant.token_hash))
     ? participant

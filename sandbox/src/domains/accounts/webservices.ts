@@ -1,4 +1,4 @@
-import { checkParticipant } from './credentials';
+import { checkParticipant, isCpf } from './credentials';
 import { sendMail } from './outbox';
 import { findParticipantByCpf, insertNewParticipant } from './participants';
 import { hashCredentials } from './passwords';
@@ -52,7 +52,7 @@ const NOT_REGISTERED = jsonReply('erro');
 /**
  * JSON true when the account was created, false when the CPF has an account already (with or
  * without a password). "usuario" and "senha" are the new account's credentials and must be
- * the record's "cpf" and "password"; the CPF's format is not checked.
+ * the record's "cpf" and "password"; a CPF that is not 11 digits is refused as the platform does.
  */
 const register: Webservice = async (fields, { db }) => {
   const cpf = fields.text('usuario');
@@ -61,7 +61,7 @@ const register: Webservice = async (fields, { db }) => {
   const name = record?.['name'];
   const email = record?.['email'];
   if (
-    cpf === '' ||
+    !isCpf(cpf) ||
     password === '' ||
     record?.['cpf'] !== cpf ||
     record['password'] !== password ||

@@ -6,6 +6,7 @@ import { escapeMarkup } from '../../site/markup';
  */
 
 export interface DescribedEvent {
+  id: number;
   evento: string;
   cidade: string;
   cat_evento: string;
@@ -54,5 +55,25 @@ export function unsafeDescription(event: DescribedEvent): string {
     `<script>window.${UNSAFE_MARKER} = 'script';</script>`,
     `<p>Veja o mapa: <img src="/nao-existe.png" alt="mapa" onerror="window.${UNSAFE_MARKER} = 'onerror'"></p>`,
     `<p><a href="javascript:window.${UNSAFE_MARKER} = 'link'">Clique aqui para garantir sua vaga</a></p>`,
+  ].join('\n');
+}
+
+/** The five numeric entities as the platform writes them inside a text. */
+export const ENTITY_TEXT =
+  'aspas &#34;duplas&#34;, barra invertida &#92;, tabulação &#9;aqui, ' +
+  'quebra &#10;de linha e nulo &#0;fim';
+
+/** A picture on another https host: whoever serves it learns who opened the event. */
+export const TRACKER_PICTURE = 'https://tracker.example.net/pixel.png';
+
+/** The entities in running text, the event's banner by a site-relative address, and a tracker. */
+export function entityDescription({ id }: DescribedEvent): string {
+  return [
+    `<p>Texto com entidades numéricas, como o site as envia: ${ENTITY_TEXT}.</p>`,
+    `<p><img src="Imagens/Banner/EV${id}_Bn1.jpg" alt="Banner do evento"></p>`,
+    '<p>Uma noite de música ao vivo com bandas da cidade, do começo da noite até a ' +
+      'madrugada. Traga seus amigos e venha cantar junto.</p>',
+    `<p><img src="${TRACKER_PICTURE}" alt="" width="1" height="1"></p>`,
+    '<p>Ingressos pelo site, na página do evento.</p>',
   ].join('\n');
 }

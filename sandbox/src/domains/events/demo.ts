@@ -2,11 +2,16 @@ import type { Database } from 'better-sqlite3';
 import { seedBulkEvents } from './bulk-events';
 import { DEMO_COMPANIES, VENUES } from './demo-places';
 import { buildProgramme, type DemoActivity, type Tickets } from './demo-programme';
-import { longDescription, shortDescription, unsafeDescription } from './demo-texts';
+import {
+  entityDescription,
+  longDescription,
+  shortDescription,
+  unsafeDescription,
+} from './demo-texts';
 import { insertEventRow } from './store';
 
 export { DEMO_COMPANIES } from './demo-places';
-export { UNSAFE_MARKER } from './demo-texts';
+export { ENTITY_TEXT, TRACKER_PICTURE, UNSAFE_MARKER } from './demo-texts';
 
 /** A day counted from today (0 today, -2 two days ago) and an optional 'hh:mm'. */
 export type DemoDay = readonly [day: number, time?: string];
@@ -30,7 +35,7 @@ export interface DemoEvent {
   /** "open" unless given (see Tickets). */
   tickets?: Tickets;
   /** A long description unless given. */
-  description?: 'short' | 'unsafe';
+  description?: 'short' | 'unsafe' | 'entities';
   nomecsite?: string;
   exibirprogramacao?: string;
   /** No latitude and longitude: the event page shows no map. */
@@ -125,6 +130,25 @@ export const DEMO_EVENT_LIST: readonly DemoEvent[] = [
     start: [-3], end: [5], organizadores: 'Galpão Cultural', valor_max: '0' },
 ];
 
+/**
+ * An event whose name and description carry the numeric entities the platform sends
+ * (&#34; &#92; &#9; &#10; &#0;), and whose description holds a picture of the site, by an
+ * address relative to it, and one of another https host. It is not on offer, so the lists
+ * of the other demo events stay readable; offerEvent() puts it on the list.
+ */
+export const ENTITY_EVENT: DemoEvent = {
+  id: 122,
+  evento: 'Show &#34;Ao Vivo&#34; &#92; &#9;tab &#10;linha &#0;fim',
+  cat_evento: 'Show / Festas',
+  cidade: 'São Paulo',
+  start: [5, '20:00'],
+  end: [5, '23:30'],
+  organizadores: 'Galpão Cultural',
+  valor_max: 40,
+  banner: true,
+  description: 'entities',
+};
+
 const byId = (id: number): DemoEvent => {
   const event = DEMO_EVENT_LIST.find((e) => e.id === id);
   if (!event) throw new Error(`no demo event ${id}`);
@@ -171,16 +195,18 @@ export const DEMO_EVENTS = {
   freeFairToday: byId(120),
   /** Free and running today as well, without "Feira" in its name. */
   freeToday: byId(121),
+  /** Entities in its name and description, pictures of the site and of another host; not on offer. */
+  entities: ENTITY_EVENT,
 } as const;
 
 function seedEvent(db: Database, e: DemoEvent): void {
   const [local, endereco, latitude, longitude] = VENUES[e.cidade.toLowerCase()] ?? ['', '', '', ''];
-  const description =
-    e.description === 'short'
-      ? shortDescription
-      : e.description === 'unsafe'
-        ? unsafeDescription
-        : longDescription;
+  const description = {
+    short: shortDescription,
+    unsafe: unsafeDescription,
+    entities: entityDescription,
+    long: longDescription,
+  }[e.description ?? 'long'];
   insertEventRow(db, 'event', {
     id_evento: e.id,
     evento: e.evento,
@@ -194,7 +220,7 @@ function seedEvent(db: Database, e: DemoEvent): void {
     destaque: e.destaque ? 'true' : 'false',
     cat_evento: e.cat_evento,
     valor_max: JSON.stringify(e.valor_max),
-    listed: e.ended ? 0 : 1,
+    listed: e.ended || e === ENTITY_EVENT ? 0 : 1,
     descricao: description(e),
     endereco,
     local,
@@ -236,7 +262,7 @@ function seedEvent(db: Database, e: DemoEvent): void {
 export function seedEvents(db: Database, bulk = 0): void {
   db.transaction(() => {
     for (const company of DEMO_COMPANIES) insertEventRow(db, 'company', company);
-    for (const event of DEMO_EVENT_LIST) seedEvent(db, event);
+    for (const event of [...DEMO_EVENT_LIST, ENTITY_EVENT]) seedEvent(db, event);
   })();
   if (bulk > 0) seedBulkEvents(db, bulk);
 }

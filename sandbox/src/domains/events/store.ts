@@ -172,3 +172,8 @@ export function lastEventId(db: Database): number {
   const row = db.prepare('SELECT MAX(id_evento) AS id FROM event').get() as { id: number | null };
   return row.id ?? 0;
 }
+
+/** Puts an event on offer, as an organiser publishing it would: it then stands in the list. */
+export function offerEvent(db: Database, id: number): void {
+  db.prepare('UPDATE event SET listed = 1 WHERE id_evento = ?').run(id);
+}

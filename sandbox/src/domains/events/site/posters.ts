@@ -1,4 +1,4 @@
-import { escapeMarkup } from '../../../site/markup';
+import { escapeMarkup, shownText } from '../../../site/markup';
 
 /** A hue picked from an id, spread so that neighbouring ids differ clearly. */
 const hueOf = (id: number) => (id * 137) % 360;
@@ -34,7 +34,7 @@ interface Picture {
 
 function gradientPicture(p: Picture): string {
   const hue = hueOf(p.id);
-  const lines = wrapText(p.title, p.lineWidth, p.maxLines);
+  const lines = wrapText(shownText(p.title), p.lineWidth, p.maxLines);
   const lineHeight = Math.round(p.fontSize * 1.2);
   const top = p.height / 2 - ((lines.length - 1) * lineHeight) / 2;
   const text = lines

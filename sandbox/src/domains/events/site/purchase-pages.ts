@@ -1,7 +1,7 @@
 import type { Database } from 'better-sqlite3';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { findEvent, subscriptionTypesOf, type SubscriptionTypeRow } from '../store';
-import { escapeMarkup } from '../../../site/markup';
+import { escapeMarkup, shownText } from '../../../site/markup';
 
 interface PurchaseRoute {
   Params: { id: string; type: string };
@@ -56,7 +56,7 @@ export async function purchasePages(scope: FastifyInstance, opts: { db: Database
       .send(
         page(
           'Comprar ingressos',
-          `<h1>Comprar ingressos</h1><h2>${escapeMarkup(event.evento)}</h2>${heading}${list}` +
+          `<h1>Comprar ingressos</h1><h2>${escapeMarkup(shownText(event.evento))}</h2>${heading}${list}` +
             '<p>Site de demonstração: nenhuma compra é concluída aqui.</p>',
         ),
       );
