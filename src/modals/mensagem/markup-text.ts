@@ -1,3 +1,5 @@
+import { renameHandlers } from '../../modules/event/description-markup';
+
 /** Elements whose content is code or styling, never text to read. */
 const HIDDEN = new Set(['script', 'style', 'template', 'noscript', 'title', 'head']);
 
@@ -16,8 +18,9 @@ function collect(node: Node, into: string[]): void {
  */
 export function markupText(markup: string): string {
   if (!/[<&]/.test(markup)) return markup;
-  // a parsed document of its own has no window: nothing in it loads or runs
-  const parsed = new DOMParser().parseFromString(markup, 'text/html');
+  // a parsed document of its own has no window: nothing in it loads or runs; handler
+  // attributes are renamed so the content policy has no breach to report
+  const parsed = new DOMParser().parseFromString(renameHandlers(markup), 'text/html');
   const parts: string[] = [];
   collect(parsed.body, parts);
   return parts.join('');
