@@ -66,11 +66,11 @@ describe('home page', () => {
     await expect
       .poll(() => cardNames(running), UI_WAIT)
       .toEqual(names(DEMO_EVENTS.current, DEMO_EVENTS.pending));
-    expect(await cardNames(ended)).toEqual(names(DEMO_EVENTS.ended));
+    expect(await cardNames(ended)).toEqual(names(DEMO_EVENTS.ended, DEMO_EVENTS.endedUnpaid));
 
     await screen.locator('ion-searchbar input').fill('em');
     await expect.poll(() => cardNames(running), UI_WAIT).toEqual([]);
-    expect(await cardNames(ended)).toEqual(names(DEMO_EVENTS.ended));
+    expect(await cardNames(ended)).toEqual(names(DEMO_EVENTS.ended, DEMO_EVENTS.endedUnpaid));
     await screen.locator('ion-searchbar input').fill('CONGRESSO');
     await expect.poll(() => cardNames(running), UI_WAIT).toEqual(names(DEMO_EVENTS.current));
     expect(await cardNames(ended)).toEqual([]);

@@ -189,7 +189,9 @@ describe('profile own events', () => {
         [DEMO_EVENTS.current, DEMO_EVENTS.pending, DEMO_EVENTS.leftOut].map((e) => e.evento),
       );
     const ended = ownEventsBox(page, 'Eventos Encerrados');
-    expect(await cardNames(ended)).toEqual([DEMO_EVENTS.ended.evento]);
+    expect(await cardNames(ended)).toEqual(
+      [DEMO_EVENTS.ended, DEMO_EVENTS.endedUnpaid].map((e) => e.evento),
+    );
 
     await running.locator('.tap').first().click();
     const options = page.locator('page-event-options');

@@ -353,10 +353,31 @@ describe('own events', () => {
 
   it('keeps the "Sub" entries for the app to leave out', () => {
     expect(events().filter((e) => e['status'] === 'Sub')).toHaveLength(1);
-    const current = String(DEMO_OWN_EVENTS.current.id_inscricao);
-    expect(activities().some((a) => a['status'] === 'Sub' && a['idinscricao'] === current)).toBe(
+    const leftOut = String(DEMO_OWN_EVENTS.leftOut.id_inscricao);
+    expect(activities().some((a) => a['status'] === 'Sub' && a['idinscricao'] === leftOut)).toBe(
       true,
     );
+  });
+
+  it('gives the running subscription three activities: no start time, two seats, not confirmed', () => {
+    const current = String(DEMO_OWN_EVENTS.current.id_inscricao);
+    const ofCurrent = activities().filter((a) => a['idinscricao'] === current);
+    const seatCount = (a: Entry) => seats().filter((s) => s['idvinculado'] === a['idatividade']);
+    expect(
+      ofCurrent.map((a) => [a['status'], a['horainicio'] === '', seatCount(a).length]),
+    ).toEqual([
+      ['Conf', true, 0],
+      ['Cad', false, 0],
+      ['Conf', false, 2],
+    ]);
+  });
+
+  it('holds an ended subscription still "Cad" to an event that issues certificates', () => {
+    const entry = events().find(
+      (e) => e['id_inscricao'] === String(DEMO_OWN_EVENTS.endedUnpaid.id_inscricao),
+    );
+    expect(entry).toMatchObject({ status: 'Cad', exib_certificado: 'S' });
+    expect(daysFromToday(entry?.['datatermino'])).toBeLessThan(0);
   });
 
   it('reserves seats of the current subscription, keyed to its activities', () => {

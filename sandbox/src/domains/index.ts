@@ -1,9 +1,25 @@
 import type { Domain } from './domain';
 import { accounts } from './accounts';
+import { attendance } from './attendance';
+import { certificates } from './certificates';
 import { events } from './events';
 import { maps } from './maps';
+import { materials } from './materials';
+import { messages } from './messages';
 import { ownEvents } from './own-events';
 import { postalCodes } from './postal-codes';
+import { tickets } from './tickets';
 
 /** Every domain of the sandbox; a new one is added here and nowhere else. */
-export const DOMAINS: readonly Domain[] = [accounts, postalCodes, events, ownEvents, maps];
+export const DOMAINS: readonly Domain[] = [
+  accounts,
+  postalCodes,
+  events,
+  ownEvents,
+  maps,
+  certificates,
+  attendance,
+  messages,
+  materials,
+  tickets,
+];

@@ -128,6 +128,10 @@ export const DEMO_EVENT_LIST: readonly DemoEvent[] = [
     start: [-1, '09:00'], end: [2, '18:00'], organizadores: 'Secretaria Municipal de Cultura', valor_max: 0 },
   { id: 121, evento: 'Exposição de Fotografia Histórica', cat_evento: 'Arte / Cultura', cidade: 'Belém',
     start: [-3], end: [5], organizadores: 'Galpão Cultural', valor_max: '0' },
+  { id: 123, evento: 'Seminário de Gestão Cultural', cat_evento: 'Arte / Cultura', cidade: 'Belém',
+    start: [-15, '09:00'], end: [-15, '17:00'], organizadores: 'Secretaria Municipal de Cultura', valor_max: 60,
+    ended: true, closed: true, tickets: 'past', certificate: true,
+    activities: [[0, '09:00', 'Painel: Políticas culturais na prática']] },
 ];
 
 /**
@@ -189,6 +193,8 @@ export const DEMO_EVENTS = {
   noMap: byId(116),
   /** Ended, not on offer; the confirmed subscription with a certificate and material. */
   ended: byId(117),
+  /** Ended, not on offer, issues certificates; the subscription still "Cad" (never paid). */
+  endedUnpaid: byId(123),
   /** The subscription with status "Sub". */
   leftOut: byId(118),
   /** Free and running today, with "Feira" in its name: the search by price, date and name. */

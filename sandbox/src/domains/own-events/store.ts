@@ -67,3 +67,36 @@ export interface OwnEventTables {
 }
 
 export const insertOwnEventRow = rowWriter<OwnEventTables>();
+
+/** The participant's subscription to an event, whatever its status. */
+export function subscriptionTo(
+  db: Database,
+  participantId: number,
+  eventId: number,
+): SubscriptionRow | undefined {
+  return db
+    .prepare('SELECT * FROM subscription WHERE idParticipante = ? AND id_evento = ?')
+    .get(participantId, eventId) as SubscriptionRow | undefined;
+}
+
+export type EnrolmentInEvent = ActivityEnrolmentRow & { subscription_status: string };
+
+/** The participant's enrolment in an activity of the event, under their subscription to it. */
+export function enrolmentIn(
+  db: Database,
+  participantId: number,
+  eventId: number,
+  activityId: number,
+): EnrolmentInEvent | undefined {
+  return db
+    .prepare(
+      'SELECT a.*, s.status AS subscription_status FROM activity_enrolment a ' +
+        'JOIN subscription s ON s.id_inscricao = a.idinscricao AND s.idParticipante = a.idParticipante ' +
+        'JOIN programme p ON p.id_programacao = a.idatividade AND p.id_evento = s.id_evento ' +
+        'WHERE a.idParticipante = ? AND s.id_evento = ? AND a.idatividade = ?',
+    )
+    .get(participantId, eventId, activityId) as EnrolmentInEvent | undefined;
+}
+
+/** Confirmed, as the ticket reads an enrolment's status: blanks and letter case aside. */
+export const isConfirmed = (status: string): boolean => status.trim().toLowerCase() === 'conf';
