@@ -16,6 +16,8 @@ const BUILT_APP = process.env['ROAD_WWW'] ?? fileURLToPath(new URL('../../www', 
 export interface RoadOptions {
   /** What to serve at "/"; the production build in www/ unless given. */
   wwwDir?: string;
+  /** The sandbox's demo setting of the extra screens; the shipped settings (off) unless given. */
+  extraScreens?: boolean;
 }
 
 /** A breach of the app's content policy, as the page reported it. */
@@ -63,7 +65,7 @@ export async function startRoad(opts: RoadOptions = {}): Promise<Road> {
   };
   try {
     const dbFile = join(tempDir, 'sandbox.sqlite');
-    const sandbox = await createSandbox({ dbFile, wwwDir });
+    const sandbox = await createSandbox({ dbFile, wwwDir, extraScreens: opts.extraScreens });
     cleanups.push(() => sandbox.close());
     const baseUrl = await sandbox.listen(0);
 

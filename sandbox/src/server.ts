@@ -18,6 +18,7 @@ import {
   loadSettings,
   settingsForOrigin,
   type SandboxSettings,
+  withExtraScreens,
 } from './settings';
 import { stubPages } from './site/stub-pages';
 import { webserviceTable } from './rule/webservice-table';
@@ -29,6 +30,8 @@ export interface SandboxOptions {
   wwwDir?: string;
   /** The installation settings; by default the app's shipped public/settings.json. */
   settingsFile?: string;
+  /** Serves the settings with `extraScreens` on, whatever the file says; off by default. */
+  extraScreens?: boolean;
   /** One line per request on stdout (method, path, status; never a body). */
   logRequests?: boolean;
   /** The clock that the demo data's dates count from; tests fix it. The machine's by default. */
@@ -52,7 +55,8 @@ export interface Sandbox {
 }
 
 export async function createSandbox(opts: SandboxOptions): Promise<Sandbox> {
-  const settings = loadSettings(opts.settingsFile ?? DEFAULT_SETTINGS_FILE);
+  const loaded = loadSettings(opts.settingsFile ?? DEFAULT_SETTINGS_FILE);
+  const settings = opts.extraScreens ? withExtraScreens(loaded) : loaded;
   const wwwDir = opts.wwwDir === undefined ? undefined : resolve(opts.wwwDir);
   if (wwwDir !== undefined && !existsSync(wwwDir)) throw new Error(`${wwwDir} does not exist`);
 

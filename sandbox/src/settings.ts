@@ -50,6 +50,14 @@ export function loadSettings(path: string): SandboxSettings {
 }
 
 /**
+ * The settings with the screens that the shipped layout keeps closed switched on (tutorial,
+ * message list, tourism guide), as the demo shows them.
+ */
+export function withExtraScreens(settings: SandboxSettings): SandboxSettings {
+  return { ...settings, file: { ...settings.file, extraScreens: true } };
+}
+
+/**
  * The settings as the sandbox serves them: every address of the shipped sandbox
  * origin moved to the origin the app reached, so a sandbox on any port is
  * self-contained.

@@ -20,4 +20,11 @@ export const TEST_SETTINGS: Settings = parseSettings({
   contactEmailAddress: 'contato@orvalume.test',
   facebookPageUrl: 'https://social.test/orvalume',
   instagramPageUrl: 'https://photos.test/orvalume',
+  extraScreens: false,
+});
+
+/** The test settings with the tutorial, the message list and the tourism guide switched on. */
+export const TEST_SETTINGS_EXTRA_SCREENS: Settings = parseSettings({
+  ...TEST_SETTINGS,
+  extraScreens: true,
 });

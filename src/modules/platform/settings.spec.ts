@@ -14,6 +14,7 @@ describe('settings', () => {
     expect(SETTING_NAMES).toHaveLength(18);
     expect(settings.serverBaseUrl).toBe('https://rules.test/webrun/');
     expect(settings.mapTileUrl).toBe('https://tiles.test/{z}/{x}/{y}.png');
+    expect(settings.extraScreens).toBe(false);
   });
 
   it.each([
@@ -34,6 +35,16 @@ describe('settings', () => {
       'a number for a text',
       reply(JSON.stringify({ ...TEST_SETTINGS, mapsApiKey: 1 })),
       'mapsApiKey',
+    ],
+    [
+      'a text for a switch',
+      reply(JSON.stringify({ ...TEST_SETTINGS, extraScreens: 'false' })),
+      'extraScreens',
+    ],
+    [
+      'no switch',
+      reply(JSON.stringify({ ...TEST_SETTINGS, extraScreens: undefined })),
+      'extraScreens',
     ],
     ['no answer', (() => Promise.reject(new TypeError('down'))) as typeof fetch, 'lido'],
   ])('%s is refused with a reason', async (_, fetcher, reason) => {

@@ -23,6 +23,8 @@ export abstract class Settings {
   abstract readonly contactEmailAddress: string;
   abstract readonly facebookPageUrl: string;
   abstract readonly instagramPageUrl: string;
+  /** Opens the tutorial on the first start, the message list and the tourism guide. */
+  abstract readonly extraScreens: boolean;
 }
 
 export const SETTING_NAMES = [
@@ -46,20 +48,27 @@ export const SETTING_NAMES = [
   'instagramPageUrl',
 ] as const satisfies readonly (keyof Settings)[];
 
+/** The settings that switch a part of the app on or off: JSON booleans. */
+export const SWITCH_NAMES = ['extraScreens'] as const satisfies readonly (keyof Settings)[];
+
 export class SettingsError extends Error {}
 
-/** Checks a parsed `settings.json`: every name present as a text, nothing else trusted. */
+/** Checks a parsed `settings.json`: every name present as a text or a switch, nothing else trusted. */
 export function parseSettings(value: unknown): Settings {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) {
     throw new SettingsError('o arquivo não contém um objeto JSON');
   }
   const source = value as Record<string, unknown>;
-  const missing = SETTING_NAMES.filter((name) => typeof source[name] !== 'string');
+  const missing = [
+    ...SETTING_NAMES.filter((name) => typeof source[name] !== 'string'),
+    ...SWITCH_NAMES.filter((name) => typeof source[name] !== 'boolean'),
+  ];
   if (missing.length > 0) {
     throw new SettingsError(`faltam ou estão inválidas: ${missing.join(', ')}`);
   }
-  const settings: Record<string, string> = {};
+  const settings: Record<string, string | boolean> = {};
   for (const name of SETTING_NAMES) settings[name] = source[name] as string;
+  for (const name of SWITCH_NAMES) settings[name] = source[name] as boolean;
   return Object.freeze(settings) as unknown as Settings;
 }
 
