@@ -12,8 +12,8 @@ const HEADERS: Readonly<Record<string, string>> = {
   'x-content-type-options': 'nosniff',
   'x-frame-options': 'SAMEORIGIN',
   'referrer-policy': 'same-origin',
-  // popups keep their opener: the in-app browser watches the window it opened
-  'cross-origin-opener-policy': 'same-origin-allow-popups',
+  // the app opens outside pages without an opener, so nothing needs to reach across windows
+  'cross-origin-opener-policy': 'same-origin',
   'permissions-policy': 'geolocation=(self), camera=(), microphone=(), payment=()',
 };
 
