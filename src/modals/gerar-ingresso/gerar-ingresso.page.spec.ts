@@ -219,7 +219,7 @@ describe('GerarIngresso on screen', () => {
       'Lugar <strong>A12</strong>',
       'Lugar <strong>A13</strong>',
     ]);
-    const cards = [...root.querySelectorAll('ion-card.qr')];
+    const cards = [...root.querySelectorAll('section.qr')];
     expect(cards.map((c) => c.classList.contains('seat'))).toEqual([false, true, true]);
     expect(cards.map((c) => c.textContent?.includes('Registrar Presença'))).toEqual([
       true,
@@ -236,7 +236,7 @@ describe('GerarIngresso on screen', () => {
     ['of the wrong shape', 'x'],
   ])("an entry %s shows the participant's name and CPF instead", async (_, event) => {
     const root = await drawn(event);
-    expect(root.querySelectorAll('ion-card.qr')).toHaveLength(0);
+    expect(root.querySelectorAll('section.qr')).toHaveLength(0);
     expect(root.querySelector('.holder-name span')?.innerHTML).toBe(
       'Maria <b>José</b> da Conceição',
     );

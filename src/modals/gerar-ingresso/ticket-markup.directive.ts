@@ -16,11 +16,13 @@ export class TicketMarkupDirective {
 
   constructor() {
     effect(() => {
-      const fragment = descriptionMarkup(
-        this.appTicketMarkup(),
-        this.document,
-        this.settings.siteBaseUrl,
-      );
+      const markup = this.appTicketMarkup();
+      // most names hold no markup at all: they need no parse
+      if (!/[<&]/.test(markup)) {
+        this.element.nativeElement.textContent = markup;
+        return;
+      }
+      const fragment = descriptionMarkup(markup, this.document, this.settings.siteBaseUrl);
       for (const picture of Array.from(fragment.querySelectorAll('img'))) picture.remove();
       for (const link of Array.from(fragment.querySelectorAll('a')))
         link.replaceWith(...link.childNodes);

@@ -13,18 +13,69 @@ type QrCodeModule = typeof import('qrcode');
 
 /** The side of a drawn code in pixels. */
 export const QR_SIZE = 300;
+/** the quiet zone around the code, in modules */
+const QR_MARGIN = 2;
 
-let renderer: Promise<QrCodeModule> | undefined;
+/** What is drawn: the code's modules, dark where set, row by row. */
+export interface QrModules {
+  size: number;
+  data: ArrayLike<number>;
+}
 
 /**
- * The renderer is fetched with the ticket's own code, never with the start of the app;
- * a failed fetch is tried again by the next ticket.
+ * Draws the modules as whole-pixel squares centred on a white `side`-pixel square: sharp
+ * edges for the reader, and one fill per dark module instead of a pass over every pixel.
  */
-export function qrRenderer(): Promise<QrCodeModule> {
+export function drawModules(
+  context: Pick<CanvasRenderingContext2D, 'fillStyle' | 'fillRect'>,
+  modules: QrModules,
+  side = QR_SIZE,
+): void {
+  const units = modules.size + 2 * QR_MARGIN;
+  const cell = Math.max(1, Math.floor(side / units));
+  const origin = Math.floor((side - cell * units) / 2) + QR_MARGIN * cell;
+  context.fillStyle = '#ffffff';
+  context.fillRect(0, 0, side, side);
+  context.fillStyle = '#000000';
+  for (let row = 0; row < modules.size; row++) {
+    for (let col = 0; col < modules.size; col++) {
+      if (modules.data[row * modules.size + col]) {
+        context.fillRect(origin + col * cell, origin + row * cell, cell, cell);
+      }
+    }
+  }
+}
+
+/** The modules of one text, as one byte segment: the readers take the text as it stands. */
+export type QrEncoder = (text: string) => QrModules;
+
+const encoderOf =
+  (module: QrCodeModule): QrEncoder =>
+  (text) =>
+    module.create([{ data: new TextEncoder().encode(text), mode: 'byte' }], {
+      errorCorrectionLevel: 'M',
+    }).modules;
+
+/** A text of the length and kind of a ticket's, to warm the encoder up with. */
+const SAMPLE =
+  'localhost/qr.php?qr=1;1;9;01/01/2000 00:00;00000000000;1;00000000000000000000000000000000';
+
+let renderer: Promise<QrEncoder> | undefined;
+
+/**
+ * The encoder is fetched with the ticket's own code, never with the start of the app, and
+ * run on a few samples at once, so the first ticket opened does not wait for the engine to
+ * learn it; a failed fetch is tried again by the next ticket.
+ */
+export function qrRenderer(): Promise<QrEncoder> {
   renderer ??= import('qrcode')
-    .then((module) =>
-      'toCanvas' in module ? module : (module as { default: QrCodeModule }).default,
-    )
+    .then((module) => {
+      const encode = encoderOf(
+        'create' in module ? module : (module as { default: QrCodeModule }).default,
+      );
+      for (let i = 0; i < 3; i++) encode(`${SAMPLE}${i}`);
+      return encode;
+    })
     .catch((error: unknown) => {
       renderer = undefined;
       throw error;
@@ -62,6 +113,7 @@ qrRenderer().catch(() => undefined);
       max-width: 100%;
       height: auto;
       aspect-ratio: 1;
+      image-rendering: pixelated;
     }
     .failed {
       color: var(--ion-color-danger);
@@ -82,12 +134,10 @@ export class TicketQrComponent {
 
   private async _draw(): Promise<void> {
     try {
-      const { toCanvas } = await qrRenderer();
-      await toCanvas(this.canvas().nativeElement, this.text(), {
-        width: QR_SIZE,
-        margin: 2,
-        errorCorrectionLevel: 'M',
-      });
+      const encode = await qrRenderer();
+      const context = this.canvas().nativeElement.getContext('2d');
+      if (!context) throw new Error('no 2d canvas');
+      drawModules(context, encode(this.text()));
       this.state.set('drawn');
     } catch (error) {
       logFailure('drawing a QR code', error);
