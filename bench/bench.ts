@@ -11,6 +11,7 @@ import { homeFirstCardFigure } from './home-first-card';
 import { initialJs } from './initial-js';
 import { coldLoad } from './page-load';
 import { searchKeystrokeFigure } from './search-keystroke';
+import { ticketQrFigure } from './ticket-qr';
 import { median } from './stats';
 
 // npm run bench: the app's size and speed figures, measured on the production build in www/.
@@ -29,6 +30,7 @@ const FIGURES: ((bench: Bench) => Promise<Figure>)[] = [
   pageLoadFigure,
   homeFirstCardFigure,
   searchKeystrokeFigure,
+  ticketQrFigure,
 ];
 
 async function initialJsFigure({ wwwDir }: Bench): Promise<Figure> {

@@ -1,0 +1,141 @@
+import type { Page } from 'playwright-core';
+import { DEMO_EVENTS } from '../sandbox/src/seed/events';
+import { ms, type Bench, type Figure, type Row } from './figure';
+import { entrarButton, fillLogin } from './login';
+import { PHONE, TIMEOUT_MS, failing } from './page-load';
+import { median } from './stats';
+
+const RUNS = 5;
+/** activities of the ticket drawn, each with a QR code of its own */
+export const TICKET_ACTIVITIES = 20;
+const GOAL_MS = 300;
+const CPU_THROTTLING_RATE = 4;
+
+/**
+ * Gives the stored copy of the running event TICKET_ACTIVITIES confirmed activities without
+ * seats, as the home page would have stored them, straight in the app's IndexedDB.
+ */
+async function storeLongTicket(page: Page, eventId: number, count: number): Promise<void> {
+  // no named functions inside: the names tsx gives them do not exist in the page
+  await page.evaluate(
+    async ({ eventId, count }) => {
+      const opening = indexedDB.open('__mydb');
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        opening.onsuccess = () => resolve(opening.result);
+        opening.onerror = () => reject(opening.error);
+      });
+      try {
+        const reading = db
+          .transaction('_ionickv', 'readonly')
+          .objectStore('_ionickv')
+          .get('MeusEventos');
+        const events = await new Promise<Record<string, unknown>[]>((resolve, reject) => {
+          reading.onsuccess = () => resolve(reading.result as Record<string, unknown>[]);
+          reading.onerror = () => reject(reading.error);
+        });
+        const entry = events.find((e) => Number(e['id_evento']) === eventId);
+        const first = (entry?.['programacao'] as Record<string, unknown>[] | undefined)?.[0];
+        if (!entry || !first) throw new Error(`no stored activities for event ${eventId}`);
+        entry['programacao'] = Array.from({ length: count }, (_, i) => ({
+          ...first,
+          idatividade: String(9001 + i),
+          idinscprog: String(9101 + i),
+          horainicio: `${String(8 + Math.floor(i / 2)).padStart(2, '0')}:${i % 2 ? '30' : '00'}`,
+          status: 'Conf',
+          assentos: [],
+        }));
+        const writing = db
+          .transaction('_ionickv', 'readwrite')
+          .objectStore('_ionickv')
+          .put(events, 'MeusEventos');
+        await new Promise<void>((resolve, reject) => {
+          writing.onsuccess = () => resolve();
+          writing.onerror = () => reject(writing.error);
+        });
+      } finally {
+        db.close();
+      }
+    },
+    { eventId, count },
+  );
+}
+
+/** Milliseconds from the tap on the own event, offline, to the frame with every QR code drawn. */
+export async function tapToLastQr({ browser, baseUrl }: Bench): Promise<number> {
+  const context = await browser.newContext(PHONE);
+  try {
+    const page = await context.newPage();
+    await fillLogin(page, `${baseUrl}/`);
+    await entrarButton(page).click();
+    const home = page.locator('page-home');
+    await home.locator('event-card').first().waitFor({ timeout: TIMEOUT_MS });
+    await page.locator('ion-loading').waitFor({ state: 'detached', timeout: TIMEOUT_MS });
+
+    const event = DEMO_EVENTS.current;
+    await storeLongTicket(page, event.id, TICKET_ACTIVITIES);
+    // offline, the home page's refresh reads the stored copy, as after a start without network
+    await context.setOffline(true);
+    await home.getByRole('button', { name: 'Atualizar' }).click();
+    await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
+    await home.locator('ion-segment-button', { hasText: 'Meus Eventos' }).click();
+    const card = home.locator('.tap', { hasText: event.evento }).first();
+    await card.waitFor({ timeout: TIMEOUT_MS });
+    await page.locator('ion-alert').waitFor({ state: 'detached', timeout: TIMEOUT_MS });
+
+    await page.evaluate(() => {
+      // anonymous on purpose: the names tsx gives to arrow functions do not exist in the page
+      window.addEventListener(
+        'pointerdown',
+        () => {
+          document.documentElement.dataset['benchTapAt'] ??= String(performance.now());
+        },
+        { capture: true, once: true },
+      );
+    });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING_RATE });
+    await card.click();
+    const drawnAt = await failing(
+      'the ticket never drew all its QR codes',
+      page.waitForFunction(
+        (count) =>
+          document.querySelectorAll('page-gerar-ingresso canvas[data-drawn="true"]').length ===
+            count && performance.now(),
+        TICKET_ACTIVITIES,
+        { polling: 'raf', timeout: TIMEOUT_MS },
+      ),
+    );
+    const tapAt = await page.evaluate(() => Number(document.documentElement.dataset['benchTapAt']));
+    if (!Number.isFinite(tapAt)) throw new Error('the tap on the own event was not seen');
+    return Number(await drawnAt.jsonValue()) - tapAt;
+  } finally {
+    await context.close();
+  }
+}
+
+export async function ticketQrFigure(bench: Bench): Promise<Figure> {
+  const times: number[] = [];
+  for (let run = 0; run < RUNS; run++) times.push(await tapToLastQr(bench));
+  const column = 'tap → last QR code';
+  const row = (run: string, time: number): Row => ({ run, [column]: ms(time) });
+  const middle = median(times);
+  return {
+    title:
+      `Ticket offline: tap on an own event to its last QR code drawn (${TICKET_ACTIVITIES} ` +
+      `activities, ${RUNS} runs, 4x CPU throttling, 390x844 phone)`,
+    rows: [
+      ...times.map((t, i) => row(String(i + 1), t)),
+      row('median', middle),
+      row('min', Math.min(...times)),
+      row('max', Math.max(...times)),
+    ],
+    notes: ["the ticket's code is already fetched, as it is once the app has started"],
+    goals: [
+      {
+        text: `ticket of ${TICKET_ACTIVITIES} activities drawn < ${GOAL_MS} ms after the tap`,
+        met: middle < GOAL_MS,
+        now: ms(middle),
+      },
+    ],
+  };
+}
