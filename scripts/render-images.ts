@@ -1,6 +1,6 @@
 /**
- * Renders the app's hand-written SVG artwork to the PNGs the app ships.
- * Run with `npm run images`; the PNGs are build output of the SVGs in public/assets/img/src/.
+ * Renders the app's hand-written SVG artwork to the PNGs (and JPEGs) the app ships.
+ * Run with `npm run images`; they are build output of the SVGs in public/assets/img/src/.
  */
 import { existsSync, readdirSync, readFileSync, writeFileSync, mkdirSync } from 'node:fs';
 import { delimiter, dirname, join, resolve } from 'node:path';
@@ -10,7 +10,7 @@ import { chromium, type Browser } from 'playwright-core';
 interface Picture {
   /** file name inside public/assets/img/src/ */
   source: string;
-  /** path of the PNG, relative to the project root */
+  /** path of the PNG or, ending in .jpg, the JPEG, relative to the project root */
   output: string;
   width: number;
   height: number;
@@ -26,7 +26,11 @@ const PICTURES: readonly Picture[] = [
   // Bank tiles of the transfer method, two side by side on a phone: drawn at twice their on-screen size.
   { source: 'bb2.svg', output: 'public/assets/img/bb2.png', width: 320, height: 200 },
   { source: 'bradesco2.svg', output: 'public/assets/img/bradesco2.png', width: 320, height: 200 },
+  // The tourism menu's header photo: an illustration, full width on a phone at twice its size.
+  { source: 'foto.svg', output: 'public/assets/img/foto.jpg', width: 800, height: 400 },
 ];
+
+const JPEG_QUALITY = 85;
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const SOURCE_DIR = join(ROOT, 'public/assets/img/src');
@@ -100,15 +104,20 @@ async function render(browser: Browser, picture: Picture): Promise<void> {
     );
     // decode() rejects when the SVG is malformed, which would otherwise give a blank PNG.
     await page.locator('#art').evaluate((img) => (img as HTMLImageElement).decode());
-    const png = await page.screenshot({
-      omitBackground: true,
+    const shot = {
       clip: { x: 0, y: 0, width: picture.width, height: picture.height },
       animations: 'disabled',
       caret: 'hide',
-    });
+    } as const;
+    // a JPEG has no transparency: its picture paints the whole box
+    const image = await page.screenshot(
+      picture.output.endsWith('.jpg')
+        ? { ...shot, type: 'jpeg', quality: JPEG_QUALITY }
+        : { ...shot, omitBackground: true },
+    );
     const target = join(ROOT, picture.output);
     mkdirSync(dirname(target), { recursive: true });
-    writeFileSync(target, png);
+    writeFileSync(target, image);
   } finally {
     await page.close();
   }
