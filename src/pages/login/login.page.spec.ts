@@ -1,3 +1,4 @@
+import { Injector, runInInjectionContext } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideFakePlatform } from '../../testing/providers';
 import {
@@ -8,10 +9,14 @@ import {
   FakeNav,
   FakeNetworkState,
 } from '../../testing/fakes';
-import { SESSION_KEY, Session } from '../../modules/session/session.service';
+import { Settings } from '../../modules/platform/settings';
+import { MY_EVENTS_KEY, SESSION_KEY, Session } from '../../modules/session/session.service';
 import { UserService } from '../../modules/user/user.service';
 import { HomePage } from '../home/home.page';
 import { RegisterPage } from '../register/register.page';
+import { TEST_SETTINGS_EXTRA_SCREENS } from '../../testing/settings';
+import { TUTORIAL_SHOWN_KEY } from '../tutorial/first-start';
+import { TutorialPage } from '../tutorial/tutorial.page';
 import { LoginPage } from './login.page';
 
 const WRONG = 'Parece que alguma coisa deu errado. Por favor, tente novamente!';
@@ -101,6 +106,58 @@ describe('LoginPage', () => {
       expect(write).toHaveBeenCalled();
       expect(dialogs.alerts).toEqual(['Erro ao fazer login. Por favor, tente novamente!']);
       expect(nav.steps).toEqual([]);
+    });
+  });
+
+  describe('first start with the extra screens', () => {
+    const createWithScreens = () =>
+      runInInjectionContext(
+        Injector.create({
+          providers: [{ provide: Settings, useValue: TEST_SETTINGS_EXTRA_SCREENS }],
+          parent: TestBed.inject(Injector),
+        }),
+        () => new LoginPage(),
+      );
+    const TUTORIAL_STEP = { op: 'setRoot', page: TutorialPage, params: undefined };
+
+    it('shows the tutorial before the form once: the next start shows the form', async () => {
+      await createWithScreens().startCheck();
+      expect(nav.steps).toEqual([TUTORIAL_STEP]);
+      expect(TestBed.inject(FakeMenu).swipeEnabled).toBe(false);
+      nav.steps.length = 0;
+      await createWithScreens().startCheck();
+      expect(nav.steps).toEqual([]);
+      expect(store.writes).toEqual([TUTORIAL_SHOWN_KEY]);
+      expect(store.peek(TUTORIAL_SHOWN_KEY)).toBe(true);
+      expect([store.peek(SESSION_KEY), store.peek(MY_EVENTS_KEY)]).toEqual([undefined, undefined]);
+    });
+
+    it.each([
+      ['the setting off', false, () => undefined, []],
+      [
+        'a stored session',
+        true,
+        () => {
+          store.data.set(SESSION_KEY, JSON.stringify({ on: true, user: PARTICIPANT }));
+          TestBed.inject(FakeCredentialStore).value = 'pw';
+        },
+        [SESSION_KEY],
+      ],
+      ['a store that cannot be read', true, () => (store.failReads = true), []],
+      ['a store that cannot be written', true, () => (store.failing = true), [TUTORIAL_SHOWN_KEY]],
+    ])('%s: no tutorial', async (_case, screens, prepare, writes) => {
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      prepare();
+      await (screens ? createWithScreens() : createPage()).startCheck();
+      expect(nav.steps).not.toContainEqual(TUTORIAL_STEP);
+      expect(store.writes).toEqual(writes);
+    });
+
+    it('a tutorial that cannot be shown leaves the form', async () => {
+      vi.spyOn(nav, 'setRoot').mockRejectedValueOnce(new Error('chunk not loaded'));
+      const page = createWithScreens();
+      await page.startCheck();
+      expect(page['checking']()).toBe(false);
     });
   });
 

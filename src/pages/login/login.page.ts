@@ -6,9 +6,11 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { logFailure } from '../../modules/log/log';
+import { KeyValueStore } from '../../modules/platform/key-value-store.port';
 import { Menu } from '../../modules/platform/menu.port';
 import { Nav } from '../../modules/platform/nav.port';
 import { NetworkState } from '../../modules/platform/network-state.port';
+import { Settings } from '../../modules/platform/settings';
 import { Session } from '../../modules/session/session.service';
 import { UserService } from '../../modules/user/user.service';
 import {
@@ -21,6 +23,8 @@ import { DialogPage } from '../dialog-page';
 import { MSG_RECOVERY_SENT, requestRecovery } from '../password-recovery';
 import { HOME } from '../home/home.ref';
 import { REGISTER } from '../register/register.ref';
+import { takeFirstStart } from '../tutorial/first-start';
+import { TUTORIAL } from '../tutorial/tutorial.ref';
 import { withLoad } from '../../modules/util/with-load';
 import {
   CPF_PLACEHOLDER,
@@ -42,6 +46,8 @@ export class LoginPage extends DialogPage implements OnInit {
   private readonly nav = inject(Nav);
   private readonly menu = inject(Menu);
   private readonly network = inject(NetworkState);
+  private readonly store = inject(KeyValueStore);
+  private readonly settings = inject(Settings);
 
   readonly cpf = signal('');
   readonly password = signal('');
@@ -56,7 +62,9 @@ export class LoginPage extends DialogPage implements OnInit {
   async startCheck(): Promise<void> {
     void this.menu.close();
     void this.menu.swipe(false);
-    if (!(await this._restore())) this.checking.set(false);
+    if (await this._restore()) return;
+    if (await this._showTutorial()) return;
+    this.checking.set(false);
   }
 
   async onSubmit(cpf: string, password: string): Promise<void> {
@@ -142,6 +150,18 @@ export class LoginPage extends DialogPage implements OnInit {
     }
     await this.goHome();
     return true;
+  }
+
+  /** On the installation's first start the tutorial comes before the form, once. */
+  private async _showTutorial(): Promise<boolean> {
+    if (!(await takeFirstStart(this.store, this.settings))) return false;
+    try {
+      await this.nav.setRoot(TUTORIAL);
+      return true;
+    } catch (error) {
+      logFailure('showing the tutorial', error);
+      return false;
+    }
   }
 
   private async connectionType(): Promise<string> {
