@@ -18,6 +18,8 @@ export interface RoadOptions {
   wwwDir?: string;
   /** The sandbox's demo setting of the extra screens; the shipped settings (off) unless given. */
   extraScreens?: boolean;
+  /** The sandbox's demo setting of the in-app purchase route; off (shipped) unless given. */
+  inAppPurchase?: boolean;
 }
 
 /** A breach of the app's content policy, as the page reported it. */
@@ -65,7 +67,12 @@ export async function startRoad(opts: RoadOptions = {}): Promise<Road> {
   };
   try {
     const dbFile = join(tempDir, 'sandbox.sqlite');
-    const sandbox = await createSandbox({ dbFile, wwwDir, extraScreens: opts.extraScreens });
+    const sandbox = await createSandbox({
+      dbFile,
+      wwwDir,
+      extraScreens: opts.extraScreens,
+      inAppPurchase: opts.inAppPurchase,
+    });
     cleanups.push(() => sandbox.close());
     const baseUrl = await sandbox.listen(0);
 

@@ -19,6 +19,7 @@ import {
   settingsForOrigin,
   type SandboxSettings,
   withExtraScreens,
+  withInAppPurchase,
 } from './settings';
 import { stubPages } from './site/stub-pages';
 import { webserviceTable } from './rule/webservice-table';
@@ -32,6 +33,8 @@ export interface SandboxOptions {
   settingsFile?: string;
   /** Serves the settings with `extraScreens` on, whatever the file says; off by default. */
   extraScreens?: boolean;
+  /** Serves the settings with `inAppPurchase` on, whatever the file says; off by default. */
+  inAppPurchase?: boolean;
   /** One line per request on stdout (method, path, status; never a body). */
   logRequests?: boolean;
   /** The clock that the demo data's dates count from; tests fix it. The machine's by default. */
@@ -56,7 +59,8 @@ export interface Sandbox {
 
 export async function createSandbox(opts: SandboxOptions): Promise<Sandbox> {
   const loaded = loadSettings(opts.settingsFile ?? DEFAULT_SETTINGS_FILE);
-  const settings = opts.extraScreens ? withExtraScreens(loaded) : loaded;
+  const screens = opts.extraScreens ? withExtraScreens(loaded) : loaded;
+  const settings = opts.inAppPurchase ? withInAppPurchase(screens) : screens;
   const wwwDir = opts.wwwDir === undefined ? undefined : resolve(opts.wwwDir);
   if (wwwDir !== undefined && !existsSync(wwwDir)) throw new Error(`${wwwDir} does not exist`);
 

@@ -57,6 +57,11 @@ export function withExtraScreens(settings: SandboxSettings): SandboxSettings {
   return { ...settings, file: { ...settings.file, extraScreens: true } };
 }
 
+/** The settings with the event page's in-app purchase route switched on, as the demo shows it. */
+export function withInAppPurchase(settings: SandboxSettings): SandboxSettings {
+  return { ...settings, file: { ...settings.file, inAppPurchase: true } };
+}
+
 /**
  * The settings as the sandbox serves them: every address of the shipped sandbox
  * origin moved to the origin the app reached, so a sandbox on any port is

@@ -21,10 +21,17 @@ export const TEST_SETTINGS: Settings = parseSettings({
   facebookPageUrl: 'https://social.test/orvalume',
   instagramPageUrl: 'https://photos.test/orvalume',
   extraScreens: false,
+  inAppPurchase: false,
 });
 
 /** The test settings with the tutorial, the message list and the tourism guide switched on. */
 export const TEST_SETTINGS_EXTRA_SCREENS: Settings = parseSettings({
   ...TEST_SETTINGS,
   extraScreens: true,
+});
+
+/** The test settings with the in-app purchase route of the event page switched on. */
+export const TEST_SETTINGS_IN_APP_PURCHASE: Settings = parseSettings({
+  ...TEST_SETTINGS,
+  inAppPurchase: true,
 });

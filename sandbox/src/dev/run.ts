@@ -8,8 +8,13 @@ export interface RunOptions extends SandboxOptions {
 
 /** Starts the sandbox in the foreground, prints where and with which demo accounts. */
 export async function runSandbox(opts: RunOptions): Promise<void> {
-  // the demo shows every screen of the app, the extra ones included
-  const sandbox = await createSandbox({ logRequests: true, extraScreens: true, ...opts });
+  // the demo shows every screen of the app, the extra ones and the in-app purchase included
+  const sandbox = await createSandbox({
+    logRequests: true,
+    extraScreens: true,
+    inAppPurchase: true,
+    ...opts,
+  });
   const origin = await sandbox.listen(opts.port, opts.host);
   // the loopback address is the same machine the browser knows as localhost
   const shown = origin.replace('//127.0.0.1:', '//localhost:');

@@ -15,6 +15,7 @@ describe('settings', () => {
     expect(settings.serverBaseUrl).toBe('https://rules.test/webrun/');
     expect(settings.mapTileUrl).toBe('https://tiles.test/{z}/{x}/{y}.png');
     expect(settings.extraScreens).toBe(false);
+    expect(settings.inAppPurchase).toBe(false);
   });
 
   it.each([
@@ -40,6 +41,11 @@ describe('settings', () => {
       'a text for a switch',
       reply(JSON.stringify({ ...TEST_SETTINGS, extraScreens: 'false' })),
       'extraScreens',
+    ],
+    [
+      'a number for the purchase switch',
+      reply(JSON.stringify({ ...TEST_SETTINGS, inAppPurchase: 1 })),
+      'inAppPurchase',
     ],
     [
       'no switch',

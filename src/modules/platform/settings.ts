@@ -25,6 +25,8 @@ export abstract class Settings {
   abstract readonly instagramPageUrl: string;
   /** Opens the tutorial on the first start, the message list and the tourism guide. */
   abstract readonly extraScreens: boolean;
+  /** Opens the in-app purchase route from the event page's subscription types. */
+  abstract readonly inAppPurchase: boolean;
 }
 
 export const SETTING_NAMES = [
@@ -49,7 +51,10 @@ export const SETTING_NAMES = [
 ] as const satisfies readonly (keyof Settings)[];
 
 /** The settings that switch a part of the app on or off: JSON booleans. */
-export const SWITCH_NAMES = ['extraScreens'] as const satisfies readonly (keyof Settings)[];
+export const SWITCH_NAMES = [
+  'extraScreens',
+  'inAppPurchase',
+] as const satisfies readonly (keyof Settings)[];
 
 export class SettingsError extends Error {}
 

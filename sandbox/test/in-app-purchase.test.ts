@@ -1,0 +1,27 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
+import { createSandbox, type Sandbox } from '../src/server';
+
+describe('the in-app purchase setting', () => {
+  let sandbox: Sandbox | undefined;
+  let dir: string | undefined;
+
+  afterEach(async () => {
+    await sandbox?.close();
+    if (dir) rmSync(dir, { recursive: true, force: true });
+  });
+
+  it.each([
+    ['the shipped file', false, undefined],
+    ['the demo', true, true],
+  ])('%s serves inAppPurchase %s', async (_case, served, inAppPurchase) => {
+    dir = mkdtempSync(join(tmpdir(), 'orvalume-sandbox-'));
+    sandbox = await createSandbox({ dbFile: join(dir, 'sandbox.sqlite'), inAppPurchase });
+    const settings = (await sandbox.app.inject('/settings.json')).json() as Record<string, unknown>;
+    expect(settings['inAppPurchase']).toBe(served);
+    // the other switch keeps its own value
+    expect(settings['extraScreens']).toBe(false);
+  });
+});
