@@ -5,9 +5,12 @@ import { MENSAGEM } from '../modals/mensagem/mensagem.ref';
 import { REPORT } from '../modals/report/report.ref';
 import { PageRef } from '../modules/platform/nav.port';
 import { ABOUT } from '../pages/about/about.ref';
+import { ASSENTO } from '../pages/assento/assento.ref';
+import { CARRINHO } from '../pages/carrinho/carrinho.ref';
 import { CHOOSE_CATEGORY } from '../pages/choose-category/choose-category.ref';
 import { EVENT_DETAILS } from '../pages/event-details/event-details.ref';
 import { EVENT_FILTER } from '../pages/event-filter/event-filter.ref';
+import { EVENT_SUBSCRIBE } from '../pages/event-subscribe/event-subscribe.ref';
 import { HOME } from '../pages/home/home.ref';
 import { LOGIN } from '../pages/login/login.ref';
 import { PAGAMENTO } from '../pages/pagamento/pagamento.ref';
@@ -49,6 +52,9 @@ const ALL_PAGES: readonly { load: () => Promise<unknown> }[] = [
   EVENT_FILTER,
   EVENT_DETAILS,
   PAGAMENTO,
+  CARRINHO,
+  ASSENTO,
+  EVENT_SUBSCRIBE,
 ];
 
 /**

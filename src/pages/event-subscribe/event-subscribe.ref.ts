@@ -1,0 +1,14 @@
+import type { Id } from '../../modules/event/event.service';
+import { page } from '../../modules/platform/nav.port';
+
+/**
+ * The subscription form: `eventId` the event's id and `subscribeId` the chosen subscription
+ * type's id, both as the event record holds them; `products` the cart products chosen and
+ * `chairs` the places chosen, in the order of choice (empty lists when none).
+ */
+export const EVENT_SUBSCRIBE = page<{
+  eventId: Id;
+  subscribeId: Id;
+  products: readonly unknown[];
+  chairs: readonly unknown[];
+}>(() => import('./event-subscribe.page').then((m) => m.EventSubscribePage));
