@@ -10,6 +10,7 @@ import { Menu } from './menu.port';
 import { Nav } from './nav.port';
 import { NetworkState } from './network-state.port';
 import { Settings } from './settings';
+import { FileChooser } from './file-chooser.port';
 import { Splash } from './splash.port';
 import { StatusBar } from './status-bar.port';
 import { CapacitorBrowser } from './adapters/capacitor-browser.adapter';
@@ -23,6 +24,7 @@ import { IonicMenu } from './adapters/ionic-menu.adapter';
 import { IonicNav } from './adapters/ionic-nav.adapter';
 import { NativeCredentialStore } from './adapters/native-credential-store.adapter';
 import { WebCredentialStore } from './adapters/web-credential-store.adapter';
+import { WebFileChooser } from './adapters/web-file-chooser.adapter';
 
 /** The real adapter of every port. */
 export function providePlatform(settings: Settings): Provider[] {
@@ -43,5 +45,6 @@ export function providePlatform(settings: Settings): Provider[] {
     { provide: DeviceInfo, useClass: CapacitorDeviceInfo },
     { provide: StatusBar, useClass: CapacitorStatusBar },
     { provide: Splash, useClass: CapacitorSplash },
+    { provide: FileChooser, useClass: WebFileChooser },
   ];
 }
