@@ -148,6 +148,51 @@ describe('Request', () => {
     expect(await reply).toBe(true);
   });
 
+  it("uploads the form question's five fields as they leave: names, texts and the file itself", async () => {
+    const file = new File(['%PDF-1.4 relatório'], 'relatorio.final.pdf', {
+      type: 'application/pdf',
+    });
+    const reply = request.upload('WebserviceUploadArquivo', [
+      ['sys', 'EVS'],
+      ['arquivo', { file, fileName: file.name }],
+      ['tipo', request._ext(file.name)],
+      ['participante', '00000000191'],
+      ['evento', '265'],
+    ]);
+    const req = http.expectOne('https://rules.test/webrun/WebserviceUploadArquivo.rule?sys=EVS');
+    expect(req.request.method).toBe('POST');
+    const parts = await Promise.all(
+      [...(req.request.body as FormData).entries()].map(async ([name, value]) =>
+        typeof value === 'string'
+          ? [name, value]
+          : [name, { name: value.name, type: value.type, content: await value.text() }],
+      ),
+    );
+    expect(parts).toEqual([
+      ['sys', 'EVS'],
+      [
+        'arquivo',
+        { name: 'relatorio.final.pdf', type: 'application/pdf', content: '%PDF-1.4 relatório' },
+      ],
+      ['tipo', 'pdf'],
+      ['participante', '00000000191'],
+      ['evento', '265'],
+    ]);
+    req.flush('false');
+    expect(await reply).toBe(false);
+  });
+
+  it.each([
+    ['../WebserviceX'],
+    ['WebserviceX?sys=ABC'],
+    ['Webservice X'],
+    [''],
+    ['https://outro.test/x'],
+  ])('refuses to upload to %j, a name that is no webservice, and sends nothing', async (name) => {
+    await expect(request.upload(name, [['sys', 'EVS']])).rejects.toBeDefined();
+    http.expectNone(() => true);
+  });
+
   it.each([
     ['foto.jpeg', 'jpeg'],
     ['arquivo.tar.gz', 'gz'],

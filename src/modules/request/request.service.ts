@@ -15,6 +15,12 @@ export interface FilePart {
 export type UploadField = readonly [name: string, value: string | number | FilePart];
 
 export const URL_ENDING = '.rule?sys=EVS';
+
+/**
+ * A webservice name as the platform names them: letters, digits and underscores. A name
+ * taken from a form definition must be one, so it can only ever name a webservice.
+ */
+export const isWebserviceName = (name: string): boolean => /^[A-Za-z0-9_]+$/.test(name);
 export const FORM_TIMEOUT_MS = 60_000;
 const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded; charset=UTF-8';
 
@@ -105,6 +111,10 @@ export class Request {
 
   /** Multipart, without a time-out: a picked file may take long on a slow network. */
   upload(webservice: string, data: readonly UploadField[]): Promise<unknown> {
+    // the name comes from the organiser's form; anything else is a failed request
+    if (!isWebserviceName(webservice)) {
+      return Promise.reject(new Error('the upload names no webservice'));
+    }
     const body = new FormData();
     for (const [name, value] of data) {
       if (typeof value === 'object') body.append(name, value.file, value.fileName);
