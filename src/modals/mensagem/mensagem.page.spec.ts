@@ -5,7 +5,7 @@ import { activity, base64, ownEvent } from '../../testing/event-records';
 import { FakeDialogs, FakeKeyValueStore } from '../../testing/fakes';
 import { createPage } from '../../testing/pages';
 import { provideFakePlatform } from '../../testing/providers';
-import { MensagemEnviar, MessageMode } from './mensagem.page';
+import { MSG_CANNOT_ANSWER, MensagemEnviar, MessageMode } from './mensagem.page';
 import { markupText } from './markup-text';
 
 const CPF = '12345678909';
@@ -168,6 +168,42 @@ describe('MensagemEnviar', () => {
       expect([page.atvSelecionada(), page.messagem()]).toEqual(['31', MESSAGE]);
       expect(TestBed.inject(FakeKeyValueStore).writes).toEqual([]);
     });
+  });
+});
+
+describe('MensagemEnviar opened to answer a received message', () => {
+  let send: ReturnType<typeof vi.fn>;
+
+  beforeEach(() => {
+    send = vi.fn().mockResolvedValue({ status: 'true' });
+    TestBed.configureTestingModule({
+      providers: [
+        ...provideFakePlatform(),
+        { provide: UserService, useValue: { sendMensagem: send } },
+      ],
+    });
+  });
+
+  it.each([
+    ['no mode and no event', {}],
+    ['an event without a mode', { evento: EVENT }],
+  ])('%s: "Enviar" says it cannot be answered here and sends nothing', async (_case, params) => {
+    const page = createPage(MensagemEnviar, params);
+    page.messagem.set('Obrigado!');
+    await page.Enviar();
+    expect(TestBed.inject(FakeDialogs).alerts).toEqual([MSG_CANNOT_ANSWER]);
+    expect(TestBed.inject(FakeDialogs).loadEvents).toEqual([]);
+    expect(send).not.toHaveBeenCalled();
+    expect(page.atividades()).toEqual([]);
+  });
+
+  it('shows why instead of a text box to write in', async () => {
+    const fixture = TestBed.createComponent(MensagemEnviar);
+    await fixture.whenStable();
+    const root = fixture.nativeElement as HTMLElement;
+    expect(root.querySelector('.note')?.textContent?.trim()).toBe(MSG_CANNOT_ANSWER);
+    expect(root.querySelector('ion-textarea')).toBeNull();
+    expect(root.querySelector('ion-button')).toBeNull();
   });
 });
 

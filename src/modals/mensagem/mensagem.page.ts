@@ -35,6 +35,9 @@ export const MSG_CHOOSE_ACTIVITY = 'Selecione uma atividade!';
 export const MSG_WRITE_MESSAGE = 'Escreva uma mensagem!';
 export const MSG_MESSAGE_SENT = 'Mensagem enviada com sucesso!';
 export const MSG_MESSAGE_FAILED = 'Erro ao enviar mensagem. Por favor, tente novamente!';
+export const MSG_CANNOT_ANSWER =
+  'Esta mensagem não pode ser respondida por aqui. Para escrever à organização, abra o evento ' +
+  'em Meus Eventos e escolha "Falar com Organização".';
 
 /** An activity offered to a question: its "idatividade" and its name as it reads. */
 export interface ActivityChoice {
@@ -68,12 +71,15 @@ export class MensagemEnviar extends DialogPage implements OnInit {
   private readonly users = inject(UserService);
   private readonly session = inject(Session);
 
-  readonly type = input.required<MessageMode>();
-  readonly evento = input.required<unknown>();
+  /** none when a received message is answered: there is no event to name to the server */
+  readonly type = input<MessageMode>();
+  readonly evento = input<unknown>();
 
   protected readonly tipo = computed(() => this.type());
   protected readonly event = computed(() => this.evento());
   protected readonly speakerMode = computed(() => this.tipo() === 'palestrante');
+  protected readonly answerable = computed(() => this.tipo() !== undefined);
+  protected readonly cannotAnswer = MSG_CANNOT_ANSWER;
 
   readonly atividades = signal<readonly ActivityChoice[]>([]);
   /** the "idatividade" chosen, '' for none */
@@ -101,6 +107,8 @@ export class MensagemEnviar extends DialogPage implements OnInit {
   }
 
   async Enviar(): Promise<void> {
+    const mode = this.tipo();
+    if (mode === undefined) return this.showAlert(MSG_CANNOT_ANSWER);
     const speaker = this.speakerMode();
     const activity = speaker ? this.atvSelecionada() : '';
     const message = this.messagem();
@@ -114,7 +122,7 @@ export class MensagemEnviar extends DialogPage implements OnInit {
         text(this.event(), 'id_evento'),
         activity,
         message,
-        this.tipo(),
+        mode,
       ),
     );
     if (!outcome.ok || !messageAccepted(outcome.value)) return this.showAlert(MSG_MESSAGE_FAILED);

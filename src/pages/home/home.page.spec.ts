@@ -1,5 +1,6 @@
 import { ComponentFixture, ComponentFixtureAutoDetect, TestBed } from '@angular/core/testing';
 import type { MockInstance } from 'vitest';
+import { mailOutline } from 'ionicons/icons';
 import { registerIcons } from '../../app/app.icons';
 import { dataFilter } from '../../modules/event/event-filters';
 import { EventService } from '../../modules/event/event.service';
@@ -23,6 +24,9 @@ import { LoginPage } from '../login/login.page';
 import { HomePage, SLIDE_INTERVAL_MS } from './home.page';
 import { EventTap } from '../event-tap';
 import { EVENT_OPTIONS } from '../../modals/event-options/event-options.ref';
+import { MensagemList } from '../../modals/mensagem-list/mensagem-list.page';
+import { Settings } from '../../modules/platform/settings';
+import { TEST_SETTINGS_EXTRA_SCREENS } from '../../testing/settings';
 
 const WRONG = 'Parece que alguma coisa deu errado. Por favor, tente novamente!';
 const REFUSED = 'Não foi possível recuperar seus eventos. Por favor, faça login novamente!';
@@ -635,6 +639,33 @@ describe('HomePage', () => {
           { op: 'push', page: EventDetailsPage, params: { event: slides[1], enableMenu: true } },
         ]);
       });
+    });
+  });
+
+  describe('the message list in the header', () => {
+    // the button hands its name to the inner button, so it is found by its icon
+    const messagesButton = async () => {
+      const fixture = TestBed.createComponent(HomePage);
+      await fixture.whenStable();
+      const root = fixture.nativeElement as HTMLElement;
+      return [...root.querySelectorAll<HTMLElement>('ion-header ion-button')].find(
+        (b) => b.querySelector<HTMLIonIconElement>('ion-icon')?.icon === mailOutline,
+      );
+    };
+
+    it('is offered with the extra screens on and opens the list', async () => {
+      configure({ provide: Settings, useValue: TEST_SETTINGS_EXTRA_SCREENS });
+      injectFakes();
+      (await messagesButton())!.click();
+      await vi.waitFor(() =>
+        expect(nav.steps).toContainEqual({ op: 'push', page: MensagemList, params: undefined }),
+      );
+    });
+
+    it('is not there with them off', async () => {
+      configure();
+      injectFakes();
+      expect(await messagesButton()).toBeUndefined();
     });
   });
 });

@@ -12,6 +12,7 @@ import {
 } from '@angular/core';
 import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import type { IonInfiniteScrollCustomEvent } from '@ionic/core/components';
+import { mailOutline } from 'ionicons/icons';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -47,6 +48,7 @@ import {
 } from '../../modules/event/own-events';
 import { logFailure } from '../../modules/log/log';
 import { Nav } from '../../modules/platform/nav.port';
+import { Settings } from '../../modules/platform/settings';
 import { Session } from '../../modules/session/session.service';
 import {
   MSG_NO_CONNECTION,
@@ -57,6 +59,7 @@ import { ServerRecord, at, isRecord, records, sameId, text } from '../../modules
 import { DialogPage } from '../dialog-page';
 import { EVENT_FILTER } from '../event-filter/event-filter.ref';
 import { EVENT_OPTIONS } from '../../modals/event-options/event-options.ref';
+import { MENSAGEM_LIST } from '../../modals/mensagem-list/mensagem-list.ref';
 import { LOGIN } from '../login/login.ref';
 import { withLoad } from '../../modules/util/with-load';
 
@@ -113,6 +116,9 @@ export class HomePage
   protected readonly session = inject(Session);
   private readonly nav = inject(Nav);
   private readonly tap = inject(EventTap);
+  /** the header offers the message list only with the extra screens on */
+  protected readonly offersMessages = inject(Settings).extraScreens;
+  protected readonly mailIcon = mailOutline;
 
   /** the navigation parameter: `{ action: 'options', eventId }`, or nothing */
   readonly command = input<unknown>();
@@ -193,6 +199,10 @@ export class HomePage
       evento: this.allEvents(),
       myEvents: this.myEvents(),
     });
+  }
+
+  getMensagem(): Promise<void> {
+    return this.nav.push(MENSAGEM_LIST);
   }
 
   getLogin(): Promise<void> {

@@ -1,0 +1,33 @@
+import { TestBed } from '@angular/core/testing';
+import { FakeDialogs, FakeNav } from '../../testing/fakes';
+import { provideFakePlatform } from '../../testing/providers';
+import { PerguntaPalestrante, SAMPLE_SPEAKERS } from './pergunta-palestrante.page';
+
+describe('PerguntaPalestrante', () => {
+  beforeEach(() => TestBed.configureTestingModule({ providers: provideFakePlatform() }));
+
+  const render = async () => {
+    const fixture = TestBed.createComponent(PerguntaPalestrante);
+    await fixture.whenStable();
+    return { fixture, page: fixture.componentInstance, root: fixture.nativeElement as HTMLElement };
+  };
+
+  it('offers four speakers, each standing for their name, and keeps the choice', async () => {
+    const { fixture, page, root } = await render();
+    const options = [...root.querySelectorAll<HTMLIonSelectOptionElement>('ion-select-option')];
+    expect(options.map((o) => [o.value, o.textContent?.trim()])).toEqual(
+      SAMPLE_SPEAKERS.map((name) => [name, name]),
+    );
+    const select = root.querySelector('ion-select')!;
+    select.dispatchEvent(new CustomEvent('ionChange', { detail: { value: 'Carla' } }));
+    await fixture.whenStable();
+    expect(page.palestrante()).toBe('Carla');
+  });
+
+  it('"Enviar" sends nothing and goes nowhere', async () => {
+    const { root } = await render();
+    root.querySelector<HTMLElement>('ion-button')!.click();
+    expect(TestBed.inject(FakeNav).steps).toEqual([]);
+    expect(TestBed.inject(FakeDialogs).shown).toEqual([]);
+  });
+});
