@@ -1,0 +1,24 @@
+/** How the cart writes money and the spans of its products, in the Brazilian form. */
+
+const MONTHS = new Intl.DateTimeFormat('pt-BR', { month: 'short' });
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** 1234.5 as "1.234,50"; anything that is not a number as "0,00". */
+export function formatMoney(value: number): string {
+  const cents = Number.isFinite(value) ? Math.round(Math.abs(value) * 100) : 0;
+  const whole = String(Math.floor(cents / 100)).replace(/\B(?=(\d{3})+(?!\d))/g, '.');
+  const sign = value < 0 && cents > 0 ? '-' : '';
+  return `${sign}${whole},${two(cents % 100)}`;
+}
+
+/** "05 mar." and, unless the hour is 0, the time: a time of 00:30 shows none. */
+function dayAndTime(date: Date): string {
+  if (Number.isNaN(date.getTime())) return '';
+  const day = `${two(date.getDate())} ${MONTHS.format(date)}`;
+  return date.getHours() === 0 ? day : `${day} ${two(date.getHours())}:${two(date.getMinutes())}`;
+}
+
+/** The span of an activity: start, a dash and end, each with its time when it has one. */
+export const dateSpan = (start: Date, end: Date): string =>
+  `${dayAndTime(start)} - ${dayAndTime(end)}`;
