@@ -119,16 +119,22 @@ describe('ticket', () => {
       await logIn(page);
       await openTicket(page);
       const seen = (await road.requests()).length;
+      // the browser has no question of its own to ask: the app's log says the request ended there
+      const asked = page.waitForEvent('console', {
+        predicate: (message) => message.text().includes('asking for the location permission'),
+        ...UI_WAIT,
+      });
       await registerFirst(page);
+      await asked;
       // granted afterwards, the same tap asks: once that request is in, the first tap had its turn
       await context.grantPermissions(['geolocation']);
       await context.setGeolocation(POSITION);
       await registerFirst(page);
       await expectAlert(page, '', 'Presença registrada com sucesso!');
-      const asked = (await requestsAfter(road, seen)).filter(
+      const sent = (await requestsAfter(road, seen)).filter(
         (r) => r.webservice === ATTENDANCE_WEBSERVICE,
       );
-      expect(asked).toHaveLength(1);
+      expect(sent).toHaveLength(1);
     });
 
     it('offline: the failure alert', async () => {
