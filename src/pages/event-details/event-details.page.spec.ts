@@ -3,18 +3,28 @@ import { By } from '@angular/platform-browser';
 import { IonContent } from '@ionic/angular/ion-content';
 import { EventService } from '../../modules/event/event.service';
 import { LEAFLET_LOADER } from '../../modules/map/map.component';
+import { Settings } from '../../modules/platform/settings';
+import { Session } from '../../modules/session/session.service';
+import { UserService } from '../../modules/user/user.service';
 import {
   daysFrom,
   detailReply,
   listEntry,
   partner,
+  productOffer,
   programmeEntry,
   serverDate,
   subscriptionType,
 } from '../../testing/event-records';
-import { FakeBrowser, FakeDialogs } from '../../testing/fakes';
+import { FakeBrowser, FakeDialogs, FakeMenu, FakeNav } from '../../testing/fakes';
 import { createPage } from '../../testing/pages';
 import { provideFakePlatform } from '../../testing/providers';
+import { TEST_SETTINGS, TEST_SETTINGS_IN_APP_PURCHASE } from '../../testing/settings';
+import { AssentoPage } from '../assento/assento.page';
+import { Carrinho } from '../carrinho/carrinho.page';
+import { EventSubscribePage } from '../event-subscribe/event-subscribe.page';
+import { LoginPage } from '../login/login.page';
+import { Pagamento } from '../pagamento/pagamento.page';
 import { ElementMetrics } from './element-metrics';
 import { EventDetailsPage } from './event-details.page';
 
@@ -32,7 +42,7 @@ const over = () => subscriptionType({ dt_inicio: day(-10), dt_termino: day(-5) }
 const WRONG = 'Parece que alguma coisa deu errado. Por favor, tente novamente!';
 
 describe('EventDetailsPage', () => {
-  let events: { getEvent: ReturnType<typeof vi.fn> };
+  let events: Record<string, ReturnType<typeof vi.fn>> & { getEvent: ReturnType<typeof vi.fn> };
 
   beforeEach(() => {
     events = { getEvent: vi.fn() };
@@ -387,6 +397,406 @@ describe('EventDetailsPage', () => {
       root.querySelector<HTMLElement>('ion-fab-button')!.click();
 
       await vi.waitFor(() => expect(scroll).toHaveBeenCalledWith(0, 295, 500));
+    });
+  });
+
+  describe('in-app purchase', () => {
+    let users: { getSubscription: ReturnType<typeof vi.fn> };
+    const CHECK_FAILED = 'Não foi possível verificar sua inscrição. Por favor, tente novamente.';
+    const PENDING =
+      'Você possui uma inscrição pendente. Deseja substituir por esta nova ou deseja pagar a anterior?';
+    const MAP = [
+      [{ name: 'Auditório', size: { lines: 1, columns: 2 }, icons: [] }],
+      [],
+      [{ limite: '2' }, { minimo: '1' }, { tipolimite: '' }],
+    ];
+    const NO_MAP = [[], [], [{ limite: '0' }, { minimo: '0' }, { tipolimite: '' }]];
+    const TYPE = subscriptionType({ id_tp_insc: '12', tp_inscricao: 'Inteira' });
+    /** the record names the event by a number, the page parameter by a text */
+    const RECORD = detailReply({
+      event: { id_evento: 265 },
+      types: [TYPE],
+      programme: [programmeEntry({ forma_inscricao: 'opcional' })],
+      offers: [productOffer({ id_tp_insc: 12, id_programacao: '1' })],
+    });
+    const subscription = (fields: Record<string, unknown>) => [
+      { Autenticacao: 'True' },
+      [{ id_inscricao: '500', id_tp_inscricao: '12', pag_pendente: 'false', ...fields }],
+    ];
+
+    beforeEach(() => {
+      users = { getSubscription: vi.fn().mockResolvedValue([{}, []]) };
+      events['getMap'] = vi.fn().mockResolvedValue(NO_MAP);
+      TestBed.overrideProvider(UserService, { useValue: users });
+      TestBed.overrideProvider(Settings, { useValue: TEST_SETTINGS_IN_APP_PURCHASE });
+    });
+
+    /** The page with RECORD loaded, the participant logged in and online unless told. */
+    async function ready(reply: unknown = RECORD, { on = true, online = true } = {}) {
+      const page = await opened(reply);
+      const session = TestBed.inject(Session);
+      if (on) await session.initSession({ cpf: '12345678909', senha: 'segredo' });
+      session.online = online;
+      TestBed.inject(FakeDialogs).loadEvents.length = 0;
+      return page;
+    }
+
+    const nav = () => TestBed.inject(FakeNav);
+    const dialogs = () => TestBed.inject(FakeDialogs);
+    const getMap = () => events['getMap'] as ReturnType<typeof vi.fn>;
+
+    describe('before the check', () => {
+      it('"esgotado" exactly "true" does nothing at all', async () => {
+        const page = await ready();
+        await page.chooseSubscribe({ ...TYPE, esgotado: 'true' });
+        expect([dialogs().shown, dialogs().loadEvents, nav().steps]).toEqual([[], [], []]);
+        expect(users.getSubscription).not.toHaveBeenCalled();
+      });
+
+      it.each([
+        ['"Sim" makes the login page the root', 'Sim', [{ op: 'setRoot', page: LoginPage }]],
+        ['"Cancelar" only closes', 'Cancelar', []],
+        ['dismissed, nothing', undefined, []],
+      ])('logged out, the login question: %s', async (_, answer, steps) => {
+        const page = await ready(RECORD, { on: false });
+        dialogs().answers.push(answer);
+        await page.chooseSubscribe({ ...TYPE, esgotado: 'TRUE' });
+        expect(dialogs().shown).toEqual([
+          {
+            kind: 'choose',
+            title: 'Login',
+            text: 'Para se inscrever no evento é preciso estar logado. Deseja fazer o login agora?',
+            buttons: ['Cancelar', 'Sim'],
+          },
+        ]);
+        expect(nav().steps.map(({ op, page }) => ({ op, page }))).toEqual(steps);
+        expect(users.getSubscription).not.toHaveBeenCalled();
+      });
+
+      it('offline, the connection alert and no request', async () => {
+        const page = await ready(RECORD, { online: false });
+        await page.chooseSubscribe(TYPE);
+        expect(dialogs().alerts).toEqual([
+          'Sem conexão. Por favor, verifique sua conexão de internet.',
+        ]);
+        expect(users.getSubscription).not.toHaveBeenCalled();
+        expect(dialogs().loadEvents).toEqual([]);
+      });
+    });
+
+    describe('the existing subscription', () => {
+      const CONFIRMED =
+        'Você já tem uma inscrição confirmada para este evento. Se continuar, a sua inscrição anterior não será cancelada e este novos itens serão adicionados a sua conta. Itens duplicados também serão contabilizados.';
+      const PRE =
+        'Você já possui uma pré-inscrição confirmada para este evento. Se continuar, a sua pré-inscrição anterior não será cancelada e este novos itens serão adicionada a sua conta. Itens duplicados também serão contabilizados.';
+      const DIVERGENT =
+        'Você já tem uma inscrição confirmada para este evento. Porém, em outro tipo de inscrição. Escolha o mesmo tipo que a primeira inscrição ou entre em contato com a organização do evento para solicitar o cancelamento.';
+      const PAYMENT = {
+        op: 'push',
+        page: Pagamento,
+        params: { eventId: '265', subscribeId: '500', subscribeType: '12' },
+      };
+      /** `comprar` ran: the map was asked for and, without map or cart, the form opened */
+      const BOUGHT = {
+        op: 'push',
+        page: EventSubscribePage,
+        params: { eventId: 265, subscribeId: '12', products: [], chairs: [] },
+      };
+
+      it.each<
+        [string, Record<string, unknown>, string, string, string[], string | undefined, unknown]
+      >([
+        [
+          'conf of another type',
+          { status: 'Conf', id_tp_inscricao: '13', pag_pendente: 'true' },
+          'Inscrições Divergentes',
+          DIVERGENT,
+          ['Entendi'],
+          'Entendi',
+          undefined,
+        ],
+        [
+          'pins of another type',
+          { status: 'pins', id_tp_inscricao: 7 },
+          'Inscrições Divergentes',
+          DIVERGENT,
+          ['Entendi'],
+          'Entendi',
+          undefined,
+        ],
+        [
+          'conf, payment pending: replace',
+          { status: 'conf', pag_pendente: 'TRUE' },
+          'Inscrição Pendente',
+          PENDING,
+          ['Substituir Inscrição', 'Pagar Anterior'],
+          'Substituir Inscrição',
+          BOUGHT,
+        ],
+        [
+          'conf, payment pending: pay',
+          { status: 'Conf', pag_pendente: 'true' },
+          'Inscrição Pendente',
+          PENDING,
+          ['Substituir Inscrição', 'Pagar Anterior'],
+          'Pagar Anterior',
+          PAYMENT,
+        ],
+        [
+          'conf, paid: continue',
+          { status: 'CONF', id_tp_inscricao: 12 },
+          'Inscrição Confirmada',
+          CONFIRMED,
+          ['Cancelar', 'Continuar'],
+          'Continuar',
+          BOUGHT,
+        ],
+        [
+          'conf, paid: cancel',
+          { status: 'Conf' },
+          'Inscrição Confirmada',
+          CONFIRMED,
+          ['Cancelar', 'Continuar'],
+          'Cancelar',
+          undefined,
+        ],
+        [
+          'cad: pay',
+          { status: 'Cad', id_tp_inscricao: '13' },
+          'Inscrição Existente',
+          PENDING,
+          ['Substituir Inscrição', 'Pagar Anterior'],
+          'Pagar Anterior',
+          { ...PAYMENT, params: { ...PAYMENT.params, subscribeType: '13' } },
+        ],
+        [
+          'cad: dismissed',
+          { status: 'cad' },
+          'Inscrição Existente',
+          PENDING,
+          ['Substituir Inscrição', 'Pagar Anterior'],
+          undefined,
+          undefined,
+        ],
+        [
+          'pins of the same type: continue',
+          { status: 'PIns' },
+          'Pré-inscrição',
+          PRE,
+          ['Cancelar', 'Continuar'],
+          'Continuar',
+          BOUGHT,
+        ],
+      ])('%s', async (_, fields, title, text, buttons, answer, step) => {
+        users.getSubscription.mockResolvedValue(subscription(fields));
+        const page = await ready(detailReply({ event: { id_evento: 265 }, types: [TYPE] }));
+        dialogs().answers.push(answer);
+        await page.chooseSubscribe(TYPE);
+        expect(users.getSubscription).toHaveBeenCalledExactlyOnceWith('12345678909', '265');
+        expect(dialogs().shown).toEqual([{ kind: 'choose', title, text, buttons }]);
+        expect(nav().steps).toEqual(step ? [step] : []);
+        expect(dialogs().loading).toBe(false);
+      });
+
+      it.each([
+        ['none', [{}, []]],
+        ['no element 1', [{ Autenticacao: 'True' }]],
+        ['another status', subscription({ status: 'Canc' })],
+        ['no status', subscription({ status: undefined })],
+      ])('%s: straight on to the purchase, without a dialog', async (_, reply) => {
+        users.getSubscription.mockResolvedValue(reply);
+        const page = await ready(detailReply({ event: { id_evento: 265 }, types: [TYPE] }));
+        await page.chooseSubscribe(TYPE);
+        expect(dialogs().shown).toEqual([]);
+        expect(nav().steps).toEqual([BOUGHT]);
+        expect(dialogs().loadEvents).toEqual([
+          'load:Carregando...',
+          'hide',
+          'load:Carregando...',
+          'hide',
+        ]);
+      });
+
+      it.each([
+        ['a failed request', new Error('timeout')],
+        ['a reply that is no array', { status: 'Conf' }],
+        ['an element 1 that is no list', [{}, { status: 'Conf' }]],
+        ['an HTML page', '<html>502</html>'],
+      ])('%s: the check failed, nothing else', async (_, reply) => {
+        users.getSubscription.mockImplementation(() =>
+          reply instanceof Error ? Promise.reject(reply) : Promise.resolve(reply),
+        );
+        const page = await ready();
+        await page.chooseSubscribe(TYPE);
+        expect(dialogs().alerts).toEqual([CHECK_FAILED]);
+        expect(getMap()).not.toHaveBeenCalled();
+        expect(dialogs().loadEvents).toEqual(['load:Carregando...', 'hide']);
+      });
+
+      it('a pending subscription without its ids cannot be paid', async () => {
+        users.getSubscription.mockResolvedValue(
+          subscription({ status: 'Cad', id_inscricao: undefined }),
+        );
+        const page = await ready();
+        dialogs().answers.push('Pagar Anterior');
+        await page.chooseSubscribe(TYPE);
+        expect(dialogs().alerts).toEqual([CHECK_FAILED]);
+        expect(nav().steps).toEqual([]);
+      });
+    });
+
+    describe('the route', () => {
+      const activity = programmeEntry({ forma_inscricao: 'opcional' });
+      const automatic = programmeEntry({ forma_inscricao: 'autom' });
+      const offer = productOffer({ id_tp_insc: 12, id_programacao: '1' });
+      const record = (programme: unknown[], offers: unknown[]) =>
+        detailReply({ event: { id_evento: 265 }, types: [TYPE], programme, offers });
+
+      it.each([
+        [
+          'map, products, choosable items: the cart with the map',
+          MAP,
+          [activity],
+          [offer],
+          { op: 'push', page: Carrinho, params: { subscribe: TYPE, dataMap: MAP } },
+        ],
+        [
+          'map, nothing to choose: the seat map',
+          MAP,
+          [automatic],
+          [offer],
+          {
+            op: 'push',
+            page: AssentoPage,
+            params: { subscribe: TYPE, dataMap: MAP, products: [] },
+          },
+        ],
+        [
+          'no map, products, choosable items: the cart with an empty list',
+          NO_MAP,
+          [activity],
+          [offer],
+          { op: 'push', page: Carrinho, params: { subscribe: TYPE, dataMap: [] } },
+        ],
+        [
+          'no map, no products: the subscription page',
+          NO_MAP,
+          [activity],
+          [],
+          {
+            op: 'push',
+            page: EventSubscribePage,
+            params: { eventId: 265, subscribeId: '12', products: [], chairs: [] },
+          },
+        ],
+        [
+          'a map reply that is no array: as without a map',
+          'erro',
+          [activity],
+          [],
+          {
+            op: 'push',
+            page: EventSubscribePage,
+            params: { eventId: 265, subscribeId: '12', products: [], chairs: [] },
+          },
+        ],
+      ])('%s', async (_, map, programme, offers, step) => {
+        getMap().mockResolvedValue(map);
+        const reply = record(programme, offers);
+        const page = await ready(reply);
+        await page.comprar(TYPE);
+        expect(getMap()).toHaveBeenCalledExactlyOnceWith(265, '12');
+        const { params, ...rest } = step;
+        // the cart and the seat map take the whole event record
+        const withEvent = step.page === EventSubscribePage ? params : { event: reply, ...params };
+        expect(nav().steps).toEqual([{ ...rest, params: withEvent }]);
+        expect(dialogs().loadEvents).toEqual(['load:Carregando...', 'hide']);
+      });
+
+      it('the seat map comes in with a 100 ms transition', async () => {
+        getMap().mockResolvedValue(MAP);
+        const page = await ready(record([automatic], []));
+        const push = vi.spyOn(nav(), 'push');
+        await page.comprar(TYPE);
+        expect(push.mock.calls[0]?.[2]).toEqual({ duration: 100 });
+        // the map's gestures keep the side menu still
+        expect(TestBed.inject(FakeMenu).swipeEnabled).toBe(false);
+      });
+
+      it('a failed map request leaves the page as it was', async () => {
+        getMap().mockRejectedValue(new Error('timeout'));
+        const page = await ready();
+        await page.comprar(TYPE);
+        expect([dialogs().shown, nav().steps]).toEqual([[], []]);
+        expect(dialogs().loadEvents).toEqual(['load:Carregando...', 'hide']);
+      });
+
+      it("with the in-app purchase off, the cart and the form are the site's purchase page", async () => {
+        TestBed.overrideProvider(Settings, { useValue: TEST_SETTINGS });
+        const page = await ready(record([activity], [offer]));
+        await page.goEventShopping(TYPE, MAP);
+        await page.goEventSubscribe(265, '12');
+        expect(TestBed.inject(FakeBrowser).opened.map((o) => o.url)).toEqual([
+          'https://site.test/site/comprar/265/12',
+          'https://site.test/site/comprar/265/12',
+        ]);
+        expect(nav().steps).toEqual([]);
+      });
+    });
+
+    describe('screen', () => {
+      async function render(settings = TEST_SETTINGS_IN_APP_PURCHASE) {
+        TestBed.overrideProvider(Settings, { useValue: settings });
+        events.getEvent.mockResolvedValue(
+          detailReply({
+            types: [
+              subscriptionType({
+                id_tp_insc: 1,
+                tp_inscricao: 'Inteira',
+                txt_valor: 'Lote 1',
+                valor: '1234,5',
+              }),
+              subscriptionType({
+                id_tp_insc: 2,
+                tp_inscricao: 'Meia',
+                esgotado: 'true',
+                valor: '60',
+              }),
+            ],
+          }),
+        );
+        const fixture = TestBed.createComponent(EventDetailsPage);
+        fixture.componentRef.setInput('event', EVENT);
+        await vi.waitFor(() => expect(events.getEvent).toHaveBeenCalled());
+        await fixture.whenStable();
+        return fixture.nativeElement as HTMLElement;
+      }
+
+      it('lists the open types in the ticket box, the sold-out one by word and sign', async () => {
+        const root = await render();
+        const entries = [...root.querySelectorAll('.tickets .subscribe-type')];
+        const shown = (entry: Element) =>
+          [...entry.querySelectorAll('.name, .note, .price, .sold-out-label')].map((part) =>
+            part.textContent?.trim(),
+          );
+        expect(entries.map(shown)).toEqual([
+          ['Inteira', 'Lote 1', 'R$ 1.234,50'],
+          ['Meia', 'Lote 1', 'R$ 60,00', 'Esgotado'],
+        ]);
+        expect(entries.map((e) => e.classList.contains('sold-out'))).toEqual([false, true]);
+        expect(entries[1]?.querySelector('.sold-out-label ion-icon')).not.toBeNull();
+
+        // logged out: the tap asks for the login, except on the one sold out exactly
+        (entries[1] as HTMLElement).click();
+        (entries[0] as HTMLElement).click();
+        await vi.waitFor(() => expect(dialogs().shown.map((d) => d.title)).toEqual(['Login']));
+      });
+
+      it('with the in-app purchase off, there is no list', async () => {
+        const root = await render(TEST_SETTINGS);
+        expect(root.querySelector('.ticket-title')?.textContent?.trim()).toBe('Ingressos');
+        expect(root.querySelector('.subscribe-types')).toBeNull();
+      });
     });
   });
 });

@@ -21,7 +21,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { cart } from 'ionicons/icons';
+import { banOutline, cart, chevronForward } from 'ionicons/icons';
 import {
   companyLogoUrl,
   eventRecord,
@@ -40,12 +40,44 @@ import { EventService } from '../../modules/event/event.service';
 import { logFailure } from '../../modules/log/log';
 import { MapComponent } from '../../modules/map/map.component';
 import { Browser, BrowserLook } from '../../modules/platform/browser.port';
+import { Nav } from '../../modules/platform/nav.port';
 import { Settings } from '../../modules/platform/settings';
-import { ServerRecord, at, first, isRecord, records, text } from '../../modules/util/readers';
+import { Session } from '../../modules/session/session.service';
+import { UserService } from '../../modules/user/user.service';
+import {
+  ServerRecord,
+  at,
+  first,
+  idText,
+  isRecord,
+  records,
+  text,
+} from '../../modules/util/readers';
 import { MSG_SOMETHING_WRONG } from '../../modules/util/messages';
 import { ElementMetrics } from './element-metrics';
 import { DialogPage } from '../dialog-page';
 import { withLoad } from '../../modules/util/with-load';
+import { ASSENTO } from '../assento/assento.ref';
+import { CARRINHO } from '../carrinho/carrinho.ref';
+import { EVENT_SUBSCRIBE } from '../event-subscribe/event-subscribe.ref';
+import { LOGIN } from '../login/login.ref';
+import { PAGAMENTO } from '../pagamento/pagamento.ref';
+import {
+  EXISTING_DIALOGS,
+  LOGIN_TITLE,
+  MAP_TRANSITION_MS,
+  MSG_CHECK_FAILED,
+  MSG_LOGIN_FIRST,
+  MSG_OFFLINE,
+  SOLD_OUT_LABEL,
+  existingCase,
+  idOf,
+  purchaseStep,
+  readSubscriptionCheck,
+  stopsPurchase,
+  subscribeChoices,
+} from './in-app-purchase';
+import type { Id } from '../../modules/event/event.service';
 
 export const TICKETS_SOON = 'Ingressos Em Breve';
 export const TICKETS_CLOSED = 'Ingressos Encerrados';
@@ -103,7 +135,9 @@ function scheduleTime(value: string): string {
 
 /**
  * One event in full: poster, ticket box, description, programme by day, venue on a map,
- * organisers and partners. Every purchase control opens the web site's purchase page.
+ * organisers and partners. Every purchase control opens the web site's purchase page; with
+ * the in-app purchase on, the ticket box also lists the open subscription types, and a tap
+ * on one buys it inside the app.
  */
 @Component({
   selector: 'page-event-details',
@@ -129,6 +163,9 @@ export class EventDetailsPage extends DialogPage implements OnInit {
   private readonly browser = inject(Browser);
   private readonly settings = inject(Settings);
   private readonly metrics = inject(ElementMetrics);
+  private readonly nav = inject(Nav);
+  private readonly session = inject(Session);
+  private readonly users = inject(UserService);
 
   /** the event as the opening page knows it: an event list entry or an own event entry */
   readonly event = input<unknown>({});
@@ -174,6 +211,12 @@ export class EventDetailsPage extends DialogPage implements OnInit {
   /** the label of the fold control; empty while the description is not folded */
   readonly foldControl = signal('');
   protected readonly cartIcon = cart;
+  /** whether the ticket box lists the subscription types, bought inside the app */
+  protected readonly inAppPurchase = this.settings.inAppPurchase;
+  protected readonly subscribeChoices = computed(() => subscribeChoices(this.openSubscribes()));
+  protected readonly soldOutLabel = SOLD_OUT_LABEL;
+  protected readonly soldOutIcon = banOutline;
+  protected readonly chooseIcon = chevronForward;
   /** logos that could not be loaded: their place stays empty */
   protected readonly missingLogos = signal<ReadonlySet<string>>(new Set());
 
@@ -240,6 +283,119 @@ export class EventDetailsPage extends DialogPage implements OnInit {
       look: PURCHASE_LOOK,
       onClosed: () => this.dialogs.systemAlert(MSG_BACK_IN_APP),
     });
+  }
+
+  /** The purchase inside the app of one open subscription type, once it is known to be allowed. */
+  async chooseSubscribe(type: ServerRecord): Promise<void> {
+    if (stopsPurchase(type)) return;
+    if (!this.session.on) return this.showConfirm();
+    if (!this.session.online) return this.showAlert(MSG_OFFLINE);
+    const eventId = text(this.event(), 'id_evento');
+    const outcome = await withLoad(this.dialogs, 'checking the existing subscription', () =>
+      this.users.getSubscription(this.session.cpf, eventId),
+    );
+    if (!outcome.ok) return this.showAlert(MSG_CHECK_FAILED);
+    const check = readSubscriptionCheck(outcome.value);
+    if (!check.readable) {
+      logFailure('reading the subscription check', 'a reply that cannot be read');
+      return this.showAlert(MSG_CHECK_FAILED);
+    }
+    const { existing } = check;
+    // a first subscription has nothing to warn about: it is bought straight away
+    const found = existing && existingCase(existing, type);
+    if (!existing || !found) return this.comprar(type);
+    const dialog = EXISTING_DIALOGS[found];
+    const chosen = await this.dialogs.choose(
+      dialog.title,
+      dialog.text,
+      dialog.buttons.map((b) => (b.action === 'close' ? { text: b.text, role: 'cancel' } : b)),
+    );
+    const action = dialog.buttons.find((b) => b.text === chosen)?.action;
+    if (action === 'comprar') return this.comprar(type);
+    if (action === 'pagarAnterior') {
+      return this.pagarAnterior(
+        eventId,
+        idText(existing['id_inscricao']),
+        idText(existing['id_tp_inscricao']),
+      );
+    }
+  }
+
+  /** Asks to log in first; "Sim" makes the login page the root. */
+  async showConfirm(): Promise<void> {
+    const chosen = await this.dialogs.choose(LOGIN_TITLE, MSG_LOGIN_FIRST, [
+      { text: 'Cancelar', role: 'cancel' },
+      { text: 'Sim' },
+    ]);
+    if (chosen === 'Sim') await this.nav.setRoot(LOGIN);
+  }
+
+  /** Fetches the type's seat map and goes on where the type's map and products lead. */
+  async comprar(type: ServerRecord): Promise<void> {
+    const eventId = idOf(eventRecord(this.record())['id_evento']);
+    const typeId = idOf(type['id_tp_insc']);
+    const outcome = await withLoad(this.dialogs, 'loading the seat map', () =>
+      this.events.getMap(eventId, typeId),
+    );
+    if (!outcome.ok) return;
+    const map = outcome.value;
+    switch (purchaseStep(map, this.products(), this.s(), type)) {
+      case 'shoppingWithMap':
+        return this.goEventShopping(type, map);
+      case 'mapChair':
+        return this.goMapChair(type, map);
+      case 'shopping':
+        return this.goEventShopping(type);
+      case 'subscribe':
+        return this.goEventSubscribe(eventId, typeId);
+    }
+  }
+
+  goMapChair(type: ServerRecord, map: unknown): Promise<void> {
+    return this.nav.push(
+      ASSENTO,
+      { event: this.record(), subscribe: type, dataMap: map, products: [] },
+      { duration: MAP_TRANSITION_MS },
+    );
+  }
+
+  /** The cart, or the site's purchase page of the type while the purchase inside the app is off. */
+  goEventShopping(type: ServerRecord, map?: unknown): Promise<void> {
+    if (!this.inAppPurchase) {
+      const eventId = idOf(eventRecord(this.record())['id_evento']);
+      return this._openPurchasePage(eventId, idOf(type['id_tp_insc']));
+    }
+    return this.nav.push(CARRINHO, { event: this.record(), subscribe: type, dataMap: map ?? [] });
+  }
+
+  /** The subscription form, or the site's purchase page while the purchase inside the app is off. */
+  goEventSubscribe(eventId: Id, typeId: Id): Promise<void> {
+    if (!this.inAppPurchase) return this._openPurchasePage(eventId, typeId);
+    return this.nav.push(EVENT_SUBSCRIBE, {
+      eventId,
+      subscribeId: typeId,
+      products: [],
+      chairs: [],
+    });
+  }
+
+  /** The payment of the existing subscription; one the check left without its ids cannot be paid. */
+  async pagarAnterior(eventId: string, subscriptionId: string, typeId: string): Promise<void> {
+    if (!eventId || !subscriptionId || !typeId) {
+      logFailure('paying the earlier subscription', 'a subscription without its ids');
+      return this.showAlert(MSG_CHECK_FAILED);
+    }
+    await this.nav.push(PAGAMENTO, {
+      eventId,
+      subscribeId: subscriptionId,
+      subscribeType: typeId,
+    });
+  }
+
+  protected choose(type: ServerRecord): void {
+    this.chooseSubscribe(type).catch((error: unknown) =>
+      logFailure('buying a subscription type', error),
+    );
   }
 
   /** Scrolls so that the ticket box stands just below the top of the visible content. */
@@ -311,6 +467,10 @@ export class EventDetailsPage extends DialogPage implements OnInit {
       else groups.push({ day, activities: [activity] });
     }
     return groups;
+  }
+
+  private _openPurchasePage(eventId: Id, typeId: Id): Promise<void> {
+    return this.openwebpage(`${this.settings.siteBaseUrl}${PURCHASE_PATH}${eventId}/${typeId}`);
   }
 
   private _company(entry: ServerRecord): Company {

@@ -1,0 +1,168 @@
+import type { Id } from '../../modules/event/event.service';
+import { isSoldOut } from '../../modules/event/event-detail';
+import { Util } from '../../modules/util/util';
+import {
+  ServerRecord,
+  at,
+  first,
+  idText,
+  isRecord,
+  sameId,
+  text,
+} from '../../modules/util/readers';
+
+/**
+ * The rules of the purchase inside the app for one chosen subscription type: what the check
+ * of an existing subscription means, which dialog it asks, and where the purchase goes next.
+ * Pure functions over the server's records; the event page runs them.
+ */
+
+export const LOGIN_TITLE = 'Login';
+export const MSG_LOGIN_FIRST =
+  'Para se inscrever no evento é preciso estar logado. Deseja fazer o login agora?';
+export const MSG_OFFLINE = 'Sem conexão. Por favor, verifique sua conexão de internet.';
+export const MSG_CHECK_FAILED =
+  'Não foi possível verificar sua inscrição. Por favor, tente novamente.';
+export const SOLD_OUT_LABEL = 'Esgotado';
+/** the page transition into the seat map */
+export const MAP_TRANSITION_MS = 100;
+
+/** What a dialog's button does. */
+export type DialogAction = 'close' | 'comprar' | 'pagarAnterior';
+
+export interface RouteDialog {
+  title: string;
+  text: string;
+  buttons: readonly { text: string; action: DialogAction }[];
+}
+
+/** How the participant's existing subscription stands against the chosen type. */
+export type ExistingCase = 'divergent' | 'pending' | 'confirmed' | 'registered' | 'preSubscription';
+
+const MSG_PENDING =
+  'Você possui uma inscrição pendente. Deseja substituir por esta nova ou deseja pagar a anterior?';
+const REPLACE_OR_PAY = [
+  { text: 'Substituir Inscrição', action: 'comprar' },
+  { text: 'Pagar Anterior', action: 'pagarAnterior' },
+] as const;
+const CANCEL_OR_CONTINUE = [
+  { text: 'Cancelar', action: 'close' },
+  { text: 'Continuar', action: 'comprar' },
+] as const;
+
+export const EXISTING_DIALOGS: Readonly<Record<ExistingCase, RouteDialog>> = {
+  divergent: {
+    title: 'Inscrições Divergentes',
+    text: 'Você já tem uma inscrição confirmada para este evento. Porém, em outro tipo de inscrição. Escolha o mesmo tipo que a primeira inscrição ou entre em contato com a organização do evento para solicitar o cancelamento.',
+    buttons: [{ text: 'Entendi', action: 'close' }],
+  },
+  pending: { title: 'Inscrição Pendente', text: MSG_PENDING, buttons: REPLACE_OR_PAY },
+  confirmed: {
+    title: 'Inscrição Confirmada',
+    text: 'Você já tem uma inscrição confirmada para este evento. Se continuar, a sua inscrição anterior não será cancelada e este novos itens serão adicionados a sua conta. Itens duplicados também serão contabilizados.',
+    buttons: CANCEL_OR_CONTINUE,
+  },
+  registered: { title: 'Inscrição Existente', text: MSG_PENDING, buttons: REPLACE_OR_PAY },
+  preSubscription: {
+    title: 'Pré-inscrição',
+    text: 'Você já possui uma pré-inscrição confirmada para este evento. Se continuar, a sua pré-inscrição anterior não será cancelada e este novos itens serão adicionada a sua conta. Itens duplicados também serão contabilizados.',
+    buttons: CANCEL_OR_CONTINUE,
+  },
+};
+
+/** The check's reply read: the existing subscription, none, or a reply that says nothing. */
+export type SubscriptionCheck =
+  | { readonly readable: true; readonly existing?: ServerRecord }
+  | { readonly readable: false };
+
+/**
+ * Element 1 lists the participant's subscription to the event; missing or empty, there is
+ * none. Anything else in its place, or a reply that is no array, cannot tell either way.
+ */
+export function readSubscriptionCheck(reply: unknown): SubscriptionCheck {
+  if (!Array.isArray(reply)) return { readable: false };
+  const subscriptions: unknown = reply[1];
+  if (subscriptions == null) return { readable: true };
+  if (!Array.isArray(subscriptions)) return { readable: false };
+  if (subscriptions.length === 0) return { readable: true };
+  const existing = first(subscriptions);
+  return isRecord(existing) ? { readable: true, existing } : { readable: false };
+}
+
+/**
+ * The dialog an existing subscription asks for, in the order the rules are tested;
+ * undefined: the purchase goes on at once.
+ */
+export function existingCase(existing: ServerRecord, type: ServerRecord): ExistingCase | undefined {
+  const status = text(existing, 'status').toLowerCase();
+  const otherType = !sameId(existing['id_tp_inscricao'], type['id_tp_insc']);
+  if ((status === 'conf' || status === 'pins') && otherType) return 'divergent';
+  if (status === 'conf') {
+    return text(existing, 'pag_pendente').toLowerCase() === 'true' ? 'pending' : 'confirmed';
+  }
+  if (status === 'cad') return 'registered';
+  if (status === 'pins') return 'preSubscription';
+  return undefined;
+}
+
+/** Where the purchase of a type goes once its seat map is known. */
+export type PurchaseStep = 'shoppingWithMap' | 'mapChair' | 'shopping' | 'subscribe';
+
+/** The map is the first entry of element 0; an entry that is no record draws nothing. */
+export const hasSeatMap = (mapReply: unknown): boolean => isRecord(first(at(mapReply, 0)));
+
+/** At least one product offer of the chosen type. */
+export const hasCartItems = (offers: readonly ServerRecord[], type: ServerRecord): boolean =>
+  offers.some((offer) => sameId(offer['id_tp_insc'], type['id_tp_insc']));
+
+/** At least one programme entry that does not simply come with the ticket. */
+export const hasChoosableItems = (entries: readonly ServerRecord[]): boolean =>
+  entries.some((entry) => text(entry, 'forma_inscricao').toLowerCase() !== 'autom');
+
+export function purchaseStep(
+  mapReply: unknown,
+  offers: readonly ServerRecord[],
+  entries: readonly ServerRecord[],
+  type: ServerRecord,
+): PurchaseStep {
+  const cart = hasCartItems(offers, type) && hasChoosableItems(entries);
+  if (hasSeatMap(mapReply)) return cart ? 'shoppingWithMap' : 'mapChair';
+  return cart ? 'shopping' : 'subscribe';
+}
+
+/** Only the exact text stops the route; the list shows the looser sold-out look. */
+export const stopsPurchase = (type: ServerRecord): boolean => text(type, 'esgotado') === 'true';
+
+/** An identifier as it travels: a text or a number stays itself, anything else is empty. */
+export const idOf = (value: unknown): Id =>
+  typeof value === 'string' || typeof value === 'number' ? value : '';
+
+/** "R$ " and the amount with a decimal comma and points between thousands; '' if unreadable. */
+export function priceText(value: unknown): string {
+  const amount = Util.toFloat(value);
+  if (!Number.isFinite(amount)) return '';
+  const [whole = '0', cents = '00'] = Math.abs(amount).toFixed(2).split('.');
+  const grouped = whole.replace(/\B(?=(\d{3})+(?!\d))/g, '.');
+  return `R$ ${amount < 0 ? '-' : ''}${grouped},${cents}`;
+}
+
+/** One entry of the page's list of subscription types. */
+export interface SubscribeChoice {
+  /** the type's id; the position stands in for a type without one */
+  key: string;
+  type: ServerRecord;
+  name: string;
+  note: string;
+  price: string;
+  soldOut: boolean;
+}
+
+export const subscribeChoices = (types: readonly ServerRecord[]): SubscribeChoice[] =>
+  types.map((type, index) => ({
+    key: idText(type['id_tp_insc']) || `#${index}`,
+    type,
+    name: text(type, 'tp_inscricao'),
+    note: text(type, 'txt_valor'),
+    price: priceText(type['valor']),
+    soldOut: isSoldOut(type),
+  }));
