@@ -1,0 +1,201 @@
+import * as zoom from './zoom-bounds';
+import { START_CONFIG, type Size, type ZoomConfig } from './zoom-bounds';
+
+/** A map 390 × 300 in an area 390 × 600: no room sideways, 300 px below. */
+const SIZE: Size = { width: 390, height: 300 };
+const AREA: Size = { width: 390, height: 600 };
+const SET_UP = zoom.measured(START_CONFIG, SIZE, AREA);
+
+const at = (scale: number, fields: Partial<ZoomConfig> = {}): ZoomConfig => ({
+  ...SET_UP,
+  scale,
+  ...fields,
+});
+
+describe('compensation of the bounds', () => {
+  it.each([
+    [1, 0.8],
+    [1.5, 1.2],
+    [2, 1.05],
+    [2.5, 2],
+    [3, 2.4],
+    [4, 3.2],
+  ])('at scale %s is %s', (scale, factor) => {
+    expect(zoom.compensation(scale)).toBeCloseTo(factor, 10);
+  });
+});
+
+describe('setBounds', () => {
+  it.each([
+    // scale, max_x, min_x, max_y, min_y
+    [1, 0, 0, 300, 0],
+    // scaled 195 / 150; overflow_x from the free room (0), overflow_y from the height (300)
+    [2, -195, 195, 150, 150],
+    [3, -390, 390, 0, 300],
+  ])('at scale %s', (scale, maxX, minX, maxY, minY) => {
+    const c = zoom.setBounds(at(scale), SIZE);
+    expect([c.max_x, c.min_x, c.max_y, c.min_y]).toEqual([maxX, minX, maxY, minY]);
+  });
+
+  it('rounds the scaled halves and the overflows up', () => {
+    const c = zoom.setBounds(
+      {
+        ...zoom.measured(START_CONFIG, { width: 101, height: 51 }, { width: 120, height: 80 }),
+        scale: 1.5,
+      },
+      { width: 101, height: 51 },
+    );
+    // scaled ⌈25.25⌉ = 26, ⌈12.75⌉ = 13; overflow_x ⌈9.5⌉ = 10, overflow_y ⌈25.5⌉ = 26
+    expect([c.max_x, c.min_x, c.max_y, c.min_y]).toEqual([19 - 26 + 10, 26, 29 + 13 - 26, 13]);
+  });
+
+  it('moves the translation by the scaled halves from where the last pan ended', () => {
+    const c = zoom.setBounds(at(2, { last_x: -20, last_y: 10 }), SIZE);
+    // x = -20 - 195 = -215 within [-195 × 1.05, 195 × 1.05]; y = 10 + 150 within [157.5, 157.5]
+    expect([c.x, c.y]).toEqual([-204.75, 157.5]);
+  });
+});
+
+describe('setCoor keeps the translation within the bounds, widened by the compensation', () => {
+  const bounded = zoom.setBounds(at(3), SIZE); // x in [-936, 936], y in [0, 720]
+  it.each([
+    [0, 0, 0, 0],
+    [100, 50, 100, 50],
+    [-2000, 0, -936, 0],
+    [2000, 2000, 936, 720],
+    [0, -40, 0, 0],
+  ])('a move of (%s, %s) gives (%s, %s)', (dx, dy, x, y) => {
+    const c = zoom.setCoor({ ...bounded, last_x: 0, last_y: 0 }, dx, dy);
+    expect([c.x, c.y]).toEqual([x, y]);
+  });
+
+  it('counts from the end of the last pan', () => {
+    const c = zoom.setCoor({ ...bounded, last_x: 300, last_y: 100 }, 50, 50);
+    expect([c.x, c.y]).toEqual([350, 150]);
+  });
+});
+
+describe('the buttons', () => {
+  it('zoom in by one up to 4; only a scale above 1 collapses the scroll state', () => {
+    const scales: number[] = [];
+    let c = SET_UP;
+    for (let press = 0; press < 4; press++) {
+      const step = zoom.zoomIn(c, SIZE);
+      expect(step.changedState).toBe(true);
+      c = step.config;
+      scales.push(c.scale);
+    }
+    expect(scales).toEqual([2, 3, 4, 4]);
+    // a pinch may leave the scale at 0 for a moment: one step up is 1, not above it
+    expect(zoom.zoomIn(at(0), SIZE).changedState).toBe(false);
+  });
+
+  it.each([
+    // from, to, reset
+    [1, 1, true],
+    [1.5, 1, true],
+    [2, 1, true],
+    [3, 2, false],
+    [4, 3, false],
+  ])('zoom out from %s to %s (reset: %s)', (from, to, reset) => {
+    const step = zoom.zoomOut(at(from, { x: 40, y: 30 }), SIZE);
+    expect(step.config.scale).toBe(to);
+    expect(step.changedState).toBe(reset);
+    if (reset) expect([step.shown.x, step.shown.y]).toEqual([zoom.RESET_SHIFT, zoom.RESET_SHIFT]);
+    else expect([step.shown.x, step.shown.y]).toEqual([step.config.x, step.config.y]);
+  });
+});
+
+describe('double tap', () => {
+  it('cycles 1, 1.5, 2, 1 and on the reset shows half the lower bounds', () => {
+    const scales: number[] = [];
+    let c = SET_UP;
+    let last: zoom.Step | undefined;
+    for (let tap = 0; tap < 4; tap++) {
+      last = zoom.doubleTap(c, SIZE);
+      c = last.config;
+      scales.push(c.scale);
+    }
+    expect(scales).toEqual([1.5, 2, 1, 1.5]);
+    const reset = zoom.doubleTap(at(2), SIZE);
+    expect(reset.config.scale).toBe(1);
+    expect([reset.shown.x, reset.shown.y]).toEqual([
+      reset.config.max_x / 2 || reset.config.x,
+      reset.config.max_y / 2,
+    ]);
+  });
+
+  it('from scale 3 (two presses of zoom in) goes back to 1', () => {
+    expect(zoom.doubleTap(at(3), SIZE).config.scale).toBe(1);
+  });
+});
+
+describe('pinch', () => {
+  const pinchFrom = (scale: number, factor: number) => {
+    const started = zoom.pinchStart(at(scale));
+    const during = zoom.pinch(started, factor, SIZE);
+    const end = zoom.pinchEnd(during.config, SIZE);
+    return { during: during.config.scale, end: end.config.scale, base: end.config.base };
+  };
+
+  it.each([
+    [2, 1.5, 2.5, 2.5],
+    [2, 3, 4, 4],
+    [1, 0.5, 0.5, 1],
+    [1, 6, 6, 4],
+    [3, 1, 3, 3],
+  ])('from %s with factor %s shows %s and ends at %s', (scale, factor, during, end) => {
+    const result = pinchFrom(scale, factor);
+    expect(result.during).toBe(during);
+    expect(result.end).toBe(end);
+    expect(result.base).toBe(end);
+  });
+
+  it('starts from the scale the buttons left, not from the last pinch', () => {
+    let c = SET_UP;
+    c = zoom.zoomIn(c, SIZE).config;
+    c = zoom.zoomIn(c, SIZE).config;
+    expect(c.base).toBe(1);
+    expect(zoom.pinch(zoom.pinchStart(c), 1.2, SIZE).config.scale).toBeCloseTo(3.2, 10);
+  });
+});
+
+describe('pan', () => {
+  it('moves from where the last pan ended and remembers the end', () => {
+    const bounded = zoom.setBounds(at(3), SIZE);
+    const first = zoom.panEnd(zoom.pan({ ...bounded, last_x: 0, last_y: 0 }, 120, 60).config);
+    expect([first.last_x, first.last_y]).toEqual([120, 60]);
+    const second = zoom.pan(first, -20, 5).config;
+    expect([second.x, second.y]).toEqual([100, 65]);
+  });
+
+  it('stops at the bounds however far the drag goes', () => {
+    const bounded = zoom.setBounds(at(2), SIZE);
+    const far = zoom.pan(bounded, -5000, -5000).config;
+    expect([far.x, far.y]).toEqual([bounded.max_x * 1.05, bounded.max_y * 1.05]);
+  });
+});
+
+describe('the transform', () => {
+  it.each([
+    [undefined, undefined, 'translate(12px, -8px) scale(2)'],
+    [0, 0, 'translate(12px, -8px) scale(2)'],
+    [5, 0, 'translate(5px, -8px) scale(2)'],
+    [0.1, 0.1, 'translate(0.1px, 0.1px) scale(2)'],
+  ])('an explicit shift of (%s, %s) draws %s', (xx, yy, text) => {
+    expect(zoom.transformText(zoom.shown(at(2, { x: 12, y: -8 }), xx, yy))).toBe(text);
+  });
+
+  it('measures the free room once: negative when the content is larger', () => {
+    const c = zoom.measured(at(2), { width: 500, height: 200 }, { width: 390, height: 600 });
+    expect(c).toMatchObject({
+      ow: 500,
+      oh: 200,
+      original_x: -110,
+      original_y: 400,
+      max_x: -110,
+      max_y: 400,
+      base: 2,
+    });
+  });
+});
