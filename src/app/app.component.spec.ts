@@ -16,7 +16,10 @@ import { LoginPage } from '../pages/login/login.page';
 import { ProfilePage } from '../pages/profile/profile.page';
 import { ReportPopover } from '../modals/report/report.page';
 import { MyApp } from './app.component';
-import { MENU_ENTRIES } from './app.pages';
+import { MENU_ENTRIES, MenuEntry } from './app.pages';
+import { MenuTurismo } from '../pages/menu-turismo/menu-turismo.page';
+import { Settings } from '../modules/platform/settings';
+import { TEST_SETTINGS, TEST_SETTINGS_EXTRA_SCREENS } from '../testing/settings';
 
 const entry = (id: number) => MENU_ENTRIES.find((p) => p.id === id)!;
 
@@ -27,14 +30,24 @@ describe('MyApp', () => {
     TestBed.configureTestingModule({ providers: provideFakePlatform() });
   });
 
-  it('lists the five menu entries in order', () => {
-    expect(MENU_ENTRIES.map((p) => [p.id, p.title, p.icon])).toEqual([
-      [1, 'Meu Perfil', 'ios-contact-outline'],
-      [2, 'Sobre a Orvalume', 'ios-information-circle-outline'],
-      [3, 'Nos Classifique', 'ios-star-outline'],
-      [4, 'Reportar Problema', 'ios-warning-outline'],
-      [5, 'Sair', 'ios-close-outline'],
+  it('lists the menu entries in order, the tourism guide with the extra screens only', () => {
+    expect(MENU_ENTRIES.map((p) => [p.id, p.title, p.icon, p.needs])).toEqual([
+      [1, 'Meu Perfil', 'ios-contact-outline', undefined],
+      [6, 'Guia de Turismo', 'ios-map-outline', 'extraScreens'],
+      [2, 'Sobre a Orvalume', 'ios-information-circle-outline', undefined],
+      [3, 'Nos Classifique', 'ios-star-outline', undefined],
+      [4, 'Reportar Problema', 'ios-warning-outline', undefined],
+      [5, 'Sair', 'ios-close-outline', undefined],
     ]);
+  });
+
+  it.each([
+    ['off', TEST_SETTINGS, [1, 2, 3, 4, 5]],
+    ['on', TEST_SETTINGS_EXTRA_SCREENS, [1, 6, 2, 3, 4, 5]],
+  ])('with the extra screens %s the menu offers %j', (_case, settings, ids) => {
+    TestBed.overrideProvider(Settings, { useValue: settings });
+    const shell = createShell() as unknown as { pages: readonly MenuEntry[] };
+    expect(shell.pages.map((p) => p.id)).toEqual(ids);
   });
 
   it('sets up the status bar and splash once ready, then follows the network silently', async () => {
@@ -70,6 +83,7 @@ describe('MyApp', () => {
     [1, ProfilePage],
     [2, AboutPage],
     [4, ReportPopover],
+    [6, MenuTurismo],
   ])('entry %s closes the menu and pushes its page', async (id, page) => {
     const menu = TestBed.inject(FakeMenu);
     menu.isOpen = true;

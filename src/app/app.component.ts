@@ -54,7 +54,9 @@ export class MyApp implements AfterViewInit {
   private readonly splash = inject(Splash);
   private readonly settings = inject(Settings);
 
-  protected readonly pages = MENU_ENTRIES;
+  protected readonly pages = MENU_ENTRIES.filter(
+    (entry) => !entry.needs || this.settings[entry.needs],
+  );
 
   constructor() {
     void this.initializeApp();

@@ -1,21 +1,33 @@
 import { BAIXAR_MATERIAL } from '../modals/baixar-material/baixar-material.ref';
+import { CHECK_LIST_NEW } from '../modals/check-list-new/check-list-new.ref';
 import { EVENT_OPTIONS } from '../modals/event-options/event-options.ref';
 import { GERAR_INGRESSO } from '../modals/gerar-ingresso/gerar-ingresso.ref';
 import { MENSAGEM } from '../modals/mensagem/mensagem.ref';
+import { MENSAGEM_DETAILS } from '../modals/mensagem-details/mensagem-details.ref';
+import { MENSAGEM_LIST } from '../modals/mensagem-list/mensagem-list.ref';
+import { PERGUNTA_PALESTRANTE } from '../modals/pergunta-palestrante/pergunta-palestrante.ref';
 import { REPORT } from '../modals/report/report.ref';
 import { PageRef } from '../modules/platform/nav.port';
+import { SWITCH_NAMES } from '../modules/platform/settings';
 import { ABOUT } from '../pages/about/about.ref';
 import { ASSENTO } from '../pages/assento/assento.ref';
 import { CARRINHO } from '../pages/carrinho/carrinho.ref';
+import { CHECK_LIST } from '../pages/check-list/check-list.ref';
 import { CHOOSE_CATEGORY } from '../pages/choose-category/choose-category.ref';
+import { CONTATO_TURISMO } from '../pages/contato-turismo/contato-turismo.ref';
 import { EVENT_DETAILS } from '../pages/event-details/event-details.ref';
 import { EVENT_FILTER } from '../pages/event-filter/event-filter.ref';
 import { EVENT_SUBSCRIBE } from '../pages/event-subscribe/event-subscribe.ref';
 import { HOME } from '../pages/home/home.ref';
+import { INGRESSO_TURISMO } from '../pages/ingresso-turismo/ingresso-turismo.ref';
 import { LOGIN } from '../pages/login/login.ref';
+import { MENU_TURISMO } from '../pages/menu-turismo/menu-turismo.ref';
 import { PAGAMENTO } from '../pages/pagamento/pagamento.ref';
 import { PROFILE } from '../pages/profile/profile.ref';
 import { REGISTER } from '../pages/register/register.ref';
+import { ROTEIRO_TURISMO } from '../pages/roteiro-turismo/roteiro-turismo.ref';
+import { SOBRE_PESQUISA } from '../pages/sobre-pesquisa/sobre-pesquisa.ref';
+import { TUTORIAL } from '../pages/tutorial/tutorial.ref';
 
 export interface MenuEntry {
   id: number;
@@ -23,10 +35,19 @@ export interface MenuEntry {
   icon: string;
   /** the page pushed by the entry; the rating and logout entries have none */
   page?: PageRef;
+  /** the setting that must be on for the menu to offer the entry */
+  needs?: (typeof SWITCH_NAMES)[number];
 }
 
 export const MENU_ENTRIES: readonly MenuEntry[] = [
   { id: 1, title: 'Meu Perfil', icon: 'ios-contact-outline', page: PROFILE },
+  {
+    id: 6,
+    title: 'Guia de Turismo',
+    icon: 'ios-map-outline',
+    page: MENU_TURISMO,
+    needs: 'extraScreens',
+  },
   { id: 2, title: 'Sobre a Orvalume', icon: 'ios-information-circle-outline', page: ABOUT },
   { id: 3, title: 'Nos Classifique', icon: 'ios-star-outline' },
   { id: 4, title: 'Reportar Problema', icon: 'ios-warning-outline', page: REPORT },
@@ -52,6 +73,17 @@ const ALL_PAGES: readonly { load: () => Promise<unknown> }[] = [
   EVENT_FILTER,
   EVENT_DETAILS,
   PAGAMENTO,
+  TUTORIAL,
+  MENSAGEM_LIST,
+  MENSAGEM_DETAILS,
+  PERGUNTA_PALESTRANTE,
+  MENU_TURISMO,
+  CHECK_LIST,
+  CHECK_LIST_NEW,
+  ROTEIRO_TURISMO,
+  INGRESSO_TURISMO,
+  SOBRE_PESQUISA,
+  CONTATO_TURISMO,
   CARRINHO,
   ASSENTO,
   EVENT_SUBSCRIBE,
