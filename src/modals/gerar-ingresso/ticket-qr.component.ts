@@ -22,28 +22,34 @@ export interface QrModules {
   data: ArrayLike<number>;
 }
 
+const WHITE = 0xffffffff;
+/** opaque black as one RGBA pixel read as a little-endian word, as every phone lays it out */
+const BLACK = 0xff000000;
+
 /**
- * Draws the modules as whole-pixel squares centred on a white `side`-pixel square: sharp
- * edges for the reader, and one fill per dark module instead of a pass over every pixel.
+ * The RGBA pixels of a `side`-pixel square with the modules as whole-pixel squares centred on
+ * white: sharp edges for the reader. Each row of modules is laid out once and copied down.
  */
-export function drawModules(
-  context: Pick<CanvasRenderingContext2D, 'fillStyle' | 'fillRect'>,
-  modules: QrModules,
-  side = QR_SIZE,
-): void {
+export function modulePixels(modules: QrModules, side = QR_SIZE): Uint8ClampedArray<ArrayBuffer> {
   const units = modules.size + 2 * QR_MARGIN;
   const cell = Math.max(1, Math.floor(side / units));
   const origin = Math.floor((side - cell * units) / 2) + QR_MARGIN * cell;
-  context.fillStyle = '#ffffff';
-  context.fillRect(0, 0, side, side);
-  context.fillStyle = '#000000';
+  const pixels = new Uint32Array(side * side).fill(WHITE);
+  const line = new Uint32Array(side);
   for (let row = 0; row < modules.size; row++) {
+    line.fill(WHITE);
     for (let col = 0; col < modules.size; col++) {
       if (modules.data[row * modules.size + col]) {
-        context.fillRect(origin + col * cell, origin + row * cell, cell, cell);
+        const x = origin + col * cell;
+        line.fill(BLACK, x, Math.min(side, x + cell));
       }
     }
+    for (let k = 0; k < cell; k++) {
+      const y = origin + row * cell + k;
+      if (y < side) pixels.set(line, y * side);
+    }
   }
+  return new Uint8ClampedArray(pixels.buffer);
 }
 
 /** The modules of one text, as one byte segment: the readers take the text as it stands. */
@@ -137,7 +143,11 @@ export class TicketQrComponent {
       const encode = await qrRenderer();
       const context = this.canvas().nativeElement.getContext('2d');
       if (!context) throw new Error('no 2d canvas');
-      drawModules(context, encode(this.text()));
+      context.putImageData(
+        new ImageData(modulePixels(encode(this.text())), QR_SIZE, QR_SIZE),
+        0,
+        0,
+      );
       this.state.set('drawn');
     } catch (error) {
       logFailure('drawing a QR code', error);
