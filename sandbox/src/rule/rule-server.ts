@@ -48,12 +48,12 @@ export async function ruleServer(scope: FastifyInstance, opts: RuleServerOptions
     let pairs: FieldPair[] = request.body ?? [];
     let files: ReadonlyMap<string, UploadedFile> = new Map();
     if (request.isMultipart()) ({ pairs, files } = await readMultipartBody(request));
-    opts.log.record(name, pairs);
+    const webservice = opts.webservices.get(name);
+    opts.log.record(name, webservice?.maskLogged?.(pairs) ?? pairs);
 
     if (request.query['sys'] !== SYSTEM) {
       return reply.code(400).type('text/plain').send('unknown system');
     }
-    const webservice = opts.webservices.get(name);
     if (!webservice) return reply.code(404).type('text/plain').send('unknown webservice');
 
     const result = await webservice(new Fields(pairs, files), opts.context(request));

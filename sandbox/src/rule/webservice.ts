@@ -1,6 +1,7 @@
 import type { Database } from 'better-sqlite3';
 import type { ServiceCredentials } from '../auth/service-credentials';
 import type { Fields } from './fields';
+import type { FieldPair } from './form-body';
 
 /** What a webservice answers: JSON, or a text the app reads raw. */
 export type RuleReply = { kind: 'json'; value: unknown } | { kind: 'text'; text: string };
@@ -17,7 +18,10 @@ export interface RuleContext {
   now: () => Date;
 }
 
-export type Webservice = (fields: Fields, ctx: RuleContext) => RuleReply | Promise<RuleReply>;
+export type Webservice = ((fields: Fields, ctx: RuleContext) => RuleReply | Promise<RuleReply>) & {
+  /** What the request log keeps of a call that carries card data: the fields with it masked. */
+  maskLogged?: (fields: readonly FieldPair[]) => FieldPair[];
+};
 
 /** One domain's webservices, by their exact (case-sensitive) names. */
 export type WebserviceTable = Readonly<Record<string, Webservice>>;

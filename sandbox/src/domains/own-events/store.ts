@@ -100,3 +100,18 @@ export function enrolmentIn(
 
 /** Confirmed, as the ticket reads an enrolment's status: blanks and letter case aside. */
 export const isConfirmed = (status: string): boolean => status.trim().toLowerCase() === 'conf';
+
+/**
+ * A subscription paid in full: it and the activities enrolled in under it that waited for
+ * the payment ("Cad") are confirmed, as the platform does once the gateway approves.
+ */
+export function confirmSubscription(db: Database, subscriptionId: number): void {
+  db.transaction(() => {
+    db.prepare("UPDATE subscription SET status = 'Conf' WHERE id_inscricao = ?").run(
+      subscriptionId,
+    );
+    db.prepare(
+      "UPDATE activity_enrolment SET status = 'Conf' WHERE idinscricao = ? AND status = 'Cad'",
+    ).run(subscriptionId);
+  })();
+}
