@@ -8,6 +8,8 @@ import { ServiceCredentials } from './auth/service-credentials';
 import { openDatabase } from './db/open';
 import { DOMAINS } from './domains';
 import type { Domain, SiteContext } from './domains/domain';
+import { subscriptions } from './domains/subscriptions';
+import { offerPurchaseEvents } from './domains/subscriptions/demo';
 import { inspection } from './inspection';
 import { callerOrigin, listeningOrigin, type Listening } from './origin';
 import { RequestLog } from './rule/request-log';
@@ -33,7 +35,10 @@ export interface SandboxOptions {
   settingsFile?: string;
   /** Serves the settings with `extraScreens` on, whatever the file says; off by default. */
   extraScreens?: boolean;
-  /** Serves the settings with `inAppPurchase` on, whatever the file says; off by default. */
+  /**
+   * Serves the settings with `inAppPurchase` on, whatever the file says, and puts the
+   * purchase demo events on offer; off by default.
+   */
   inAppPurchase?: boolean;
   /** One line per request on stdout (method, path, status; never a body). */
   logRequests?: boolean;
@@ -66,6 +71,8 @@ export async function createSandbox(opts: SandboxOptions): Promise<Sandbox> {
 
   const domains = opts.domains ?? DOMAINS;
   const db = await openDatabase(opts.dbFile, domains, { bulkEvents: opts.bulkEvents ?? 0 });
+  // the demo of the purchase inside the app shows the events that lead to each of its steps
+  if (opts.inAppPurchase && domains.includes(subscriptions)) offerPurchaseEvents(db);
   const app = Fastify({ logger: false });
   app.addHook('onClose', async () => db.close());
   try {

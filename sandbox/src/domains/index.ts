@@ -9,6 +9,7 @@ import { messages } from './messages';
 import { ownEvents } from './own-events';
 import { payments } from './payments';
 import { postalCodes } from './postal-codes';
+import { subscriptions } from './subscriptions';
 import { tickets } from './tickets';
 
 /** Every domain of the sandbox; a new one is added here and nowhere else. */
@@ -23,5 +24,6 @@ export const DOMAINS: readonly Domain[] = [
   messages,
   materials,
   tickets,
+  subscriptions,
   payments,
 ];

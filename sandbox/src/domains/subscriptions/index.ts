@@ -1,0 +1,17 @@
+import type { Domain } from '../domain';
+import { seedSubscriptions } from './demo';
+import { SUBSCRIPTION_SCHEMA } from './schema';
+import { subscriptionWebservices } from './webservices';
+
+/**
+ * The site's check of a participant's existing subscription to an event, and the seat maps
+ * of the subscription types, with demo events that lead to every step of the purchase.
+ */
+export const subscriptions: Domain = {
+  name: 'subscriptions',
+  version: 1,
+  requires: ['accounts', 'events', 'own-events'],
+  schema: SUBSCRIPTION_SCHEMA,
+  seed: seedSubscriptions,
+  webservices: subscriptionWebservices,
+};
