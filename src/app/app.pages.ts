@@ -1,33 +1,23 @@
 import { BAIXAR_MATERIAL } from '../modals/baixar-material/baixar-material.ref';
-import { CHECK_LIST_NEW } from '../modals/check-list-new/check-list-new.ref';
 import { EVENT_OPTIONS } from '../modals/event-options/event-options.ref';
 import { GERAR_INGRESSO } from '../modals/gerar-ingresso/gerar-ingresso.ref';
 import { MENSAGEM } from '../modals/mensagem/mensagem.ref';
-import { MENSAGEM_DETAILS } from '../modals/mensagem-details/mensagem-details.ref';
-import { MENSAGEM_LIST } from '../modals/mensagem-list/mensagem-list.ref';
-import { PERGUNTA_PALESTRANTE } from '../modals/pergunta-palestrante/pergunta-palestrante.ref';
 import { REPORT } from '../modals/report/report.ref';
 import { PageRef } from '../modules/platform/nav.port';
 import { SWITCH_NAMES } from '../modules/platform/settings';
 import { ABOUT } from '../pages/about/about.ref';
 import { ASSENTO } from '../pages/assento/assento.ref';
 import { CARRINHO } from '../pages/carrinho/carrinho.ref';
-import { CHECK_LIST } from '../pages/check-list/check-list.ref';
 import { CHOOSE_CATEGORY } from '../pages/choose-category/choose-category.ref';
-import { CONTATO_TURISMO } from '../pages/contato-turismo/contato-turismo.ref';
 import { EVENT_DETAILS } from '../pages/event-details/event-details.ref';
 import { EVENT_FILTER } from '../pages/event-filter/event-filter.ref';
 import { EVENT_SUBSCRIBE } from '../pages/event-subscribe/event-subscribe.ref';
 import { HOME } from '../pages/home/home.ref';
-import { INGRESSO_TURISMO } from '../pages/ingresso-turismo/ingresso-turismo.ref';
 import { LOGIN } from '../pages/login/login.ref';
 import { MENU_TURISMO } from '../pages/menu-turismo/menu-turismo.ref';
 import { PAGAMENTO } from '../pages/pagamento/pagamento.ref';
 import { PROFILE } from '../pages/profile/profile.ref';
 import { REGISTER } from '../pages/register/register.ref';
-import { ROTEIRO_TURISMO } from '../pages/roteiro-turismo/roteiro-turismo.ref';
-import { SOBRE_PESQUISA } from '../pages/sobre-pesquisa/sobre-pesquisa.ref';
-import { TUTORIAL } from '../pages/tutorial/tutorial.ref';
 
 export interface MenuEntry {
   id: number;
@@ -73,17 +63,13 @@ const ALL_PAGES: readonly { load: () => Promise<unknown> }[] = [
   EVENT_FILTER,
   EVENT_DETAILS,
   PAGAMENTO,
-  TUTORIAL,
-  MENSAGEM_LIST,
-  MENSAGEM_DETAILS,
-  PERGUNTA_PALESTRANTE,
   MENU_TURISMO,
-  CHECK_LIST,
-  CHECK_LIST_NEW,
-  ROTEIRO_TURISMO,
-  INGRESSO_TURISMO,
-  SOBRE_PESQUISA,
-  CONTATO_TURISMO,
+  {
+    load: () =>
+      import('./extra-screens.pages').then(({ EXTRA_SCREENS }) =>
+        Promise.allSettled(EXTRA_SCREENS.map((page) => page.load())),
+      ),
+  },
   CARRINHO,
   ASSENTO,
   EVENT_SUBSCRIBE,

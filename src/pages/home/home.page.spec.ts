@@ -1,6 +1,5 @@
 import { ComponentFixture, ComponentFixtureAutoDetect, TestBed } from '@angular/core/testing';
 import type { MockInstance } from 'vitest';
-import { mailOutline } from 'ionicons/icons';
 import { registerIcons } from '../../app/app.icons';
 import { dataFilter } from '../../modules/event/event-filters';
 import { EventService } from '../../modules/event/event.service';
@@ -21,7 +20,7 @@ import { provideFakePlatform } from '../../testing/providers';
 import { EventDetailsPage } from '../event-details/event-details.page';
 import { EventFilterPage } from '../event-filter/event-filter.page';
 import { LoginPage } from '../login/login.page';
-import { HomePage, SLIDE_INTERVAL_MS } from './home.page';
+import { HomePage, MAIL_ICON, SLIDE_INTERVAL_MS } from './home.page';
 import { EventTap } from '../event-tap';
 import { EVENT_OPTIONS } from '../../modals/event-options/event-options.ref';
 import { MensagemList } from '../../modals/mensagem-list/mensagem-list.page';
@@ -649,7 +648,7 @@ describe('HomePage', () => {
       await fixture.whenStable();
       const root = fixture.nativeElement as HTMLElement;
       return [...root.querySelectorAll<HTMLElement>('ion-header ion-button')].find(
-        (b) => b.querySelector<HTMLIonIconElement>('ion-icon')?.icon === mailOutline,
+        (b) => b.querySelector<HTMLIonIconElement>('ion-icon')?.icon === MAIL_ICON,
       );
     };
 

@@ -12,7 +12,6 @@ import {
 } from '@angular/core';
 import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import type { IonInfiniteScrollCustomEvent } from '@ionic/core/components';
-import { mailOutline } from 'ionicons/icons';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -73,6 +72,10 @@ export interface HomeCommand {
 
 export const SLIDE_INTERVAL_MS = 4000;
 
+// drawn here: an icon of the icon set's single module would be loaded with the start of the app
+export const MAIL_ICON =
+  "data:image/svg+xml;utf8,<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 512 512' class='ionicon'><rect x='48' y='96' width='416' height='320' rx='40' stroke-linecap='round' stroke-linejoin='round' class='ionicon-fill-none ionicon-stroke-width'/><path d='M112 160l144 112 144-112' stroke-linecap='round' stroke-linejoin='round' class='ionicon-fill-none ionicon-stroke-width'/></svg>";
+
 /** The only command there is; anything else handed in counts as none. */
 export function readCommand(value: unknown): HomeCommand | null {
   if (!isRecord(value) || text(value, 'action') !== 'options') return null;
@@ -118,7 +121,7 @@ export class HomePage
   private readonly tap = inject(EventTap);
   /** the header offers the message list only with the extra screens on */
   protected readonly offersMessages = inject(Settings).extraScreens;
-  protected readonly mailIcon = mailOutline;
+  protected readonly mailIcon = MAIL_ICON;
 
   /** the navigation parameter: `{ action: 'options', eventId }`, or nothing */
   readonly command = input<unknown>();

@@ -1,6 +1,7 @@
 import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular';
+import { STATUS_BAR_COLOUR } from '../../app/app.component';
 import { CheckListNew } from '../../modals/check-list-new/check-list-new.page';
 import { FakeStatusBar } from '../../testing/fakes';
 import { createPage } from '../../testing/pages';
@@ -12,7 +13,7 @@ import { RoteiroTurismo } from '../roteiro-turismo/roteiro-turismo.page';
 import { SobrePesquisa } from '../sobre-pesquisa/sobre-pesquisa.page';
 
 const GREEN = 'colour:#009966';
-const APP = 'colour:#0066cc';
+const APP = `colour:${STATUS_BAR_COLOUR}`;
 
 type Screen = Partial<ViewWillEnter & ViewWillLeave>;
 

@@ -1,9 +1,13 @@
 import { inject } from '@angular/core';
-import { STATUS_BAR_COLOUR } from '../../app/app.component';
 import { logFailure } from '../../modules/log/log';
 import { StatusBar } from '../../modules/platform/status-bar.port';
 
 export const TOURISM_STATUS_BAR_COLOUR = '#009966';
+/**
+ * The shell's colour of the status bar. Written here rather than imported from the shell, which
+ * would pull the shell out of the start bundle into a chunk shared with these screens.
+ */
+export const APP_STATUS_BAR_COLOUR = '#0066cc';
 
 /**
  * The tourism screens other than the menu colour the status bar while they are shown. Only they
@@ -17,7 +21,7 @@ export class TourismStatusBar {
   }
 
   leave(): Promise<void> {
-    return this.colour(STATUS_BAR_COLOUR);
+    return this.colour(APP_STATUS_BAR_COLOUR);
   }
 
   private async colour(hex: string): Promise<void> {
