@@ -8,6 +8,8 @@ import { ServiceCredentials } from './auth/service-credentials';
 import { openDatabase } from './db/open';
 import { DOMAINS } from './domains';
 import type { Domain, SiteContext } from './domains/domain';
+import { cartDemo } from './domains/cart-demo';
+import { offerCartEvents } from './domains/cart-demo/demo';
 import { subscriptions } from './domains/subscriptions';
 import { offerPurchaseEvents } from './domains/subscriptions/demo';
 import { inspection } from './inspection';
@@ -73,6 +75,7 @@ export async function createSandbox(opts: SandboxOptions): Promise<Sandbox> {
   const db = await openDatabase(opts.dbFile, domains, { bulkEvents: opts.bulkEvents ?? 0 });
   // the demo of the purchase inside the app shows the events that lead to each of its steps
   if (opts.inAppPurchase && domains.includes(subscriptions)) offerPurchaseEvents(db);
+  if (opts.inAppPurchase && domains.includes(cartDemo)) offerCartEvents(db);
   const app = Fastify({ logger: false });
   app.addHook('onClose', async () => db.close());
   try {

@@ -1,6 +1,7 @@
 import type { Domain } from './domain';
 import { accounts } from './accounts';
 import { attendance } from './attendance';
+import { cartDemo } from './cart-demo';
 import { certificates } from './certificates';
 import { events } from './events';
 import { maps } from './maps';
@@ -26,4 +27,5 @@ export const DOMAINS: readonly Domain[] = [
   tickets,
   subscriptions,
   payments,
+  cartDemo,
 ];
