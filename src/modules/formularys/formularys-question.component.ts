@@ -1,0 +1,339 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  OnInit,
+  computed,
+  inject,
+  input,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { FormControl, ReactiveFormsModule } from '@angular/forms';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
+import { IonDatetime } from '@ionic/angular/ion-datetime';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonModal } from '@ionic/angular/ion-modal';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { logFailure } from '../log/log';
+import { Dialogs } from '../platform/dialogs.port';
+import { FileChooser } from '../platform/file-chooser.port';
+import { Nav } from '../platform/nav.port';
+import { Settings } from '../platform/settings';
+import { Request } from '../request/request.service';
+import { UserService } from '../user/user.service';
+import { at, first, isRecord, text } from '../util/readers';
+import { AnswerValue, FormularysQuestion } from './formularys-question';
+import { FORMULARYS_QUESTION_SELECT } from './formularys-question-select.ref';
+import { SelectOption } from './formularys-question-select.modal';
+import { FormGroupOf } from './formularys.controller';
+import { ErrorName, errorMessages } from './formularys.validators';
+
+/** The postal code whose lookup fills the address block. */
+export const CEP_KEY = 'cepresidencial_end_res_bloco';
+/** A postal code of more characters than this (a hyphen counts) is looked up. */
+const CEP_SHORTEST = 8;
+/** postal-code reply field → the control it fills */
+const ADDRESS_CONTROLS = [
+  ['enderecoresidencial', 'enderecoresidencial_end_res_bloco'],
+  ['cidaderesidencial', 'cidaderesidencial_end_res_bloco'],
+  ['bairroresidencial', 'bairroresidencial_end_res_bloco'],
+  ['cidaderesidencial_id', 'cidaderesidencial_end_res_bloco_id'],
+  ['bairroresidencial_id', 'bairroresidencial_end_res_bloco_id'],
+] as const;
+/** the question whose chosen option filters every dynamic list of the form */
+const CITY_QUESTION = 'cidaderesidencial';
+const UPLOAD_CPF_CONTROL = 'cpf';
+const UPLOADING_LABEL = 'Enviando...';
+
+export const MSG_FILE_REFUSED =
+  'O arquivo não foi aceito. Verifique o tipo e o tamanho do arquivo e escolha outro.';
+export const MSG_FILE_FAILED =
+  'Não foi possível enviar o arquivo. Verifique o tamanho do arquivo e sua conexão e tente novamente.';
+
+const ISO_DATE = /^(\d{4})-(\d{2})-(\d{2})/;
+const CLOCK_TIME = /(?:^|T)(\d{2}):(\d{2})/;
+
+const answerText = (value: unknown): string =>
+  value == null || typeof value === 'object' ? '' : String(value);
+
+/**
+ * One question of the organiser's form, drawn as its kind asks, with the messages of its
+ * failed checks. The address lookup, the dynamic list and the upload talk to the server from
+ * here.
+ */
+@Component({
+  selector: 'app-formularys-question',
+  templateUrl: './formularys-question.component.html',
+  styleUrl: './formularys-question.component.scss',
+  imports: [
+    ReactiveFormsModule,
+    IonItem,
+    IonLabel,
+    IonInput,
+    IonTextarea,
+    IonSelect,
+    IonSelectOption,
+    IonCheckbox,
+    IonModal,
+    IonDatetime,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class FormularysQuestionComponent implements OnInit {
+  private readonly users = inject(UserService);
+  private readonly request = inject(Request);
+  private readonly settings = inject(Settings);
+  private readonly dialogs = inject(Dialogs);
+  private readonly nav = inject(Nav);
+  private readonly fileChooser = inject(FileChooser);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly question = input.required<FormularysQuestion>();
+  readonly form = input.required<FormGroupOf>();
+  readonly idEvento = input<unknown>('');
+
+  private readonly listInput = viewChild<IonInput>('listInput');
+
+  /** the question's control in the form's group, by its key */
+  protected readonly control = computed(
+    () => this.form().controls[this.question().key] ?? new FormControl<AnswerValue | null>(''),
+  );
+  /** bumped by every change of the control (value, checks, lock), which the screen follows */
+  private readonly changes = signal(0);
+  protected readonly locked = computed(() => {
+    this.changes();
+    return this.control().disabled;
+  });
+  protected readonly messages = computed(() => {
+    this.changes();
+    const question = this.question();
+    const control = this.control();
+    if (question.type === 'hi' || control.disabled) return [];
+    return errorMessages(control.errors, question.label, question.validation);
+  });
+  protected readonly checked = computed(() => {
+    const value = this.question().value;
+    return value === true || ['true', 's'].includes(answerText(value).trim().toLowerCase());
+  });
+  protected readonly dateText = computed(() => {
+    const parts = ISO_DATE.exec(answerText(this.question().value));
+    return parts ? `${parts[3]}/${parts[2]}/${parts[1]}` : answerText(this.question().value);
+  });
+  protected readonly pickerDate = computed(() => {
+    const parts = ISO_DATE.exec(answerText(this.question().value));
+    return parts ? parts[0] : undefined;
+  });
+  protected readonly picking = signal(false);
+  /** the file line under an upload question; empty until a file went through */
+  protected readonly fileName = signal('');
+  protected readonly fileMessage = signal('');
+
+  private lookups = 0;
+  private lookupsRunning = 0;
+  private listOpen = false;
+  /** the focus that comes back to the list's field when its modal closes opens nothing */
+  private listClosed = false;
+
+  ngOnInit(): void {
+    const question = this.question();
+    const control = this.control();
+    const subscription = control.events.subscribe(() => {
+      if (question.type !== 'up') question.value = control.value ?? '';
+      this.changes.update((n) => n + 1);
+    });
+    this.destroyRef.onDestroy(() => subscription.unsubscribe());
+    if (question.type === 'up') this.fileName.set(answerText(control.value));
+
+    if (question.id === CEP_KEY) void this.onKeyup();
+    if (!question.editable && answerText(control.value) !== '') control.disable();
+  }
+
+  /** The postal-code lookup: only the block's postal code looks anything up. */
+  async onKeyup(): Promise<void> {
+    if (this.question().id !== CEP_KEY) return;
+    const cep = answerText(this.control().value);
+    // a reply to an earlier code may not fill the address from now on
+    const lookup = ++this.lookups;
+    if (cep.length < CEP_SHORTEST) {
+      for (const [, name] of ADDRESS_CONTROLS) this._fill(name, '', false);
+      return;
+    }
+    let reply: unknown;
+    try {
+      reply = await this._whileLoading(() => this.users.getCep(cep));
+    } catch (error) {
+      logFailure('postal-code lookup', error);
+      return;
+    }
+    if (lookup !== this.lookups) return;
+    if (text(at(reply, 0), 'Autenticacao').toLowerCase() !== 'true') return;
+    const address = first(at(reply, 1));
+    if (!isRecord(address)) return;
+    const found = text(address, 'enderecoresidencial') !== '';
+    for (const [field, name] of ADDRESS_CONTROLS) this._fill(name, text(address, field), found);
+  }
+
+  /** The option chosen for the form's city question in its modal, by id; else empty. */
+  getFilter(): string {
+    const city = this.question().formQuestions.find(
+      (q) => q.id === CITY_QUESTION && answerText(q.value) !== '',
+    );
+    const selected = city?.data['selected'];
+    return isRecord(selected) ? text(selected, 'id') : '';
+  }
+
+  protected onListFocus(): void {
+    if (this.listClosed) {
+      this.listClosed = false;
+      void this._blurList();
+      return;
+    }
+    void this.openModal();
+  }
+
+  /** Opens the list's search; its answer is the option's name, empty when cancelled. */
+  async openModal(): Promise<void> {
+    if (this.listOpen || this.locked()) return;
+    this.listOpen = true;
+    const question = this.question();
+    try {
+      const chosen = await this.nav.openModal(FORMULARYS_QUESTION_SELECT, {
+        title: question.label,
+        value: answerText(question.value),
+        filter: this.getFilter(),
+        webService: question.webService,
+      });
+      const option: Partial<SelectOption> = isRecord(chosen) ? chosen : {};
+      question.data['selected'] = option;
+      this.control().setValue(answerText(option.text));
+    } catch (error) {
+      logFailure('opening a list', error);
+    } finally {
+      this.listOpen = false;
+      this.listClosed = true;
+      void this._blurList();
+    }
+  }
+
+  /** Straight from the tap: the chooser opens only during one. */
+  selectFile(): Promise<void> | void {
+    if (this.locked()) return;
+    return this.fileChooser.choose().then(
+      (files) => this.changeFile(files),
+      (error: unknown) => logFailure('choosing a file', error),
+    );
+  }
+
+  /** Sends the first file chosen at once; the answer is its name once the platform took it. */
+  async changeFile(files: readonly File[]): Promise<void> {
+    const question = this.question();
+    const control = this.control();
+    this.fileMessage.set('');
+    const file = files[0];
+    if (!file) {
+      this._fileAnswer('');
+      return;
+    }
+    const label = question.label;
+    question.label = UPLOADING_LABEL;
+    const cpf = answerText(this.form().controls[UPLOAD_CPF_CONTROL]?.value);
+    let reply: unknown;
+    try {
+      reply = await this.request.upload(question.webService, [
+        ['sys', 'EVS'],
+        ['arquivo', { file, fileName: file.name }],
+        ['tipo', this.request._ext(file.name)],
+        ['participante', cpf !== '' ? cpf : this.settings.uploadFallbackCpf],
+        ['evento', answerText(this.idEvento())],
+      ]);
+    } catch (error) {
+      logFailure('uploading a file', error);
+      question.label = label;
+      this._fileAnswer('');
+      this.fileMessage.set(MSG_FILE_FAILED);
+      return;
+    }
+    question.label = label;
+    if (reply === true) {
+      this._fileAnswer(file.name);
+      control.disable();
+    } else {
+      this._fileAnswer('');
+      control.enable();
+      this.fileMessage.set(MSG_FILE_REFUSED);
+    }
+  }
+
+  protected onDate(value: unknown): void {
+    const parts = typeof value === 'string' ? ISO_DATE.exec(value) : null;
+    if (parts) this.control().setValue(parts[0]);
+  }
+
+  protected onTime(value: unknown): void {
+    const parts = typeof value === 'string' ? CLOCK_TIME.exec(value) : null;
+    if (parts) this.control().setValue(`${parts[1]}:${parts[2]}`);
+  }
+
+  protected onCheck(checked: boolean): void {
+    this.control().setValue(checked);
+  }
+
+  protected openPicker(): void {
+    if (!this.locked()) this.picking.set(true);
+  }
+
+  /** With an error name, whether the control has it; without, whether the control is valid. */
+  isValid(name?: ErrorName): boolean {
+    return name === undefined ? this.control().valid : this.control().hasError(name);
+  }
+
+  isDisabled(): boolean {
+    return this.control().disabled;
+  }
+
+  showLoad(text?: string): Promise<void> {
+    return this.dialogs.showLoad(text);
+  }
+
+  hideLoad(): Promise<void> {
+    return this.dialogs.hideLoad();
+  }
+
+  private _fileAnswer(name: string): void {
+    this.fileName.set(name);
+    this.question().value = name;
+    this.control().setValue(name);
+  }
+
+  private _fill(name: string, value: string, lock: boolean): void {
+    const control = this.form().controls[name];
+    if (!control) return;
+    control.setValue(value);
+    if (lock) control.disable();
+    else control.enable();
+  }
+
+  /** Lookups may overlap; the one indicator stays up until the last of them has its reply. */
+  private async _whileLoading<T>(run: () => Promise<T>): Promise<T> {
+    if (this.lookupsRunning++ === 0) {
+      this.showLoad().catch((error: unknown) => logFailure('opening the indicator', error));
+    }
+    try {
+      return await run();
+    } finally {
+      if (--this.lookupsRunning === 0) {
+        await this.hideLoad().catch((error: unknown) => logFailure('closing the indicator', error));
+      }
+    }
+  }
+
+  private async _blurList(): Promise<void> {
+    const field = await this.listInput()?.getInputElement();
+    field?.blur();
+  }
+}
