@@ -153,6 +153,17 @@ const ROWS: Row[] = [
       enc('[{"participante":"55","inscricao":"900","evento":"7","banco":""}]'),
     reply: ['https://site.test/guia\r\n', 'https://site.test/guia\r\n'],
   },
+  {
+    name: 'payPaper with a bank, JSON',
+    run: (_, e) =>
+      e.payPaper('WebserviceCIELOPagamentos', 55, '900', 7, 'cielotransferencia', 'Bradesco', true),
+    webservice: 'WebserviceCIELOPagamentos',
+    body:
+      `Usuario=site&Senha=${SITE_PW}&participanteid=55&inscricaoid=900&eventoid=7` +
+      '&tipopagamento=cielotransferencia&Registros=' +
+      enc('[{"participante":"55","inscricao":"900","evento":"7","banco":"Bradesco"}]'),
+    reply: ['[{"url":"https://banco.test/t"}]', [{ url: 'https://banco.test/t' }]],
+  },
 ];
 
 describe('webservice catalogue', () => {
