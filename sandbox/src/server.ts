@@ -10,6 +10,8 @@ import { DOMAINS } from './domains';
 import type { Domain, SiteContext } from './domains/domain';
 import { cartDemo } from './domains/cart-demo';
 import { offerCartEvents } from './domains/cart-demo/demo';
+import { seatMaps } from './domains/seat-maps';
+import { offerSeatMapEvents } from './domains/seat-maps/demo';
 import { subscriptions } from './domains/subscriptions';
 import { offerPurchaseEvents } from './domains/subscriptions/demo';
 import { inspection } from './inspection';
@@ -75,6 +77,7 @@ export async function createSandbox(opts: SandboxOptions): Promise<Sandbox> {
   const db = await openDatabase(opts.dbFile, domains, { bulkEvents: opts.bulkEvents ?? 0 });
   // the demo of the purchase inside the app shows the events that lead to each of its steps
   if (opts.inAppPurchase && domains.includes(subscriptions)) offerPurchaseEvents(db);
+  if (opts.inAppPurchase && domains.includes(seatMaps)) offerSeatMapEvents(db);
   if (opts.inAppPurchase && domains.includes(cartDemo)) offerCartEvents(db);
   const app = Fastify({ logger: false });
   app.addHook('onClose', async () => db.close());

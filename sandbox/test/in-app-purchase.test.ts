@@ -251,7 +251,11 @@ describe('a database made by an earlier version of the purchase data', () => {
         const count = (sql: string) => (db.prepare(sql).get() as { n: number }).n;
         expect(count(`SELECT COUNT(*) AS n FROM event WHERE id_evento = ${routes.id}`)).toBe(1);
         const maps = PURCHASE_EVENT_LIST.flatMap((e) => e.types.filter((t) => 'map' in t));
-        expect(count('SELECT COUNT(*) AS n FROM seat_map')).toBe(maps.length);
+        const ids = PURCHASE_EVENT_LIST.map((e) => e.id).join(', ');
+        const purchaseMaps =
+          'SELECT COUNT(*) AS n FROM seat_map JOIN subscription_type USING (id_tp_insc) ' +
+          `WHERE id_evento IN (${ids})`;
+        expect(count(purchaseMaps)).toBe(maps.length);
         expect(count('SELECT COUNT(*) AS n FROM subscription')).toBeGreaterThan(0);
       } finally {
         db.close();

@@ -10,6 +10,7 @@ import { messages } from './messages';
 import { ownEvents } from './own-events';
 import { payments } from './payments';
 import { postalCodes } from './postal-codes';
+import { seatMaps } from './seat-maps';
 import { subscriptions } from './subscriptions';
 import { tickets } from './tickets';
 
@@ -26,6 +27,7 @@ export const DOMAINS: readonly Domain[] = [
   materials,
   tickets,
   subscriptions,
+  seatMaps,
   payments,
   cartDemo,
 ];

@@ -13,7 +13,7 @@ export interface PurchaseType {
   reais: number;
   /** offers of the event's products to this type: the cart has items for it */
   offers?: true;
-  /** a seat map of the type */
+  /** a seat map of the type (the seat-maps domain gives it one) */
   map?: true;
   /** "false" unless given */
   esgotado?: string;
@@ -98,27 +98,6 @@ export function heldSubscriptionOf(
     id_tp_inscricao: typeId(event.id, event.held.type),
   };
 }
-
-/** A small hall: the stage, two rows of chairs, a wheelchair place and a door. */
-const HALL = {
-  name: 'Auditório',
-  lines: 3,
-  columns: 4,
-  icons: [
-    { coord: { line: 1, column: 2 }, to: { line: 1, column: 3 }, type: 'stage', text: 'Palco' },
-    ...[1, 2, 3, 4].map((column) => ({
-      coord: { line: 2, column },
-      type: 'chair-on-t',
-      name: `A${column}`,
-      number: column,
-    })),
-    { coord: { line: 3, column: 1 }, type: 'chair-on-t', name: 'B1', number: 1 },
-    { coord: { line: 3, column: 2 }, type: 'chair-on-t', name: 'B2', number: 2 },
-    { coord: { line: 3, column: 3 }, type: 'wheel-on', name: 'B3' },
-    { coord: { line: 3, column: 4 }, type: 'door-b' },
-  ],
-  taken: [{ line: 2, column: 2 }],
-};
 
 const ACTIVITIES = {
   choosable: [
@@ -215,19 +194,6 @@ function seedEvent(db: Database, e: PurchaseEvent): void {
           sale_end_day: START_DAY,
         }),
       );
-    }
-    if (t.map) {
-      insertSubscriptionRow(db, 'seat_map', {
-        id_tp_insc: id,
-        name: HALL.name,
-        lines: HALL.lines,
-        columns: HALL.columns,
-        icons: JSON.stringify(HALL.icons),
-        taken: JSON.stringify(HALL.taken),
-        limite: '2',
-        minimo: '1',
-        tipolimite: '',
-      });
     }
   }
 }

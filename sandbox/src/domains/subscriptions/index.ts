@@ -4,8 +4,8 @@ import { SUBSCRIPTION_SCHEMA } from './schema';
 import { subscriptionWebservices } from './webservices';
 
 /**
- * The site's check of a participant's existing subscription to an event, and the seat maps
- * of the subscription types, with demo events that lead to every step of the purchase.
+ * The site's check of a participant's existing subscription to an event, with demo events
+ * that lead to every step of the purchase (their seat maps are the seat-maps domain's).
  */
 export const subscriptions: Domain = {
   name: 'subscriptions',

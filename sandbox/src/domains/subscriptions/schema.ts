@@ -1,6 +1,6 @@
 /**
  * The subscriptions that the site's check finds besides the participants' own events, with
- * their payment state, and the seat maps of the subscription types that sell places.
+ * their payment state.
  */
 export const SUBSCRIPTION_SCHEMA = `
 CREATE TABLE site_subscription (
@@ -14,18 +14,4 @@ CREATE TABLE site_subscription (
 );
 
 CREATE INDEX site_subscription_participant ON site_subscription (idParticipante, id_evento);
-
-CREATE TABLE seat_map (
-  id_tp_insc INTEGER PRIMARY KEY REFERENCES subscription_type (id_tp_insc),
-  name TEXT NOT NULL,
-  lines INTEGER NOT NULL,
-  columns INTEGER NOT NULL,
-  -- JSON: the map's elements as they travel
-  icons TEXT NOT NULL,
-  -- JSON: the places already taken, {"line", "column"} each
-  taken TEXT NOT NULL,
-  limite TEXT NOT NULL,
-  minimo TEXT NOT NULL,
-  tipolimite TEXT NOT NULL
-);
 `;

@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import { rowWriter } from '../../db/rows';
+import type { SeatMapRow } from '../seat-maps/store';
 
 export interface SiteSubscriptionRow {
   id_inscricao: number;
@@ -10,20 +11,9 @@ export interface SiteSubscriptionRow {
   pag_pendente: string;
 }
 
-export interface SeatMapRow {
-  id_tp_insc: number;
-  name: string;
-  lines: number;
-  columns: number;
-  icons: string;
-  taken: string;
-  limite: string;
-  minimo: string;
-  tipolimite: string;
-}
-
 export interface SubscriptionTables {
   site_subscription: SiteSubscriptionRow;
+  /** the seat-maps domain's table, for the demo domains that give their types a map */
   seat_map: SeatMapRow;
 }
 
@@ -54,14 +44,4 @@ export function heldSubscription(
         'FROM subscription WHERE idParticipante = ? AND id_evento = ? ORDER BY id_inscricao LIMIT 1',
     )
     .get(participantId, eventId) as Held | undefined;
-}
-
-/** The seat map of a subscription type of the event; none for a type of another event. */
-export function seatMapOf(db: Database, eventId: number, typeId: number): SeatMapRow | undefined {
-  return db
-    .prepare(
-      'SELECT m.* FROM seat_map m JOIN subscription_type t ON t.id_tp_insc = m.id_tp_insc ' +
-        'WHERE t.id_evento = ? AND m.id_tp_insc = ?',
-    )
-    .get(eventId, typeId) as SeatMapRow | undefined;
 }

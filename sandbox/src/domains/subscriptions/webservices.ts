@@ -2,7 +2,7 @@ import { findParticipantByCpf } from '../accounts/participants';
 import { ACCEPTED, refused } from '../events/event-entries';
 import { idFrom } from '../events/event-record';
 import { jsonReply, type Webservice, type WebserviceTable } from '../../rule/webservice';
-import { heldSubscription, seatMapOf, type SeatMapRow } from './store';
+import { heldSubscription } from './store';
 
 /**
  * Element 1 holds the participant's subscription to the event, empty when there is none (an
@@ -29,31 +29,6 @@ const subscriptionCheck: Webservice = (fields, { db, credentials }) => {
   return jsonReply([ACCEPTED, entries]);
 };
 
-/** A type without a map: no map, nothing taken, no limit. */
-const NO_MAP = [[], [], [{ limite: '0' }, { minimo: '0' }, { tipolimite: '' }]];
-
-const mapReply = (row: SeatMapRow) => [
-  [
-    {
-      name: row.name,
-      size: { lines: row.lines, columns: row.columns },
-      icons: JSON.parse(row.icons) as unknown,
-    },
-  ],
-  JSON.parse(row.taken) as unknown,
-  [{ limite: row.limite }, { minimo: row.minimo }, { tipolimite: row.tipolimite }],
-];
-
-/** The platform asks no credential for a map: it holds nothing but the places taken. */
-const seatMap: Webservice = (fields, { db }) => {
-  const eventId = idFrom(fields.text('Evento'));
-  const typeId = idFrom(fields.text('TipoInscricao'));
-  const row =
-    eventId === undefined || typeId === undefined ? undefined : seatMapOf(db, eventId, typeId);
-  return jsonReply(row ? mapReply(row) : NO_MAP);
-};
-
 export const subscriptionWebservices: WebserviceTable = {
   WebserviceVerificarInscricaoSite: subscriptionCheck,
-  webservicemapadisponibilidade: seatMap,
 };
