@@ -1,5 +1,6 @@
 import type { Id } from '../../modules/event/event.service';
 import { isSoldOut } from '../../modules/event/event-detail';
+import { formatMoney } from '../../modules/pacote/cart-format';
 import { Util } from '../../modules/util/util';
 import {
   ServerRecord,
@@ -137,13 +138,10 @@ export const stopsPurchase = (type: ServerRecord): boolean => text(type, 'esgota
 export const idOf = (value: unknown): Id =>
   typeof value === 'string' || typeof value === 'number' ? value : '';
 
-/** "R$ " and the amount with a decimal comma and points between thousands; '' if unreadable. */
+/** "R$ " and the amount in the Brazilian form; nothing for a price that cannot be read. */
 export function priceText(value: unknown): string {
   const amount = Util.toFloat(value);
-  if (!Number.isFinite(amount)) return '';
-  const [whole = '0', cents = '00'] = Math.abs(amount).toFixed(2).split('.');
-  const grouped = whole.replace(/\B(?=(\d{3})+(?!\d))/g, '.');
-  return `R$ ${amount < 0 ? '-' : ''}${grouped},${cents}`;
+  return Number.isFinite(amount) ? `R$ ${formatMoney(amount)}` : '';
 }
 
 /** One entry of the page's list of subscription types. */
