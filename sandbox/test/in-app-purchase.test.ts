@@ -195,12 +195,12 @@ describe('the purchase demo data', () => {
   });
 
   describe('what each type leads to', () => {
-    type Record = Record<string, string | number>;
+    type Entry = Record<string, string | number>;
     const record = async (event: number) =>
       (await sandbox.call('WebserviceEventoSite2', [
         ['Token', SHIPPED_SETTINGS.clientToken],
         ['Evento', String(event)],
-      ])) as [unknown, Record[], Record[], Record[], Record[]];
+      ])) as [unknown, Entry[], Entry[], Entry[], Entry[]];
 
     it.each([
       // event, type, seat map, offers of the type, choosable activities, "esgotado"
