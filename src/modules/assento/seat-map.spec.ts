@@ -1,6 +1,6 @@
 import {
   MAX_GRID_SIDE,
-  buildGrid,
+  gridOf,
   cellSize,
   drawnClass,
   hoverPosition,
@@ -42,7 +42,7 @@ const cellOf = (grid: Grid, line: number, column: number): Cell | undefined =>
 
 describe('buildGrid', () => {
   it('turns a taken place "off" on its first "on"', () => {
-    const grid = buildGrid(reply(sized(2, 3, [icon(1, 2)]), [{ line: 1, column: 2 }]));
+    const grid = gridOf(reply(sized(2, 3, [icon(1, 2)]), [{ line: 1, column: 2 }]));
     expect(rowsOf(grid)).toEqual([
       ['1:1', '1:2 chair-off-t', '1:3'],
       ['2:1', '2:2', '2:3'],
@@ -56,18 +56,18 @@ describe('buildGrid', () => {
     ['no coordinates', {}],
     ['coordinates that are no numbers', { line: 'um', column: 2 }],
   ])('ignores a taken entry at %s', (_name, taken) => {
-    const grid = buildGrid(reply(sized(2, 3, [icon(1, 2)]), [taken, null, 'x']));
+    const grid = gridOf(reply(sized(2, 3, [icon(1, 2)]), [taken, null, 'x']));
     expect(cellOf(grid, 1, 2)?.className).toBe('chair-on-t');
     expect(grid.rows.flat()).toHaveLength(6);
   });
 
   it('reads coordinates and sizes written as texts', () => {
-    const grid = buildGrid(reply(sized('2', '3', [icon('1', '2')]), [{ line: '1', column: '2' }]));
+    const grid = gridOf(reply(sized('2', '3', [icon('1', '2')]), [{ line: '1', column: '2' }]));
     expect(cellOf(grid, 1, 2)?.className).toBe('chair-off-t');
   });
 
   it('gives a sofa spanning the next cell a row that closes up', () => {
-    const grid = buildGrid(
+    const grid = gridOf(
       reply(sized(1, 3, [icon(1, 1, 'sofa-on-t', { to: { line: 1, column: 2 } })])),
     );
     expect(rowsOf(grid)).toEqual([['1:1 sofa-on-t', '1:3']]);
@@ -78,12 +78,12 @@ describe('buildGrid', () => {
     ['onto its own cell', { line: 1, column: 1 }],
     ['without coordinates', { line: 1 }],
   ])('ignores a span %s', (_name, to) => {
-    const grid = buildGrid(reply(sized(1, 3, [icon(1, 1, 'sofa-on-t', { to })])));
+    const grid = gridOf(reply(sized(1, 3, [icon(1, 1, 'sofa-on-t', { to })])));
     expect(grid.rows[0]).toHaveLength(3);
   });
 
   it('ignores a taken entry on a spanned cell', () => {
-    const grid = buildGrid(
+    const grid = gridOf(
       reply(sized(1, 3, [icon(1, 1, 'sofa-on-t', { to: { line: 1, column: 2 } }), icon(1, 2)]), [
         { line: 1, column: 2 },
       ]),
@@ -92,7 +92,7 @@ describe('buildGrid', () => {
   });
 
   it("keeps an element's name, number, label and disabled flag", () => {
-    const grid = buildGrid(
+    const grid = gridOf(
       reply(
         sized(1, 5, [
           icon(1, 1, 'chair-on-t', { name: 'A1', number: 1 }),
@@ -119,7 +119,7 @@ describe('buildGrid', () => {
   });
 
   it('lets a later element on the same cell replace the earlier one', () => {
-    const grid = buildGrid(
+    const grid = gridOf(
       reply(sized(1, 2, [icon(1, 1, 'chair-on-t', { name: 'A1' }), icon(1, 1, 'table')])),
     );
     expect(cellOf(grid, 1, 1)).toMatchObject({ className: 'table', element: true });
@@ -134,7 +134,7 @@ describe('buildGrid', () => {
     ['without coordinates', { type: 'chair-on-t' }],
     ['not a record', 'chair-on-t'],
   ])('leaves out an element %s', (_name, element) => {
-    const grid = buildGrid(reply(sized(2, 2, [element])));
+    const grid = gridOf(reply(sized(2, 2, [element])));
     expect(grid.rows.flat().filter((c) => c.element)).toEqual([]);
   });
 
@@ -149,20 +149,20 @@ describe('buildGrid', () => {
     ['huge sizes', reply(sized(1e9, 4)), MAX_GRID_SIDE, 4],
     ['a text for the whole reply', 'erro', 0, 0],
   ])('draws what it can of %s', (_name, record, lines, columns) => {
-    const grid = buildGrid(record);
+    const grid = gridOf(record);
     expect([grid.lines, grid.columns]).toEqual([lines, columns]);
     expect(grid.rows).toHaveLength(lines);
   });
 
   it('keeps a taken list or limits of any shape from stopping the drawing', () => {
-    expect(
-      buildGrid([[sized(1, 2, [icon(1, 1)])], { line: 1, column: 1 }, 'x']).rows[0],
-    ).toHaveLength(2);
+    expect(gridOf([[sized(1, 2, [icon(1, 1)])], { line: 1, column: 1 }, 'x']).rows[0]).toHaveLength(
+      2,
+    );
   });
 
   describe('the row letters of "teatro"', () => {
     const theatre = (lines: number, columns: number, icons: unknown[] = [], name = 'teatro') =>
-      buildGrid(reply(sized(lines, columns, icons, name)));
+      gridOf(reply(sized(lines, columns, icons, name)));
     const labels = (grid: Grid) =>
       grid.rows
         .flat()

@@ -118,9 +118,11 @@ export const hasName = (cell: Cell): boolean => cell.name !== undefined && cell.
 
 const keyOf = (line: number, column: number) => `${line}:${column}`;
 
+/** The grid of a whole seat map record: its map (element 0) and its taken places (element 1). */
+export const gridOf = (record: unknown): Grid => buildGrid(mapOf(record), at(record, 1));
+
 /** Builds the grid: the elements in order, spans, taken places and the theatre's row letters. */
-export function buildGrid(record: unknown): Grid {
-  const map = mapOf(record);
+export function buildGrid(map: unknown, taken: unknown): Grid {
   const size = isRecord(map) ? map['size'] : undefined;
   const lines = side(isRecord(size) ? size['lines'] : undefined);
   const columns = side(isRecord(size) ? size['columns'] : undefined);
@@ -163,7 +165,7 @@ export function buildGrid(record: unknown): Grid {
   const shown = new Map<string, Cell>();
   for (const row of rows) for (const cell of row) shown.set(keyOf(cell.line, cell.column), cell);
 
-  for (const place of list(at(record, 1))) {
+  for (const place of list(taken)) {
     const coord = readCoord(place);
     const cell = coord && shown.get(keyOf(coord.line, coord.column));
     if (cell) cell.className = cell.className.replace('on', 'off');

@@ -1,4 +1,4 @@
-import { buildGrid, type Cell, type Limits } from './seat-map';
+import { gridOf, type Cell, type Limits } from './seat-map';
 import { MSG_DEF_SEAT, MSG_REM_SEAT, SeatSelection, type ChosenSeat } from './seat-selection';
 
 /** One row of places: [type, name?, fields?] from column 1. */
@@ -11,10 +11,7 @@ function row(places: readonly Place[]): Cell[] {
     ...(name === undefined ? {} : { name }),
     ...fields,
   }));
-  const grid = buildGrid([
-    [{ name: 'sala', size: { lines: 1, columns: places.length }, icons }],
-    [],
-  ]);
+  const grid = gridOf([[{ name: 'sala', size: { lines: 1, columns: places.length }, icons }], []]);
   return grid.rows[0]!;
 }
 

@@ -124,7 +124,7 @@ export class SeatSelection {
     if (carried) this.carry(record, carried);
     this.choosen.splice(0, this.choosen.length, record);
 
-    this.entries.splice(0, this.entries.length, this.entry(cell, carried));
+    this.addChair(true, cell, carried?.nome ?? '');
     return { changed: [...changed, cell], alert: alertFor(cell) };
   }
 
@@ -139,7 +139,7 @@ export class SeatSelection {
     const carried = this.limits.limite === LIMIT_VARIADO ? item : undefined;
     if (carried) this.carry(record, carried);
     this.choosen.push(record);
-    this.entries.push(this.entry(cell, carried));
+    this.addChair(false, cell, carried?.nome ?? '');
     return { changed: [cell], alert: alertFor(cell) };
   }
 
@@ -153,14 +153,18 @@ export class SeatSelection {
     item.assento = true;
   }
 
-  private entry(cell: Cell, item: SaleItem | undefined): ChosenEntry {
+  /** One entry in the list of chosen places; `replace` empties the list first. */
+  addChair(replace: boolean, cell: Cell, itemName = ''): ChosenEntry {
     const type = seatType(cell.className);
-    return {
+    const entry: ChosenEntry = {
       key: `${cell.line}:${cell.column}#${++this.serial}`,
       cell,
       label: hasName(cell) ? `${type} ${cell.name}` : `${type} Selecionado`,
-      itemName: item?.nome ?? '',
+      itemName,
       leaving: false,
     };
+    if (replace) this.entries.splice(0, this.entries.length);
+    this.entries.push(entry);
+    return entry;
   }
 }
