@@ -288,12 +288,14 @@ export function readLimits(record: unknown, produtos: readonly unknown[]): Limit
 /** When "minimo" cannot be read the page still asks for one place. */
 export const DEFAULT_MINIMUM = 1;
 
+/** The kind of limit ("tipolimite"), lower-cased; '' when the record has none. */
+export const readLimitKind = (record: unknown): string =>
+  text(limitRecords(record)[2], 'tipolimite').toLowerCase();
+
 /** The page's minimum: the record's "minimo" whatever "limite" says, or the sale items bought. */
 export function readMinimum(record: unknown, produtos: readonly unknown[]): number {
-  const [, fewest, kind] = limitRecords(record);
-  const minimo = count(field(fewest, 'minimo'));
-  const limite = text(kind, 'tipolimite').toLowerCase();
-  const q = limite === LIMIT_VARIADO ? saleQuantity(produtos) : 0;
+  const minimo = count(field(limitRecords(record)[1], 'minimo'));
+  const q = readLimitKind(record) === LIMIT_VARIADO ? saleQuantity(produtos) : 0;
   if (q > 0) return q;
   return minimo === undefined || minimo < 0 ? DEFAULT_MINIMUM : minimo;
 }
