@@ -106,8 +106,8 @@ describe('profile', () => {
     await field(page, 'Outras Necessidades Especiais').fill('Intérprete de Libras');
 
     // seeded with academico, show and turismo
-    await card(page, 'show').click();
-    await card(page, 'saude').click();
+    await card(page, 'Show').click();
+    await card(page, 'Saúde').click();
 
     const seen = (await road.requests()).length;
     await profile(page).getByRole('button', { name: 'Salvar' }).click();
@@ -148,8 +148,8 @@ describe('profile', () => {
       'Intérprete de Libras',
     );
     expect(await profile(page).getByTestId('birth-date').textContent()).toContain('05/09/1990');
-    expect(await card(page, 'saude').getAttribute('aria-pressed')).toBe('true');
-    expect(await card(page, 'show').getAttribute('aria-pressed')).toBe('false');
+    expect(await card(page, 'Saúde').getAttribute('aria-pressed')).toBe('true');
+    expect(await card(page, 'Show').getAttribute('aria-pressed')).toBe('false');
   });
 
   it('offline, "Salvar" says so before any check of the fields', async () => {

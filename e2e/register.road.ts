@@ -119,16 +119,16 @@ describe('registration', () => {
     await page.getByText('Escolha as 5 categorias que mais lhe interessam').waitFor(UI_WAIT);
     expect(await page.getByRole('button', { pressed: true }).count()).toBe(0);
 
-    for (const name of ['academico', 'show', 'arte', 'esporte', 'turismo']) {
+    for (const name of ['Acadêmico', 'Show', 'Arte', 'Esporte', 'Turismo']) {
       await card(page, name).click();
     }
-    await card(page, 'saude').click();
+    await card(page, 'Saúde').click();
     await expectAlert(page, 'Você já selecionou 5 categorias.');
     await closeAlert(page);
-    await expect.poll(() => card(page, 'saude').getAttribute('aria-pressed')).toBe('false');
+    await expect.poll(() => card(page, 'Saúde').getAttribute('aria-pressed')).toBe('false');
 
-    await card(page, 'arte').click();
-    await card(page, 'ciencia').click();
+    await card(page, 'Arte').click();
+    await card(page, 'Ciência').click();
     expect(await dialogs(page)).toEqual([]);
     await page.getByRole('button', { name: 'Avançar' }).click();
 

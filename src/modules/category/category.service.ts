@@ -31,18 +31,6 @@ export const MSG_TOO_MANY_CATEGORIES = 'Você já selecionou 5 categorias.';
 export const bluePicture = (name: string): string => `${PICTURE_DIR}${name}-azul.svg`;
 /** The picture drawn in white, shown on a blue tile. */
 export const whitePicture = (name: string): string => `${PICTURE_DIR}${name}.svg`;
-/** How a tile looks: its drawing and the colour behind it. */
-export interface TileLook {
-  readonly picture: string;
-  readonly background: string;
-}
-
-/** The white drawing on the house blue, or the blue drawing on white. */
-export const tileLook = (name: string, onBlue: boolean): TileLook =>
-  onBlue
-    ? { picture: whitePicture(name), background: '#0066cc' }
-    : { picture: bluePicture(name), background: '#fff' };
-
 /** The participant record's field for a category. */
 export const categoryFlag = (name: string): string => `cat_${name}`;
 

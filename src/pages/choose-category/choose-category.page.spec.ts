@@ -182,3 +182,35 @@ describe('ChooseCategoryPage', () => {
     });
   });
 });
+
+describe('ChooseCategoryPage tiles', () => {
+  beforeEach(() => {
+    TestBed.configureTestingModule({
+      providers: [...provideFakePlatform(), { provide: UserService, useValue: {} }],
+    });
+  });
+
+  it('a chosen tile is filled, with the white drawing and a check mark, as on the profile', async () => {
+    const fixture = TestBed.createComponent(ChooseCategoryPage);
+    fixture.componentRef.setInput('data', FORM);
+    await fixture.whenStable();
+    const root = fixture.nativeElement as HTMLElement;
+    const tile = (label: string) =>
+      root.querySelector<HTMLButtonElement>(`category-card button[aria-label="${label}"]`)!;
+    expect(root.querySelectorAll('category-card button.tile')).toHaveLength(9);
+
+    tile('Saúde').click();
+    await fixture.whenStable();
+
+    const chosen = tile('Saúde');
+    expect(chosen.getAttribute('aria-pressed')).toBe('true');
+    expect(chosen.style.backgroundImage).toContain('assets/img/categoria/saude.svg');
+    expect(chosen.style.backgroundColor).toBe('rgb(0, 102, 204)');
+    expect(chosen.querySelector('svg.check')).not.toBeNull();
+    const other = tile('Acadêmico');
+    expect(other.getAttribute('aria-pressed')).toBe('false');
+    expect(other.style.backgroundImage).toContain('assets/img/categoria/academico-azul.svg');
+    expect(other.style.backgroundColor).toBe('rgb(255, 255, 255)');
+    expect(other.querySelector('svg.check')).toBeNull();
+  });
+});

@@ -7,10 +7,8 @@ import {
   CategoryClass,
   MAX_CATEGORIES,
   MSG_TOO_MANY_CATEGORIES,
-  TileLook,
   CategoryService,
   categoryFlag,
-  tileLook,
 } from '../../modules/category/category.service';
 import { logFailure } from '../../modules/log/log';
 import { Nav } from '../../modules/platform/nav.port';
@@ -114,11 +112,6 @@ export class ChooseCategoryPage extends DialogPage {
 
   protected isChosen(category: CategoryClass): boolean {
     return this.selected().includes(category.name);
-  }
-
-  /** an unchosen card shows its white drawing on blue, a chosen one the blue drawing on white */
-  protected look(category: CategoryClass): TileLook {
-    return tileLook(category.name, !this.isChosen(category));
   }
 
   /** Name, CPF, password, e-mail and the nine flags, in the order the platform reads them. */

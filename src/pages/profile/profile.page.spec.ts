@@ -756,6 +756,9 @@ describe('ProfilePage', () => {
       expect(academico.style.backgroundColor).toBe('rgb(0, 102, 204)');
       expect(ciencia.style.backgroundImage).toContain('assets/img/categoria/ciencia-azul.svg');
       expect(ciencia.style.backgroundColor).toBe('rgb(255, 255, 255)');
+      // the state shows by a check mark too, not by colour alone
+      expect(academico.querySelector('svg.check')).not.toBeNull();
+      expect(ciencia.querySelector('svg.check')).toBeNull();
     });
 
     it('the cards show the record again after a visit to "Meus Eventos"', async () => {

@@ -33,9 +33,7 @@ import {
   CategoryService,
   MAX_CATEGORIES,
   MSG_TOO_MANY_CATEGORIES,
-  TileLook,
   categoryFlag,
-  tileLook,
 } from '../../modules/category/category.service';
 import { referenceInstant } from '../../modules/event/event-filters';
 import {
@@ -342,11 +340,6 @@ export class ProfilePage extends DialogPage implements OnInit {
   protected otherNeeds(): string {
     const value = this.field(OTHER_NEEDS);
     return value === NO ? '' : value;
-  }
-
-  /** a chosen card shows its white drawing on blue, an unchosen one the blue drawing on white */
-  protected look(category: CategoryClass): TileLook {
-    return tileLook(category.name, this.marked().has(category.name));
   }
 
   private async _prepare(source: ServerRecord): Promise<void> {
