@@ -24,7 +24,7 @@ describe('map tiles', () => {
   const get = (url: string) => sandbox.app.inject(url);
 
   it.each(['0/0/0', '15/11873/16940', '19/524287/524287', '1/1/0'])(
-    'draws tile %s: 256 px square, its coordinates in a corner',
+    'draws tile %s: 256 px square, streets and no writing on it',
     async (zxy) => {
       const reply = await get(`/tiles/${zxy}.svg`);
       expect(reply.statusCode).toBe(200);
@@ -35,7 +35,7 @@ describe('map tiles', () => {
         '256',
         '256',
       ]);
-      expect(svg.textContent).toBe(zxy);
+      expect(svg.getElementsByTagName('text')).toHaveLength(0);
       expect(streets(reply.body).length).toBeGreaterThan(2);
     },
   );
