@@ -47,7 +47,7 @@ describe('the event with numeric entities', () => {
   });
 
   it('shows its name on the site with the entities read and the control characters as blanks', async () => {
-    const svg = (await sandbox.app.inject(`/Imagens/Logos/LE${entities.id}.jpg`)).body;
+    const svg = (await sandbox.app.inject(`/Imagens/Banner/EV${entities.id}_Bn1.jpg`)).body;
     const text = Array.from(parseXml(svg).getElementsByTagName('text'), (t) => t.textContent)
       .join(' ')
       .replace(/\s+/g, ' ');

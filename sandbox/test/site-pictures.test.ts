@@ -2,11 +2,12 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_COMPANIES, DEMO_EVENT_LIST, DEMO_EVENTS } from '../src/domains/events/demo';
 import { parseXml, startTestSandbox, type TestSandbox } from './support';
 
-/** The picture's texts, one blank between lines; a picture that is not well-formed SVG throws. */
+/** The picture's title and texts, one blank between them; a picture that is not well-formed SVG throws. */
 function svgText(svg: string): string {
   const doc = parseXml(svg);
   expect(doc.documentElement.tagName).toBe('svg');
-  return Array.from(doc.getElementsByTagName('text'), (t) => t.textContent ?? '').join(' ');
+  const texts = ['title', 'text'].flatMap((tag) => Array.from(doc.getElementsByTagName(tag)));
+  return texts.map((t) => t.textContent ?? '').join(' ');
 }
 
 describe('web site pictures', () => {
@@ -32,8 +33,8 @@ describe('web site pictures', () => {
 
   it.each([
     [
-      'an event logo',
-      `/Imagens/Logos/LE${DEMO_EVENTS.markupName.id}.jpg`,
+      'the banner of a name with markup',
+      `/Imagens/Banner/EV${DEMO_EVENTS.markupName.id}_Bn1.jpg`,
       'Rock & Blues <ao vivo>',
     ],
     ['a banner', `/Imagens/Banner/EV${DEMO_EVENTS.current.id}_Bn1.jpg`, 'Congresso Brasileiro'],

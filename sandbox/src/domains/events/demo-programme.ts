@@ -80,11 +80,11 @@ export function buildProgramme(event: ProgrammedEvent): EventProgramme {
       forma_inscricao: 'opcional',
       ...span,
     });
+    // the two packages, which the event page leaves out of its schedule; sale items and
+    // donations are the in-app purchase demo's, so none stands among these activities
     programme.push(
       extra(90, 'Passaporte completo', '11'),
       extra(91, 'Escolha suas oficinas', '12'),
-      extra(92, 'Camiseta oficial do evento', '8'),
-      extra(93, 'Doação para o projeto social', '7'),
     );
   }
   return {
@@ -163,7 +163,7 @@ function productOffers(event: ProgrammedEvent, programme: ProgrammeRow[]): Produ
         id_programacao: p.id_programacao,
         valor: money(offerPrice(p.tipo_prog_id, event.price)),
         ped_minimo: p.tipo_prog_id === '12' ? '1' : '',
-        ped_maximo: p.tipo_prog_id === '12' ? '2' : p.tipo_prog_id === '8' ? '5' : '',
+        ped_maximo: p.tipo_prog_id === '12' ? '2' : '',
         descricao: soldOut ? 'Vagas esgotadas' : '',
         esgotado: soldOut ? ' TRUE ' : 'false',
         sale_start_day: -10,
@@ -173,7 +173,5 @@ function productOffers(event: ProgrammedEvent, programme: ProgrammeRow[]): Produ
 }
 
 function offerPrice(kind: string, ticket: number): number {
-  if (kind === '8') return 49.9;
-  if (kind === '7') return 10;
   return Math.round(ticket * (kind === '1' ? 0.2 : 0.6) * 100) / 100;
 }

@@ -40,14 +40,15 @@ export interface DemoEvent {
   exibirprogramacao?: string;
   /** No latitude and longitude: the event page shows no map. */
   noMap?: true;
-  /** Whether its pictures exist: a logo unless false, a banner only when true. */
+  /** Whether its pictures exist: a logo and a banner unless false. */
   logo?: false;
-  banner?: true;
+  banner?: false;
   /** "exib_certificado" "S" and "arq_download" "true". */
   certificate?: true;
   material?: true;
   /** Companies and their kind of partnership; null leaves the record without them. */
   partners?: readonly (readonly [company: number, tp_parceria: string])[] | null;
+  /** Its programme, in time order; defaultActivities() unless given. */
   activities?: readonly DemoActivity[];
 }
 
@@ -58,18 +59,27 @@ const DEFAULT_PARTNERS = [
   [305, 'apo'],
 ] as const;
 
-const DEFAULT_ACTIVITIES: readonly DemoActivity[] = [
-  [0, '09:00', 'Abertura'],
-  [0, '14:00', 'Oficina prática'],
-  [1, '10:00', 'Roda de conversa'],
-  [1, '16:00', 'Encerramento'],
-];
+/**
+ * A programme for an event that brings none of its own: an opening at its start time, a
+ * workshop later that day and, over several days, a talk and a closing, in time order.
+ */
+function defaultActivities(e: Pick<DemoEvent, 'start' | 'end'>): DemoActivity[] {
+  const days = e.start === null ? 1 : e.end[0] - e.start[0] + 1;
+  const opening = e.start?.[1] ?? '09:00';
+  const hour = Number(opening.slice(0, 2));
+  const activities: DemoActivity[] = [[0, opening, 'Abertura']];
+  if (hour <= 19)
+    activities.push([0, `${String(hour + 2).padStart(2, '0')}:00`, 'Oficina prática']);
+  if (days > 1)
+    activities.push([1, '10:00', 'Roda de conversa'], [days - 1, '16:00', 'Encerramento']);
+  return activities;
+}
 
 // prettier-ignore
 export const DEMO_EVENT_LIST: readonly DemoEvent[] = [
   { id: 101, evento: 'Congresso Brasileiro de Tecnologia e Inovação', cat_evento: 'Ciência / Tecnologia', cidade: 'Brasília',
     start: [-2, '08:00'], end: [3, '18:00'], organizadores: ['Instituto Orvalume de Eventos', 'Universidade Federal do Cerrado'],
-    valor_max: 350, destaque: true, banner: true, certificate: true, material: true,
+    valor_max: 350, destaque: true, certificate: true, material: true,
     partners: [[301, 'rea'], [302, 'REA'], [303, 'fin'], [304, 'pat'], [305, 'apo'], [307, 'apo']],
     activities: [
       [0, null, 'Credenciamento'],
@@ -80,41 +90,55 @@ export const DEMO_EVENT_LIST: readonly DemoEvent[] = [
     ] },
   { id: 102, evento: 'Festa Junina da Vila', cat_evento: 'show / festas', cidade: 'Boa Vista',
     start: [3, '18:00'], end: [3, '23:30'], organizadores: 'Associação de Moradores &amp; Amigos da Vila',
-    valor_max: '25.00', destaque: true, banner: true, partners: [[306, 'REA'], [305, 'apo']] },
+    valor_max: '25.00', destaque: true, partners: [[306, 'REA'], [305, 'apo']],
+    activities: [[0, '18:00', 'Abertura com quadrilha'], [0, '19:30', 'Casamento caipira'], [0, '21:00', 'Show de forró'], [0, '23:00', 'Queima de fogos']] },
   { id: 103, evento: 'FESTA DE REIS', cat_evento: 'Show / Festas', cidade: 'boa vista',
-    start: [12], end: [14], organizadores: 'Secretaria Municipal de Cultura', valor_max: 80 },
+    start: [12], end: [14], organizadores: 'Secretaria Municipal de Cultura', valor_max: 80,
+    activities: [[0, '19:00', 'Cortejo dos Reis'], [1, '20:00', 'Apresentação das folias'], [2, '18:00', 'Missa e encerramento']] },
   { id: 104, evento: 'São João do Cerrado', cat_evento: 'Show / Festas', cidade: 'Goiânia',
     start: [20, '17:00'], end: [22, '23:00'], organizadores: ['Instituto Orvalume de Eventos'], valor_max: '150',
     activities: [[0, '17:00', 'Quadrilha de abertura'], [1, '19:00', 'Show de forró pé de serra'], [2, '20:00', 'Arraial de encerramento']] },
   { id: 105, evento: 'Festival de Gastronomia Amazônica', cat_evento: 'Gastronomia', cidade: 'Manaus',
-    start: [0, '11:00'], end: [0, '22:00'], organizadores: 'Café Serra Alta', valor_max: 0, destaque: true, banner: true },
+    start: [0, '11:00'], end: [0, '22:00'], organizadores: 'Café Serra Alta', valor_max: 0, destaque: true,
+    activities: [[0, '11:00', 'Abertura da feira de sabores'], [0, '14:00', 'Aula-show: peixes da Amazônia'], [0, '17:00', 'Oficina de doces regionais'], [0, '20:00', 'Jantar de encerramento']] },
   { id: 106, evento: 'Maratona Ecológica de Brasília', cat_evento: 'ESPORTE / LAZER', cidade: 'Brasília',
-    start: [6, '06:00'], end: [6, '12:00'], organizadores: ['Instituto Orvalume de Eventos', 'Rádio Comunitária Lavrado FM'], valor_max: 45 },
+    start: [6, '06:00'], end: [6, '12:00'], organizadores: ['Instituto Orvalume de Eventos', 'Rádio Comunitária Lavrado FM'], valor_max: 45,
+    activities: [[0, '06:00', 'Largada dos 42 km'], [0, '07:00', 'Largada dos 10 km'], [0, '11:00', 'Premiação']] },
   { id: 107, evento: 'Simpósio de Saúde Pública', cat_evento: 'Saúde', cidade: 'São Paulo',
     start: [25, '08:00'], end: [27, '17:00'], organizadores: 'Universidade Federal do Cerrado', valor_max: 200,
-    closed: true, tickets: 'none' },
+    closed: true, tickets: 'none',
+    activities: [[0, '08:00', 'Credenciamento'], [0, '09:00', 'Conferência de abertura: SUS e atenção básica'], [1, '14:00', 'Mesa-redonda: vigilância em saúde'], [2, '16:00', 'Encerramento']] },
   { id: 108, evento: 'Mostra de Arte Contemporânea', cat_evento: 'Arte / Cultura', cidade: 'Belém',
-    start: [-10], end: [40], organizadores: 'Secretaria Municipal de Cultura', valor_max: '30.00', partners: [[307, 'rea']] },
+    start: [-10], end: [40], organizadores: 'Secretaria Municipal de Cultura', valor_max: '30.00', partners: [[307, 'rea']],
+    activities: [[0, '10:00', 'Abertura da mostra'], [0, '15:00', 'Visita guiada com os artistas'], [1, '10:00', 'Oficina de colagem'], [1, '16:00', 'Conversa: arte e cidade']] },
   { id: 109, evento: 'Jantar Beneficente Mãos Dadas', cat_evento: 'Beneficente', cidade: 'Boa Vista',
     start: [9, '20:00'], end: [9, '23:00'], organizadores: 'Associação de Moradores &amp; Amigos da Vila', valor_max: '120',
-    closed: true, tickets: 'soon', exibirprogramacao: 's' },
+    closed: true, tickets: 'soon', exibirprogramacao: 's',
+    activities: [[0, '20:00', 'Recepção'], [0, '21:00', 'Jantar'], [0, '22:30', 'Leilão beneficente']] },
   { id: 110, evento: 'Roteiro Turístico Serra do Tepequém', cat_evento: 'Turismo', cidade: 'Boa Vista',
     start: [45, '05:30'], end: [47, '20:00'], organizadores: ['Café Serra Alta', 'Rádio Comunitária Lavrado FM'],
-    valor_max: 890.5, destaque: true, banner: true },
+    valor_max: 890.5, destaque: true,
+    activities: [[0, '05:30', 'Saída de Boa Vista'], [0, '14:00', 'Trilha da Cachoeira do Paiva'], [1, '08:00', 'Mirante do Tepequém'], [2, '16:00', 'Retorno a Boa Vista']] },
   { id: 111, evento: 'Semana Acadêmica de Letras', cat_evento: 'Acadêmico', cidade: 'Manaus',
-    start: null, end: [60], organizadores: 'Universidade Federal do Cerrado', valor_max: 0 },
+    start: null, end: [60], organizadores: 'Universidade Federal do Cerrado', valor_max: 0,
+    activities: [[0, '09:00', 'Abertura'], [0, '14:00', 'Minicurso de escrita criativa']] },
   { id: 112, evento: 'Rock & Blues <ao vivo>', cat_evento: 'Show / Festas', cidade: 'São Paulo',
-    start: [15, '21:00'], end: [16, '02:00'], organizadores: 'Galpão Cultural', valor_max: 60, nomecsite: '' },
+    start: [15, '21:00'], end: [16, '02:00'], organizadores: 'Galpão Cultural', valor_max: 60, nomecsite: '',
+    activities: [[0, '21:00', 'Abertura: banda da casa'], [0, '22:30', 'Show principal'], [1, '00:30', 'Jam session']] },
   { id: 113, evento: 'Oficina de Robótica para Jovens', cat_evento: 'Ciência / Tecnologia', cidade: 'Belém',
     start: [4, '09:00'], end: [5, '17:00'], organizadores: 'Instituto Orvalume de Eventos', valor_max: '0',
-    description: 'unsafe' },
+    description: 'unsafe',
+    activities: [[0, '09:00', 'Montagem do kit'], [0, '14:00', 'Programação dos sensores'], [1, '10:00', 'Desafio de robôs'], [1, '16:00', 'Premiação']] },
   { id: 114, evento: 'Feira de Ciências Escolar', cat_evento: 'Ciência / Tecnologia', cidade: 'Manaus',
-    start: [28], end: [29], organizadores: 'Secretaria Municipal de Cultura', valor_max: 0, logo: false, tickets: 'soldout' },
+    start: [28], end: [29], organizadores: 'Secretaria Municipal de Cultura', valor_max: 0, logo: false, banner: false, tickets: 'soldout',
+    activities: [[0, '08:00', 'Montagem dos estandes'], [0, '10:00', 'Visitação'], [1, '15:00', 'Premiação dos projetos']] },
   { id: 115, evento: 'Curso de Fotografia Noturna', cat_evento: 'Arte / Cultura', cidade: 'Brasília',
     start: [35, '19:00'], end: [37, '22:00'], organizadores: 'Café Serra Alta', valor_max: '250.00',
-    description: 'short', partners: null, exibirprogramacao: 'N' },
+    description: 'short', partners: null, exibirprogramacao: 'N',
+    activities: [[0, '19:00', 'Luz e exposição'], [1, '19:00', 'Saída fotográfica'], [2, '19:00', 'Edição e revisão']] },
   { id: 116, evento: 'Encontro de Saúde Mental', cat_evento: 'saúde', cidade: 'Goiânia',
-    start: [8, '14:00'], end: [8, '18:00'], organizadores: 'Universidade Federal do Cerrado', valor_max: 35, noMap: true },
+    start: [8, '14:00'], end: [8, '18:00'], organizadores: 'Universidade Federal do Cerrado', valor_max: 35, noMap: true,
+    activities: [[0, '14:00', 'Acolhimento'], [0, '14:30', 'Roda de conversa: cuidar de quem cuida'], [0, '16:30', 'Práticas de respiração']] },
   { id: 117, evento: 'Workshop de Empreendedorismo', cat_evento: 'Outros', cidade: 'São Paulo',
     start: [-30, '09:00'], end: [-28, '18:00'], organizadores: 'Banco Cooperativo do Norte', valor_max: 90,
     ended: true, closed: true, tickets: 'past', certificate: true, material: true,
@@ -123,11 +147,14 @@ export const DEMO_EVENT_LIST: readonly DemoEvent[] = [
     start: [2, '19:00'], end: [2, '21:30'], organizadores: 'Universidade Federal do Cerrado', valor_max: 20, certificate: true,
     activities: [[0, '19:00', 'Palestra: Inteligência Artificial no Campo']] },
   { id: 119, evento: 'Torneio de Vôlei de Praia', cat_evento: 'Esporte / lazer', cidade: 'Belém',
-    start: [18, '08:00'], end: [19, '18:00'], organizadores: ['Rádio Comunitária Lavrado FM'], valor_max: 15 },
+    start: [18, '08:00'], end: [19, '18:00'], organizadores: ['Rádio Comunitária Lavrado FM'], valor_max: 15,
+    activities: [[0, '08:00', 'Fase de grupos'], [1, '09:00', 'Semifinais'], [1, '15:00', 'Final e premiação']] },
   { id: 120, evento: 'Feira do Livro Infantil', cat_evento: 'Acadêmico', cidade: 'Manaus',
-    start: [-1, '09:00'], end: [2, '18:00'], organizadores: 'Secretaria Municipal de Cultura', valor_max: 0 },
+    start: [-1, '09:00'], end: [2, '18:00'], organizadores: 'Secretaria Municipal de Cultura', valor_max: 0,
+    activities: [[0, '09:00', 'Abertura com contação de histórias'], [1, '10:00', 'Oficina de ilustração'], [2, '15:00', 'Encontro com autores'], [3, '17:00', 'Encerramento']] },
   { id: 121, evento: 'Exposição de Fotografia Histórica', cat_evento: 'Arte / Cultura', cidade: 'Belém',
-    start: [-3], end: [5], organizadores: 'Galpão Cultural', valor_max: '0' },
+    start: [-3], end: [5], organizadores: 'Galpão Cultural', valor_max: '0',
+    activities: [[0, '10:00', 'Abertura da exposição'], [3, '15:00', 'Visita guiada']] },
   { id: 123, evento: 'Seminário de Gestão Cultural', cat_evento: 'Arte / Cultura', cidade: 'Belém',
     start: [-15, '09:00'], end: [-15, '17:00'], organizadores: 'Secretaria Municipal de Cultura', valor_max: 60,
     ended: true, closed: true, tickets: 'past', certificate: true,
@@ -149,7 +176,7 @@ export const ENTITY_EVENT: DemoEvent = {
   end: [5, '23:30'],
   organizadores: 'Galpão Cultural',
   valor_max: 40,
-  banner: true,
+
   description: 'entities',
 };
 
@@ -185,7 +212,7 @@ export const DEMO_EVENTS = {
   markupName: byId(112),
   /** A description holding a script, an onerror attribute and a javascript: link. */
   unsafeDescription: byId(113),
-  /** Its logo is missing; its one type is sold out. */
+  /** Its logo and its banner are missing; its one type is sold out. */
   noLogo: byId(114),
   /** A short description and a record without organisers and partners. */
   noPartners: byId(115),
@@ -237,7 +264,7 @@ function seedEvent(db: Database, e: DemoEvent): void {
     exib_certificado: e.certificate ? 'S' : 'N',
     arq_download: e.material ? 'true' : 'false',
     has_logo: e.logo === false ? 0 : 1,
-    has_banner: e.banner ? 1 : 0,
+    has_banner: e.banner === false ? 0 : 1,
     has_partners: e.partners === null ? 0 : 1,
   });
   const firstDay = e.start?.[0] ?? e.end[0];
@@ -247,7 +274,7 @@ function seedEvent(db: Database, e: DemoEvent): void {
     lastDay: e.end[0],
     price: Number(e.valor_max),
     tickets: e.tickets ?? 'open',
-    activities: e.activities ?? DEFAULT_ACTIVITIES,
+    activities: e.activities ?? defaultActivities(e),
   });
   for (const row of built.programme) insertEventRow(db, 'programme', row);
   for (const row of built.types) insertEventRow(db, 'subscription_type', row);

@@ -7,7 +7,7 @@ import { eventWebservices } from './webservices';
 /** The events on offer, their records, their pictures and purchase pages. */
 export const events: Domain = {
   name: 'events',
-  version: 1,
+  version: 2,
   schema: EVENT_SCHEMA,
   seed: (db, { bulkEvents }) => seedEvents(db, bulkEvents),
   webservices: eventWebservices,

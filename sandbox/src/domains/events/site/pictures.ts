@@ -20,7 +20,7 @@ export async function pictures(scope: FastifyInstance, opts: { db: Database }): 
   scope.get<IdRoute>('/Imagens/Logos/LE:id(^\\d{1,15}).jpg', async (request, reply) => {
     const found = event(request.params.id);
     if (!found || found.has_logo === 0) return notFound(reply);
-    return sendSvg(reply, eventLogo(found.id_evento, found.evento, found.cidade));
+    return sendSvg(reply, eventLogo(found.id_evento, found.cat_evento));
   });
 
   scope.get<IdRoute>('/Imagens/Logos/LEP:id(^\\d{1,15}).jpg', async (request, reply) => {
@@ -32,6 +32,9 @@ export async function pictures(scope: FastifyInstance, opts: { db: Database }): 
   scope.get<IdRoute>('/Imagens/Banner/EV:id(^\\d{1,15})_Bn1.jpg', async (request, reply) => {
     const found = event(request.params.id);
     if (!found || found.has_banner === 0) return notFound(reply);
-    return sendSvg(reply, eventBanner(found.id_evento, found.evento));
+    return sendSvg(
+      reply,
+      eventBanner(found.id_evento, found.evento, found.cidade, found.cat_evento),
+    );
   });
 }

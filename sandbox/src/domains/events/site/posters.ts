@@ -1,7 +1,5 @@
 import { escapeMarkup, shownText } from '../../../site/markup';
-
-/** A hue picked from an id, spread so that neighbouring ids differ clearly. */
-const hueOf = (id: number) => (id * 137) % 360;
+import { type KindArt, eventKind, kindArt } from './motifs';
 
 /** Splits a name into lines of about `width` characters, at most `max` lines. */
 export function wrapText(text: string, width: number, max: number): string[] {
@@ -20,88 +18,146 @@ export function wrapText(text: string, width: number, max: number): string[] {
   return kept;
 }
 
-interface Picture {
-  id: number;
-  width: number;
-  height: number;
-  title: string;
-  /** Characters per line and size of the title. */
-  lineWidth: number;
-  fontSize: number;
-  maxLines: number;
-  caption?: string;
-}
+/**
+ * The event's logo, square so that a list's square box is filled. The poster shows it
+ * cut to 16:9 around its middle, so the drawing stays inside the middle 9/16 of its height.
+ * The app writes the name beside it: the picture carries none.
+ */
+export const LOGO_SIZE = 600;
 
-function gradientPicture(p: Picture): string {
-  const hue = hueOf(p.id);
-  const lines = wrapText(shownText(p.title), p.lineWidth, p.maxLines);
-  const lineHeight = Math.round(p.fontSize * 1.2);
-  const top = p.height / 2 - ((lines.length - 1) * lineHeight) / 2;
-  const text = lines
-    .map(
-      (line, i) =>
-        `<text x="50%" y="${top + i * lineHeight}" font-size="${p.fontSize}" ` +
-        `font-weight="700" fill="#fff" text-anchor="middle" dominant-baseline="middle">` +
-        `${escapeMarkup(line)}</text>`,
-    )
-    .join('');
-  const caption =
-    p.caption === undefined
-      ? ''
-      : `<text x="50%" y="${p.height - 24}" font-size="${Math.round(p.fontSize / 2.2)}" ` +
-        `fill="#fff" fill-opacity="0.85" text-anchor="middle">${escapeMarkup(p.caption)}</text>`;
+/** A banner: wide, the drawing at its left and the event's name beside it. */
+export const BANNER_WIDTH = 1200;
+export const BANNER_HEIGHT = 300;
+
+/** A company's logo, square, for the small square boxes of the event page. */
+export const COMPANY_LOGO_SIZE = 240;
+
+function background(art: KindArt, w: number, h: number, id: number) {
+  // the gradient runs one of four ways, so that events of one kind differ at a glance
+  const [x1, y1, x2, y2] = [
+    [0, 0, 1, 1],
+    [1, 0, 0, 1],
+    [0, 0, 0, 1],
+    [0, 1, 1, 0],
+  ][id % 4] ?? [0, 0, 1, 1];
   return (
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${p.width}" height="${p.height}" ` +
-    `viewBox="0 0 ${p.width} ${p.height}" font-family="sans-serif">` +
-    `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1">` +
-    `<stop offset="0" stop-color="hsl(${hue}, 70%, 52%)"/>` +
-    `<stop offset="1" stop-color="hsl(${(hue + 40) % 360}, 65%, 28%)"/>` +
-    `</linearGradient></defs>` +
-    `<rect width="100%" height="100%" fill="url(#g)"/>` +
-    `<circle cx="${p.width * 0.85}" cy="${p.height * 0.2}" r="${p.height * 0.45}" ` +
-    `fill="#fff" fill-opacity="0.08"/>${text}${caption}</svg>`
+    `<defs><linearGradient id="bg" x1="${x1}" y1="${y1}" x2="${x2}" y2="${y2}">` +
+    `<stop offset="0" stop-color="${art.light}"/><stop offset="1" stop-color="${art.dark}"/>` +
+    '</linearGradient></defs>' +
+    `<rect width="${w}" height="${h}" fill="url(#bg)"/>` +
+    `<g opacity="0.14">${art.pattern}</g>`
   );
 }
 
-/** The event's logo, also its poster: the name large on a colour of its own. */
-export const eventLogo = (id: number, name: string, city: string): string =>
-  gradientPicture({
-    id,
-    width: 800,
-    height: 450,
-    title: name,
-    lineWidth: 20,
-    fontSize: 56,
-    maxLines: 4,
-    caption: city,
-  });
+/**
+ * The drawing of the event's kind centred on (cx, cy) inside a disc of radius `r`: a pale
+ * disc, a white one with the drawing in the kind's dark colour, or a ring alone.
+ */
+function badge(art: KindArt, cx: number, cy: number, r: number, variant: number): string {
+  const side = r * 1.3;
+  const scale = side / 120;
+  const drawing = variant === 1 ? art.drawing.replaceAll('#fff', art.dark) : art.drawing;
+  const disc = [
+    `<circle cx="${cx}" cy="${cy}" r="${r}" fill="#fff" fill-opacity="0.16"/>` +
+      `<circle cx="${cx}" cy="${cy}" r="${r - 12}" fill="none" stroke="#fff" ` +
+      'stroke-opacity="0.35" stroke-width="3"/>',
+    `<circle cx="${cx}" cy="${cy}" r="${r}" fill="#fff" fill-opacity="0.92"/>`,
+    `<circle cx="${cx}" cy="${cy}" r="${r}" fill="none" stroke="#fff" stroke-opacity="0.5" ` +
+      'stroke-width="6"/>',
+  ][variant];
+  return (
+    disc +
+    `<g transform="translate(${cx - side / 2} ${cy - side / 2}) scale(${scale.toFixed(4)})">` +
+    `${drawing}</g>`
+  );
+}
 
-export const eventBanner = (id: number, name: string): string =>
-  gradientPicture({
-    id,
-    width: 1200,
-    height: 300,
-    title: name,
-    lineWidth: 34,
-    fontSize: 60,
-    maxLines: 2,
-  });
+const svgOpen = (w: number, h: number) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}" ` +
+  'font-family="sans-serif">';
 
-/** A company's logo: its name in its colour on white. */
-export function companyLogo(id: number, name: string): string {
-  const hue = hueOf(id);
-  const lines = wrapText(name, 18, 3);
-  const text = lines
+export function eventLogo(id: number, category: string): string {
+  const size = LOGO_SIZE;
+  const art = kindArt(eventKind(category), id, size, size);
+  return (
+    svgOpen(size, size) +
+    background(art, size, size, id) +
+    badge(art, size / 2, size / 2, 156, id % 3) +
+    '</svg>'
+  );
+}
+
+export function eventBanner(id: number, name: string, city: string, category: string): string {
+  const [w, h] = [BANNER_WIDTH, BANNER_HEIGHT];
+  const art = kindArt(eventKind(category), id, w, h);
+  const lines = wrapText(shownText(name), 26, 2);
+  const size = 58;
+  const top = 150 - ((lines.length - 1) * size * 1.15) / 2 - 14;
+  const title = lines
     .map(
       (line, i) =>
-        `<text x="50%" y="${100 + (i - (lines.length - 1) / 2) * 36}" font-size="30" ` +
-        `font-weight="700" fill="hsl(${hue}, 60%, 35%)" text-anchor="middle" ` +
-        `dominant-baseline="middle">${escapeMarkup(line)}</text>`,
+        `<text x="330" y="${Math.round(top + i * size * 1.15)}" font-size="${size}" ` +
+        `font-weight="700" fill="#fff" dominant-baseline="middle">${escapeMarkup(line)}</text>`,
     )
     .join('');
+  const caption =
+    city === ''
+      ? ''
+      : `<text x="332" y="${Math.round(top + lines.length * size * 1.15 + 6)}" font-size="28" ` +
+        `fill="#fff" fill-opacity="0.85" dominant-baseline="middle">` +
+        `${escapeMarkup(shownText(city))}</text>`;
   return (
-    `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="200" viewBox="0 0 400 200" ` +
-    `font-family="sans-serif"><rect x="4" y="4" width="392" height="192" rx="24" fill="#fff" ` +
-    `stroke="hsl(${hue}, 60%, 45%)" stroke-width="8"/>${text}</svg>`
+    svgOpen(w, h) +
+    background(art, w, h, id) +
+    badge(art, 160, 150, 112, id % 3) +
+    title +
+    caption +
+    '</svg>'
+  );
+}
+
+/** Words that a company's initials leave out. */
+const JOINING_WORDS = new Set(['a', 'as', 'o', 'os', 'e', 'de', 'da', 'das', 'do', 'dos', 'em']);
+
+/** Up to four initials of the name's words: "Universidade Federal do Cerrado" gives UFC. */
+export function initialsOf(name: string): string {
+  const initials = name
+    .split(/\s+/)
+    .map((word) => word.replace(/[^\p{L}\p{N}]/gu, ''))
+    .filter((word) => word !== '' && !JOINING_WORDS.has(word.toLowerCase()))
+    .map((word) => word.charAt(0).toUpperCase())
+    .join('');
+  return initials.slice(0, 4) || '?';
+}
+
+/** A hue picked from an id, spread so that neighbouring ids differ clearly. */
+const hueOf = (id: number) => (id * 137) % 360;
+
+/**
+ * A company's logo: its initials, large, on a disc of its colour, so that it stays readable
+ * in a box of 64 px; the full name is its title.
+ */
+export function companyLogo(id: number, name: string): string {
+  const size = COMPANY_LOGO_SIZE;
+  const hue = hueOf(id);
+  const initials = initialsOf(name);
+  const fontSize = [0, 110, 96, 80, 64][initials.length] ?? 64;
+  const light = `hsl(${hue}, 70%, 82%)`;
+  // a mark of the company's own above its initials
+  const accent = [
+    `<circle cx="120" cy="120" r="92" fill="none" stroke="${light}" stroke-width="4"/>`,
+    `<circle cx="120" cy="46" r="10" fill="${light}"/>`,
+    `<path d="M102 52l18-16 18 16" fill="none" stroke="${light}" stroke-width="8" ` +
+      'stroke-linecap="round" stroke-linejoin="round"/>',
+  ][id % 3];
+  return (
+    svgOpen(size, size) +
+    `<title>${escapeMarkup(name)}</title>` +
+    `<rect width="${size}" height="${size}" rx="36" fill="#fff"/>` +
+    `<circle cx="120" cy="120" r="104" fill="hsl(${hue}, 62%, 36%)"/>` +
+    accent +
+    `<text x="120" y="124" font-size="${fontSize}" font-weight="700" fill="#fff" ` +
+    `text-anchor="middle" dominant-baseline="middle" letter-spacing="-2">${escapeMarkup(initials)}</text>` +
+    '</svg>'
   );
 }
