@@ -10,6 +10,8 @@ import { DOMAINS } from './domains';
 import type { Domain, SiteContext } from './domains/domain';
 import { cartDemo } from './domains/cart-demo';
 import { offerCartEvents } from './domains/cart-demo/demo';
+import { forms } from './domains/forms';
+import { offerFormEvents } from './domains/forms/demo';
 import { seatMaps } from './domains/seat-maps';
 import { offerSeatMapEvents } from './domains/seat-maps/demo';
 import { subscriptions } from './domains/subscriptions';
@@ -79,6 +81,7 @@ export async function createSandbox(opts: SandboxOptions): Promise<Sandbox> {
   if (opts.inAppPurchase && domains.includes(subscriptions)) offerPurchaseEvents(db);
   if (opts.inAppPurchase && domains.includes(seatMaps)) offerSeatMapEvents(db);
   if (opts.inAppPurchase && domains.includes(cartDemo)) offerCartEvents(db);
+  if (opts.inAppPurchase && domains.includes(forms)) offerFormEvents(db);
   const app = Fastify({ logger: false });
   app.addHook('onClose', async () => db.close());
   try {

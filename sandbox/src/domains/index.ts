@@ -4,6 +4,7 @@ import { attendance } from './attendance';
 import { cartDemo } from './cart-demo';
 import { certificates } from './certificates';
 import { events } from './events';
+import { forms } from './forms';
 import { maps } from './maps';
 import { materials } from './materials';
 import { messages } from './messages';
@@ -30,4 +31,5 @@ export const DOMAINS: readonly Domain[] = [
   seatMaps,
   payments,
   cartDemo,
+  forms,
 ];
