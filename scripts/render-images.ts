@@ -23,6 +23,14 @@ const PICTURES: readonly Picture[] = [
   { source: 'logo-2.svg', output: 'public/assets/img/logo-2.png', width: 600, height: 160 },
   { source: 'icon.svg', output: 'public/assets/img/icon.png', width: 512, height: 512 },
   { source: 'icon.svg', output: 'public/favicon.png', width: 64, height: 64 },
+  // the installable web app's icons (public/manifest.webmanifest)
+  { source: 'icon.svg', output: 'public/assets/img/icon-192.png', width: 192, height: 192 },
+  {
+    source: 'icon-maskable.svg',
+    output: 'public/assets/img/icon-maskable.png',
+    width: 512,
+    height: 512,
+  },
   // Bank tiles of the transfer method, two side by side on a phone: drawn at twice their on-screen size.
   { source: 'bb2.svg', output: 'public/assets/img/bb2.png', width: 320, height: 200 },
   { source: 'bradesco2.svg', output: 'public/assets/img/bradesco2.png', width: 320, height: 200 },

@@ -1,16 +1,40 @@
+import { ApplicationRef } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
+import { Capacitor } from '@capacitor/core';
 import { MyApp } from './app/app.component';
 import { appConfig } from './app/app.config';
-import { registerIcons } from './app/app.icons';
 import { showSettingsError } from './app/settings-error';
+import { logFailure } from './modules/log/log';
 import { SettingsError, loadSettings } from './modules/platform/settings';
+import { StartScreen } from './pages/tela-inicial/start-screen';
 
-loadSettings()
-  .then((settings) => {
-    registerIcons();
-    return bootstrapApplication(MyApp, appConfig(settings));
-  })
+/** The installable web app's worker: the screen framework's, minus the rule server. */
+export const SERVICE_WORKER = 'app-worker.js';
+
+// The store's code is fetched while the app starts: the start check reads it first.
+void import('@ionic/storage-angular').catch(() => undefined);
+
+// index.html preloads settings.json as the page opens; a plain fetch takes that reply
+loadSettings('settings.json', (url) => fetch(url))
+  .then((settings) => bootstrapApplication(MyApp, appConfig(settings)))
+  .then((app) => void installWhenStarted(app))
   .catch((error: unknown) => {
     if (error instanceof SettingsError) showSettingsError(error.message);
     else console.error(error);
   });
+
+/**
+ * A browser that opened the app once opens it again without network. The worker is
+ * registered once the app is stable and the participant can use the first page, so its
+ * downloads never stand in the way of the start. A phone has the app's files on board.
+ */
+async function installWhenStarted(app: ApplicationRef): Promise<void> {
+  if (Capacitor.isNativePlatform() || !('serviceWorker' in navigator)) return;
+  await app.whenStable();
+  await app.injector.get(StartScreen).left;
+  try {
+    await navigator.serviceWorker.register(SERVICE_WORKER, { scope: './' });
+  } catch (error) {
+    logFailure('registering the service worker', error);
+  }
+}

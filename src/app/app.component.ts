@@ -1,4 +1,12 @@
-import { AfterViewInit, ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import {
+  AfterViewInit,
+  CUSTOM_ELEMENTS_SCHEMA,
+  ChangeDetectionStrategy,
+  Component,
+  DOCUMENT,
+  inject,
+  signal,
+} from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -7,8 +15,8 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonMenu } from '@ionic/angular/ion-menu';
-import { IonNav } from '@ionic/angular/ion-nav';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { defineCustomElement as defineNav } from '@ionic/core/components/ion-nav.js';
 import { logFailure } from '../modules/log/log';
 import { Browser } from '../modules/platform/browser.port';
 import { DeviceInfo } from '../modules/platform/device-info.port';
@@ -21,7 +29,10 @@ import { StatusBar } from '../modules/platform/status-bar.port';
 import { Session } from '../modules/session/session.service';
 import { prefetchPages } from './app.pages';
 import { LOGOUT_ENTRY, MENU_ENTRIES, MenuEntry, RATING_ENTRY } from './app.pages';
+import { LoginPage } from '../pages/login/login.page';
 import { LOGIN } from '../pages/login/login.ref';
+import { StartScreen } from '../pages/tela-inicial/start-screen';
+import { PageDelegate } from './page-delegate';
 
 export const STATUS_BAR_COLOUR = '#0066cc';
 
@@ -39,8 +50,9 @@ export const STATUS_BAR_COLOUR = '#0066cc';
     IonItem,
     IonIcon,
     IonLabel,
-    IonNav,
   ],
+  // the stack is the bare element, drawing its pages with the app's own delegate
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MyApp implements AfterViewInit {
@@ -53,17 +65,37 @@ export class MyApp implements AfterViewInit {
   private readonly statusBar = inject(StatusBar);
   private readonly splash = inject(Splash);
   private readonly settings = inject(Settings);
+  private readonly document = inject(DOCUMENT);
+  private readonly startScreen = inject(StartScreen);
+  protected readonly pageDelegate = inject(PageDelegate);
+  private icons?: Promise<void>;
+
+  /** the menu's entries are drawn once the first page can be used, with their icons */
+  protected readonly menuReady = signal(false);
 
   protected readonly pages = MENU_ENTRIES.filter(
     (entry) => !entry.needs || this.settings[entry.needs],
   );
 
   constructor() {
+    defineNav();
+    this.pageDelegate.startPage = LoginPage;
+    this.pageDelegate.beforePage = () => this.registerIcons();
     void this.initializeApp();
   }
 
   ngAfterViewInit(): void {
+    const stack = this.document.querySelector('ion-nav');
+    // index.html drew the start screen for the first frame; the first page stands over it now
+    stack?.addEventListener(
+      'ionNavDidChange',
+      () => this.document.getElementById(STATIC_START_SCREEN)?.remove(),
+      {
+        once: true,
+      },
+    );
     this.nav.setRoot(LOGIN).catch((error: unknown) => logFailure('showing the login page', error));
+    void this.startScreen.left.then(whenIdle).then(() => this.afterStart());
   }
 
   async initializeApp(): Promise<void> {
@@ -86,7 +118,6 @@ export class MyApp implements AfterViewInit {
       logFailure('hiding the splash screen', error);
     }
     this.network.onChange((online) => (this.session.online = online));
-    void prefetchPages();
   }
 
   async openPage(page: MenuEntry): Promise<void> {
@@ -107,4 +138,43 @@ export class MyApp implements AfterViewInit {
     await this.menu.close();
     if (page.page) await this.nav.push(page.page);
   }
+
+  /**
+   * Once the participant can use the first page and the browser has nothing else to do: the
+   * menu's entries, then every page's code and the dialogs', so a browser that loses its
+   * network can still move between pages.
+   */
+  private async afterStart(): Promise<void> {
+    try {
+      await this.registerIcons();
+    } catch (error) {
+      logFailure('registering the icons', error);
+    }
+    this.menuReady.set(true);
+    void prefetchPages();
+    void Promise.allSettled([
+      import('@ionic/angular/alert-controller'),
+      import('@ionic/angular/loading-controller'),
+    ]);
+  }
+
+  /** Every page but the start page may show icons: they are registered before it is drawn. */
+  private registerIcons(): Promise<void> {
+    this.icons ??= import('./app.icons').then((m) => m.registerIcons());
+    return this.icons;
+  }
 }
+
+/** The id of index.html's copy of the start screen. */
+export const STATIC_START_SCREEN = 'tela-inicial';
+
+/** Resolves when the browser is idle, or after a while on one that does not say. */
+function whenIdle(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function')
+      requestIdleCallback(() => resolve(), { timeout: IDLE_TIMEOUT_MS });
+    else setTimeout(resolve, IDLE_TIMEOUT_MS);
+  });
+}
+
+const IDLE_TIMEOUT_MS = 2000;

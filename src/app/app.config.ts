@@ -20,11 +20,7 @@ export function appConfig(settings: Settings): ApplicationConfig {
       provideBrowserGlobalErrorListeners(),
       provideZonelessChangeDetection(),
       provideHttpClient(withFetch()),
-      provideIonic({
-        useSetInputAPI: true,
-        backButtonText: 'Voltar',
-        swipeBackEnabled: false,
-      }),
+      provideIonic({ backButtonText: 'Voltar', swipeBackEnabled: false }),
       { provide: LOCALE_ID, useValue: LOCALE },
       ...providePlatform(settings),
     ],

@@ -5,27 +5,21 @@ import {
   makeEnvironmentProviders,
   provideAppInitializer,
 } from '@angular/core';
-import { AngularDelegate, ConfigToken, provideComponentInputBinding } from '@ionic/angular/common';
 import { initialize } from '@ionic/core/components';
 import type { IonicConfig } from '@ionic/core/components';
 
 /**
- * What the screen framework's own provider sets up, less its modal and popover
- * controllers: those would put both overlays' code into the start bundle, and the
- * app creates its modal controller when the first modal opens.
+ * The screen framework's start, without its Angular provider: that one brings the router,
+ * the forms code and the overlay controllers along. The shell's stack draws its pages with
+ * the app's own delegate; the modal controller brings its delegate with the first modal.
  */
-export function provideIonic(
-  config: IonicConfig & { useSetInputAPI?: boolean },
-): EnvironmentProviders {
+export function provideIonic(config: IonicConfig): EnvironmentProviders {
   return makeEnvironmentProviders([
-    { provide: ConfigToken, useValue: config },
     provideAppInitializer(() => {
       const doc = inject(DOCUMENT);
       // the custom-elements build has no hydration step that would reveal the elements
       doc.documentElement.classList.add('ion-ce');
       initialize(config);
     }),
-    provideComponentInputBinding(),
-    AngularDelegate,
   ]);
 }

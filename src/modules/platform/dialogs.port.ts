@@ -38,6 +38,10 @@ export abstract class Dialogs {
   /** Shows the loading indicator; a second call while one is shown replaces nothing. */
   abstract showLoad(text?: string): Promise<void>;
   abstract hideLoad(): Promise<void>;
+  /** Loads what the dialogs need ahead of the first one, so one can show without network. */
+  prepare(): Promise<void> {
+    return Promise.resolve();
+  }
 }
 
 export const DEFAULT_ALERT_TITLE = 'Alerta!';

@@ -1,5 +1,4 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
-import SparkMD5 from 'spark-md5';
 import { CredentialStore } from '../platform/credential-store.port';
 import { KeyValueStore } from '../platform/key-value-store.port';
 import { logFailure } from '../log/log';
@@ -17,6 +16,12 @@ export const SESSION_KEY = 'Session';
 export const MY_EVENTS_KEY = 'MeusEventos';
 const PASSWORD_FIELD = 'senha';
 
+type Digest = (text: string) => string;
+let md5: Promise<Digest> | undefined;
+/** The digest's code is loaded with the first session, not with the app's start. */
+const loadMd5 = (): Promise<Digest> =>
+  (md5 ??= import('spark-md5').then((m) => (text: string) => m.default.hash(text)));
+
 /** Who is logged in and whether the phone is online; the one record every page reads. */
 @Injectable({ providedIn: 'root' })
 export class Session {
@@ -26,9 +31,10 @@ export class Session {
   private readonly _on = signal(false);
   private readonly _online = signal(false);
   private readonly _user = signal<ParticipantRecord>({});
+  private readonly _md5 = signal<Digest | undefined>(undefined);
 
-  private readonly _sessionToken = computed(() =>
-    SparkMD5.hash(text(this._user(), 'cpf') + text(this._user(), PASSWORD_FIELD)),
+  private readonly _sessionToken = computed(
+    () => this._md5()?.(text(this._user(), 'cpf') + text(this._user(), PASSWORD_FIELD)) ?? '',
   );
 
   get on(): boolean {
@@ -59,7 +65,10 @@ export class Session {
     return text(this._user(), PASSWORD_FIELD);
   }
 
-  /** MD5 of the CPF directly followed by the password, the participant token of the own events. */
+  /**
+   * MD5 of the CPF directly followed by the password, the participant token of the own events;
+   * there once `initSession` has completed.
+   */
   get sessionToken(): string {
     return this._sessionToken();
   }
@@ -79,6 +88,7 @@ export class Session {
     const { [PASSWORD_FIELD]: password, ...withoutPassword } = user;
     const stored = { on: true, user: withoutPassword, online: this.online };
     await Promise.all([
+      loadMd5().then((digest) => this._md5.set(digest)),
       this.store.set(SESSION_KEY, stored),
       typeof password === 'string' && password !== ''
         ? this.credentials.set(password)

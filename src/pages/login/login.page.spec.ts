@@ -52,10 +52,13 @@ describe('LoginPage', () => {
       const menu = TestBed.inject(FakeMenu);
       menu.isOpen = true;
 
-      await createPage().startCheck();
+      const page = createPage();
+      await page.startCheck();
 
       expect(menu.isOpen).toBe(false);
-      expect(dialogs.loadEvents).toEqual(['load:Carregando...', 'hide']);
+      // the start screen stands in for the indicator, and stays until the home page is up
+      expect(dialogs.loadEvents).toEqual([]);
+      expect(page['checking']()).toBe(true);
       expect([session.on, session.online, session.password]).toEqual([true, false, 'pw']);
       expect(nav.steps).toEqual([{ op: 'setRoot', page: HomePage, params: undefined }]);
       expect(menu.swipeEnabled).toBe(true);
@@ -88,12 +91,27 @@ describe('LoginPage', () => {
       ],
     ])('stays on the form, online, when %s cannot be read', async (_, breakIt) => {
       breakIt();
-      await createPage().startCheck();
-      expect(dialogs.loadEvents).toEqual(['load:Carregando...', 'hide']);
+      const page = createPage();
+      await page.startCheck();
+      expect(page['checking']()).toBe(false);
+      expect(dialogs.loadEvents).toEqual([]);
       expect(dialogs.shown).toEqual([]);
       expect(nav.steps).toEqual([]);
       // a working network: "Entrar" must not say "Falha de Conexão!"
       expect(session.online).toBe(true);
+    });
+
+    it('shows the start screen until the stored session is read, then the form', async () => {
+      let read!: (value: undefined) => void;
+      vi.spyOn(session, 'loadStoredSession').mockReturnValue(new Promise((r) => (read = r)));
+      const page = createPage();
+      const check = page.startCheck();
+      await Promise.resolve();
+      expect(page['checking']()).toBe(true);
+      read(undefined);
+      await check;
+      expect(page['checking']()).toBe(false);
+      expect(dialogs.loadEvents).toEqual([]);
     });
 
     it('says so when the restored session cannot be written back', async () => {

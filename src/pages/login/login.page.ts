@@ -1,18 +1,20 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
-import { FormsModule } from '@angular/forms';
-import { IonButton } from '@ionic/angular/ion-button';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  Injector,
+  OnInit,
+  inject,
+  signal,
+} from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonList } from '@ionic/angular/ion-list';
 import { logFailure } from '../../modules/log/log';
 import { KeyValueStore } from '../../modules/platform/key-value-store.port';
 import { Menu } from '../../modules/platform/menu.port';
 import { Nav } from '../../modules/platform/nav.port';
 import { NetworkState } from '../../modules/platform/network-state.port';
 import { Settings } from '../../modules/platform/settings';
-import { Session } from '../../modules/session/session.service';
-import { UserService } from '../../modules/user/user.service';
+import { ParticipantRecord, Session } from '../../modules/session/session.service';
+import type { UserService } from '../../modules/user/user.service';
 import {
   MSG_NO_CONNECTION,
   MSG_SOMETHING_WRONG,
@@ -25,6 +27,7 @@ import { HOME } from '../home/home.ref';
 import { REGISTER } from '../register/register.ref';
 import { takeFirstStart } from '../tutorial/first-start';
 import { TUTORIAL } from '../tutorial/tutorial.ref';
+import { TelaInicialPage } from '../tela-inicial/tela-inicial.page';
 import { withLoad } from '../../modules/util/with-load';
 import {
   CPF_PLACEHOLDER,
@@ -37,11 +40,11 @@ import {
   selector: 'page-login',
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',
-  imports: [FormsModule, IonContent, IonList, IonItem, IonInput, IonButton],
+  imports: [IonContent, TelaInicialPage],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LoginPage extends DialogPage implements OnInit {
-  private readonly users = inject(UserService);
+  private readonly injector = inject(Injector);
   private readonly session = inject(Session);
   private readonly nav = inject(Nav);
   private readonly menu = inject(Menu);
@@ -51,7 +54,7 @@ export class LoginPage extends DialogPage implements OnInit {
 
   readonly cpf = signal('');
   readonly password = signal('');
-  /** the form stays covered until the start check has decided */
+  /** the start screen stands in for the form until the start check has decided */
   protected readonly checking = signal(true);
 
   ngOnInit(): void {
@@ -72,8 +75,8 @@ export class LoginPage extends DialogPage implements OnInit {
     if (!password.trim()) return this.showAlert('Campo "Senha" em branco.');
     if (!this.session.online) return this.showAlert(MSG_NO_CONNECTION, TITLE_NO_CONNECTION);
 
-    const outcome = await withLoad(this.dialogs, 'login request', () =>
-      this.users.login(cpf, password),
+    const outcome = await withLoad(this.dialogs, 'login request', async () =>
+      (await this.users()).login(cpf, password),
     );
     if (!outcome.ok) return this.showAlert(MSG_SOMETHING_WRONG);
     const reply = outcome.value;
@@ -117,7 +120,7 @@ export class LoginPage extends DialogPage implements OnInit {
   }
 
   async recuperacao(cpf: string): Promise<void> {
-    if (await requestRecovery(this.users, this.dialogs, cpf))
+    if (await requestRecovery(await this.users(), this.dialogs, cpf))
       await this.showAlert(MSG_RECOVERY_SENT);
   }
 
@@ -132,14 +135,28 @@ export class LoginPage extends DialogPage implements OnInit {
     await this.goHome();
   }
 
+  /** The form's submission, by "Entrar" or the enter key in either field. */
+  protected submit(event: Event): void {
+    // the page never leaves for the form's address
+    event.preventDefault();
+    void this.onSubmit(this.cpf(), this.password());
+  }
+
+  /** A field's text as the participant typed it. */
+  protected typed(event: Event): string {
+    return (event.target as HTMLInputElement).value;
+  }
+
   /** True when a stored session was restored and the home page is on its way. */
   private async _restore(): Promise<boolean> {
-    // first, so an unreadable store cannot leave the app believing it is offline
-    this.session.online = (await this.connectionType()) !== 'none';
-    const stored = await withLoad(this.dialogs, 'reading the stored session', () =>
-      this.session.loadStoredSession(),
-    );
-    const user = stored.ok ? stored.value : undefined;
+    // at once, and none fails: an unreadable store cannot leave the app believing it is
+    // offline, and the form comes with the dialogs' code, which a lost network would withhold
+    const [type, user] = await Promise.all([
+      this.connectionType(),
+      this.storedSession(),
+      this.dialogs.prepare().catch((error: unknown) => logFailure('loading the dialogs', error)),
+    ]);
+    this.session.online = type !== 'none';
     if (!user) return false;
     try {
       await this.session.initSession(user);
@@ -162,6 +179,21 @@ export class LoginPage extends DialogPage implements OnInit {
       logFailure('showing the tutorial', error);
       return false;
     }
+  }
+
+  private async storedSession(): Promise<ParticipantRecord | undefined> {
+    try {
+      return await this.session.loadStoredSession();
+    } catch (error) {
+      logFailure('reading the stored session', error);
+      return undefined;
+    }
+  }
+
+  /** The account webservices' code is loaded with the first request, not with the form. */
+  private async users(): Promise<UserService> {
+    const { UserService } = await import('../../modules/user/user.service');
+    return this.injector.get(UserService);
   }
 
   private async connectionType(): Promise<string> {

@@ -1,6 +1,4 @@
-import { Injectable, Injector, inject } from '@angular/core';
-import type { AlertController } from '@ionic/angular/alert-controller';
-import type { LoadingController } from '@ionic/angular/loading-controller';
+import { Injectable } from '@angular/core';
 import {
   DEFAULT_ALERT_TITLE,
   DEFAULT_LOAD_TEXT,
@@ -10,12 +8,8 @@ import {
   PromptResult,
 } from '../dialogs.port';
 
-type Loading = Awaited<ReturnType<LoadingController['create']>>;
-
-interface Controllers {
-  alerts: AlertController;
-  loadings: LoadingController;
-}
+type Controllers = ReturnType<typeof import('./ionic-overlays').overlayControllers>;
+type Loading = HTMLIonLoadingElement;
 
 interface Overlay {
   present(): Promise<void>;
@@ -23,11 +17,10 @@ interface Overlay {
 
 @Injectable()
 export class IonicDialogs extends Dialogs {
-  private readonly injector = inject(Injector);
   /**
-   * The overlays' code is loaded with the first one shown, alerts and indicator together:
-   * the start check shows the indicator, so the alerts are there before any form is
-   * used, also when the network is gone by then.
+   * The overlays' code is loaded with the first one shown or by `prepare`, alerts and
+   * indicator together: the start check prepares them, so the alerts are there before any
+   * form is used, also when the network is gone by then.
    */
   private controllers?: Promise<Controllers>;
   /** overlays open one after the other, so each one called later stands above */
@@ -87,14 +80,12 @@ export class IonicDialogs extends Dialogs {
   }
 
   private load(): Promise<Controllers> {
-    this.controllers ??= Promise.all([
-      import('@ionic/angular/alert-controller'),
-      import('@ionic/angular/loading-controller'),
-    ]).then(([a, l]) => ({
-      alerts: this.injector.get(a.AlertController),
-      loadings: this.injector.get(l.LoadingController),
-    }));
+    this.controllers ??= import('./ionic-overlays').then((m) => m.overlayControllers());
     return this.controllers;
+  }
+
+  override async prepare(): Promise<void> {
+    await this.load();
   }
 
   private open<T extends Overlay>(make: (controllers: Controllers) => Promise<T>): Promise<T> {

@@ -1,20 +1,20 @@
-import { Injectable, inject } from '@angular/core';
-import { MenuController } from '@ionic/angular/menu-controller';
+import { Injectable } from '@angular/core';
+import { menuController } from '@ionic/core/components';
 import { Menu } from '../menu.port';
 
+// the screen framework's own controller, without its Angular wrapper, which would bring
+// its router code into the start
 @Injectable()
 export class IonicMenu extends Menu {
-  private readonly menus = inject(MenuController);
-
   async open(): Promise<void> {
-    await this.menus.open();
+    await menuController.open();
   }
 
   async close(): Promise<void> {
-    await this.menus.close();
+    await menuController.close();
   }
 
   async swipe(enabled: boolean): Promise<void> {
-    await this.menus.swipeGesture(enabled);
+    await menuController.swipeGesture(enabled);
   }
 }

@@ -12,7 +12,6 @@ import { logFailure } from '../../log/log';
 import { MenuRule, ShownPage, applyMenuRules, shownPage } from '../menu-rules';
 import { Menu } from '../menu.port';
 import { Nav, PageRef, ParamsArg, PushArgs } from '../nav.port';
-import { ModalStackComponent } from './modal-stack.component';
 
 /**
  * The navigation stack is the shell's `ion-nav`. Its back button pops without asking us, so
@@ -60,7 +59,7 @@ export class IonicNav extends Nav {
 
   async openModal<P extends object>(page: PageRef<P>, ...[params]: ParamsArg<P>): Promise<unknown> {
     const component = await page.load();
-    const modals = await this.modals();
+    const [modals, ModalStackComponent] = await Promise.all([this.modals(), this.modalStack()]);
     const modal = await modals.create({
       component: ModalStackComponent,
       componentProps: { root: component, rootParams: params ?? {} },
@@ -136,11 +135,29 @@ export class IonicNav extends Nav {
     return shown;
   }
 
-  /** modal code is loaded with the first modal */
+  /**
+   * Modal code is loaded with the first modal, with the screen framework's delegate that
+   * draws the modal's pages (and its stack's), handing their parameters to their inputs.
+   */
   private modals(): Promise<ModalController> {
-    this.modalController ??= import('@ionic/angular/modal-controller').then(({ ModalController }) =>
-      createEnvironmentInjector([ModalController], this.injector).get(ModalController),
+    this.modalController ??= Promise.all([
+      import('@ionic/angular/modal-controller'),
+      import('@ionic/angular/common'),
+    ]).then(([{ ModalController }, { AngularDelegate, ConfigToken }]) =>
+      createEnvironmentInjector(
+        [
+          ModalController,
+          AngularDelegate,
+          { provide: ConfigToken, useValue: { useSetInputAPI: true } },
+        ],
+        this.injector,
+      ).get(ModalController),
     );
     return this.modalController;
+  }
+
+  /** the modal's own stack, with the screen framework's wrapper of `ion-nav` */
+  private modalStack(): Promise<Type<unknown>> {
+    return import('./modal-stack.component').then((m) => m.ModalStackComponent);
   }
 }
