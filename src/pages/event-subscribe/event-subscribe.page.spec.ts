@@ -115,8 +115,8 @@ describe('EventSubscribePage', () => {
       expect(dialogs.alerts).toEqual([]);
     });
 
-    it('draws an empty form for a reply without its lists', async () => {
-      const subscribe = await open({}, [{}]);
+    it('draws an empty form for an empty list of fields', async () => {
+      const subscribe = await open({}, [{ Autenticacao: 'True' }, []]);
       expect(subscribe.questions()).toEqual([]);
       expect(subscribe.complements()).toEqual([]);
     });
@@ -124,6 +124,7 @@ describe('EventSubscribePage', () => {
     it.each([
       ['a failed request', new ProgressEvent('error')],
       ['a reply of another shape', { form: [] }],
+      ['a refused form', [{ Autenticacao: 'False' }]],
       ['a reply that is no JSON', '<html>'],
     ])('shows the fixed alert and no form on %s', async (_, reply) => {
       const subscribe = await open({}, reply);

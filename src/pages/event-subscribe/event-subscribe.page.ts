@@ -109,11 +109,12 @@ export class EventSubscribePage extends DialogPage implements OnInit {
     const outcome = await withLoad(this.dialogs, 'loading the subscription form', () =>
       this.eventService.getEventForm(this.eventId(), this.subscribeType()),
     );
-    if (!outcome.ok || !Array.isArray(outcome.value)) {
-      if (outcome.ok) logFailure('reading the subscription form', 'not a list');
+    // a form refused or of another shape has no list of fields; an empty list is an empty form
+    const reply = outcome.ok ? outcome.value : undefined;
+    if (!Array.isArray(at(reply, 1))) {
+      if (outcome.ok) logFailure('reading the subscription form', 'no list of fields');
       return this.showAlert(MSG_SOMETHING_WRONG);
     }
-    const reply = outcome.value;
     this.complements.set(listOf(at(reply, 2)));
     this.questions.set(listOf(at(reply, 1)));
     this.questionValues.set(this.session.user);
