@@ -52,6 +52,7 @@ describe('RegisterPage', () => {
         'Emails não correspondem!',
       ],
       ['no CPF', { ...FILLED, cpf: '' }, true, 'CPF não informado!'],
+      ['a CPF of punctuation only', { ...FILLED, cpf: '..-' }, true, 'CPF não informado!'],
       ['no password', { ...FILLED, password: '', confPassword: '' }, true, 'Senha não informado!'],
       [
         'passwords differ',
@@ -84,6 +85,23 @@ describe('RegisterPage', () => {
       await createPage({ ...FILLED, name: '   ', cpf: '12345' }).doCreate();
       expect(users.register).toHaveBeenCalledWith('   ', 'ana@exemplo.br', '12345', 'segredo');
     });
+  });
+
+  it('a CPF typed as printed is sent, and handed on, as its 11 digits', async () => {
+    users.register.mockResolvedValueOnce(false).mockResolvedValueOnce(true);
+    dialogs.answers.push({ button: 'Cancelar', values: {} });
+    const page = createPage({ ...FILLED, cpf: '123.456.789-09' });
+    await page.doCreate();
+    expect(users.register).toHaveBeenCalledWith(
+      'Ana Lúcia',
+      'ana@exemplo.br',
+      '12345678909',
+      'segredo',
+    );
+    // the platform knows the digits: the recovery prompt offers those
+    expect(dialogs.last).toMatchObject({ inputs: [{ value: '12345678909' }] });
+    await page.doCreate();
+    expect(nav.steps).toEqual([{ op: 'push', page: ChooseCategoryPage, params: { data: FILLED } }]);
   });
 
   describe('the reply', () => {

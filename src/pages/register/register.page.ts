@@ -18,6 +18,7 @@ import { MSG_RECOVERY_SENT, requestRecovery } from '../password-recovery';
 import { CHOOSE_CATEGORY } from '../choose-category/choose-category.ref';
 import { withLoad } from '../../modules/util/with-load';
 import { CPF_PLACEHOLDER } from '../login/login-texts';
+import { cpfDigits, keepCpfTyping } from '../../modules/util/cpf';
 
 /** The registration form as it is handed to the category choice, confirmations included. */
 export interface RegisterForm {
@@ -51,7 +52,8 @@ export class RegisterPage extends DialogPage {
   };
 
   async doCreate(): Promise<void> {
-    // compared exactly as typed: the server decides what a valid CPF or e-mail is
+    // compared exactly as typed, the CPF by its digits: the server decides what a valid CPF
+    // or e-mail is
     const form = this.form();
     if (form.name === '') return this.showAlert('Nome não informado!');
     if (form.email === '') return this.showAlert('Email não informado!');
@@ -94,13 +96,19 @@ export class RegisterPage extends DialogPage {
     await this.volta();
   }
 
+  /** The CPF box keeps the printed form's punctuation and at most its 11 digits. */
+  protected keepCpf(box: { value?: string | number | null }): string {
+    return keepCpfTyping(box);
+  }
+
   private form(): RegisterForm {
     const d = this.dados;
     return {
       name: d.name(),
       email: d.email(),
       confEmail: d.confEmail(),
-      cpf: d.cpf(),
+      // the platform stores the digits, so the category choice logs in with them too
+      cpf: cpfDigits(d.cpf()),
       password: d.password(),
       confPassword: d.confPassword(),
     };

@@ -1,0 +1,32 @@
+import { cpfDigits, cpfTyping, keepCpfTyping } from './cpf';
+
+describe('CPF as typed', () => {
+  it.each([
+    ['123.456.789-09', '12345678909'],
+    ['12345678909', '12345678909'],
+    [' 123 456 789 09 ', '12345678909'],
+    ['1234567890', '1234567890'],
+    ['   ', ''],
+    ['', ''],
+  ])('%j goes on the wire as %j', (typed, wire) => expect(cpfDigits(typed)).toBe(wire));
+
+  it.each([
+    ['123.456.789-09', '123.456.789-09'],
+    ['12345678909', '12345678909'],
+    // a twelfth digit is refused, however it is punctuated
+    ['123456789091', '12345678909'],
+    ['123.456.789-091', '123.456.789-09'],
+    ['CPF: 123.456.789-09', '123.456.789-09'],
+    ['123a456', '123456'],
+    ['   ', ''],
+    ['1.-.-.-.-.-.-.-.-', '1.-.-.-.-.-.-.'],
+  ])('the box keeps %j as %j', (typed, kept) => expect(cpfTyping(typed)).toBe(kept));
+
+  it('rewrites the box only with what it keeps', () => {
+    const box = { value: '123.456.789-0x' };
+    expect(keepCpfTyping(box)).toBe('123.456.789-0');
+    expect(box.value).toBe('123.456.789-0');
+    const empty: { value?: string | null } = { value: null };
+    expect(keepCpfTyping(empty)).toBe('');
+  });
+});
