@@ -1,6 +1,8 @@
 /** How the cart writes money and the spans of its products, in the Brazilian form. */
 
-const MONTHS = new Intl.DateTimeFormat('pt-BR', { month: 'short' });
+const MONTH_FORMAT = new Intl.DateTimeFormat('pt-BR', { month: 'short' });
+/** "jan.", "fev." …: formatted once, since a long cart writes hundreds of spans */
+const MONTHS = Array.from({ length: 12 }, (_, m) => MONTH_FORMAT.format(new Date(2000, m, 1)));
 
 const two = (n: number) => String(n).padStart(2, '0');
 
@@ -15,7 +17,7 @@ export function formatMoney(value: number): string {
 /** "05 mar." and, unless the hour is 0, the time: a time of 00:30 shows none. */
 function dayAndTime(date: Date): string {
   if (Number.isNaN(date.getTime())) return '';
-  const day = `${two(date.getDate())} ${MONTHS.format(date)}`;
+  const day = `${two(date.getDate())} ${MONTHS[date.getMonth()] ?? ''}`;
   return date.getHours() === 0 ? day : `${day} ${two(date.getHours())}:${two(date.getMinutes())}`;
 }
 

@@ -179,25 +179,37 @@ export const emptyLists = (): CartLists => ({
  */
 export function _getProducts(record: unknown, type: unknown, now = new Date()): CartLists {
   const typeId = isRecord(type) ? type['id_tp_insc'] : undefined;
-  const offers = productOffers(record).filter((offer) => sameId(offer['id_tp_insc'], typeId));
-  const composition = packageComposition(record);
+  const offers = new Map<string, ServerRecord>();
+  for (const offer of productOffers(record)) {
+    const key = idKey(offer['id_programacao']);
+    // the first offer of the type for an entry is its offer
+    if (key && !offers.has(key) && sameId(offer['id_tp_insc'], typeId)) offers.set(key, offer);
+  }
+  const parts = new Map<string, ServerRecord[]>();
+  for (const part of packageComposition(record)) {
+    const key = idKey(part['idatividade']);
+    if (key) parts.set(key, [...(parts.get(key) ?? []), part]);
+  }
   const contents = new Map<string, CartProduct[]>();
   const candidates: Built[] = [];
 
   programme(record).forEach((entry, index) => {
-    const id = entry['id_programacao'];
-    const offer = offers.find((o) => sameId(o['id_programacao'], id));
+    const key = idKey(entry['id_programacao']);
+    const offer = key ? offers.get(key) : undefined;
     const built = buildProduct(entry, offer, `p${index}`);
     const product = built.product;
-    for (const part of composition) {
-      if (!sameId(part['idatividade'], id)) continue;
+    for (const part of (key && parts.get(key)) || []) {
       product.boundId.push(idText(part['idgrupo']));
       // the last entry that names the product decides, for every package that holds it
       product.subproductAuto = text(part, 'obrigatorio') === 'true';
     }
     if (!product.soldOut) {
       product.boundId.forEach((group, n) => {
-        if (group !== '') contentsOf(contents, group).push(copyOf(product, `${product.key}.${n}`));
+        const groupKey = idKey(group);
+        if (!groupKey) return;
+        const list = contents.get(groupKey) ?? [];
+        contents.set(groupKey, list);
+        list.push(copyOf(product, `${product.key}.${n}`));
       });
     }
     if (!offer || product.soldOut || onSale(offer, now)) candidates.push(built);
@@ -210,7 +222,7 @@ export function _getProducts(record: unknown, type: unknown, now = new Date()): 
       continue;
     }
     if (product.boundType === BOUND_PACKAGE_ONLY) continue;
-    const held = contentsFor(contents, product.id);
+    const held = contents.get(idKey(product.id)) ?? [];
     switch (product.typeId) {
       case KIND_FIXED_PACKAGE:
         product.products = held;
@@ -241,17 +253,16 @@ export function _getProducts(record: unknown, type: unknown, now = new Date()): 
   return lists;
 }
 
-/** Content lists are kept by the package's id as the composition writes it, read by value. */
-function contentsOf(contents: Map<string, CartProduct[]>, group: string): CartProduct[] {
-  for (const [id, list] of contents) if (sameId(id, group)) return list;
-  const list: CartProduct[] = [];
-  contents.set(group, list);
-  return list;
-}
+const DECIMAL_ID = /^[+-]?\d+(?:\.\d+)?$/;
 
-function contentsFor(contents: Map<string, CartProduct[]>, id: string): CartProduct[] {
-  for (const [group, list] of contents) if (sameId(group, id)) return list;
-  return [];
+/**
+ * An id as a key that two ids share exactly when they are the same by value, as sameId
+ * compares them: "12" and 12 alike; '' for a missing id, which matches nothing.
+ */
+function idKey(value: unknown): string {
+  const id = idText(value);
+  if (id === '') return '';
+  return DECIMAL_ID.test(id) ? `n${Number(id)}` : `t${id}`;
 }
 
 /** The subscription type's price, with which the total starts. */

@@ -109,6 +109,22 @@ describe('onChoose: activities, fixed packages and donations', () => {
     expect(JSON.stringify(before)).toBe(snapshot);
   });
 
+  it('gives back, as they were, the records of the products the tap left unchanged', () => {
+    const cart = new Cart([{ id: '5' }, { id: '6' }, { id: '9', kind: '11' }], [['9', '6']]);
+    const [five, six, pack] = [cart.card('5'), cart.card('6'), cart.card('9')];
+    cart.tap('5');
+    expect(cart.card('5')).not.toBe(five);
+    expect(cart.card('6')).toBe(six);
+    expect(cart.card('9')).toBe(pack);
+    const chosenFive = cart.card('5');
+    cart.tap('9');
+    // the package and the activity it now holds change; the chosen activity stays
+    expect(cart.card('9')).not.toBe(pack);
+    expect(cart.card('6')).not.toBe(six);
+    expect(cart.card('6').disabled).toBe(true);
+    expect(cart.card('5')).toBe(chosenFive);
+  });
+
   it('a tap on a product of another cart does nothing', () => {
     const cart = new Cart([{ id: '5' }]);
     const stranger = new Cart([{ id: '5' }]).card('5');

@@ -110,6 +110,39 @@ function copyState(state: CartState, copies: Map<CartProduct, CartProduct>): Car
   return next;
 }
 
+/**
+ * The cart after a tap, with every product the tap left as it was given back as the very
+ * record it was before, so that only the cards that changed are drawn again.
+ */
+function keepUnchanged(next: CartState, copies: Map<CartProduct, CartProduct>): CartState {
+  const before = new Map<CartProduct, CartProduct>();
+  for (const [old, copy] of copies) before.set(copy, old);
+  const settled = new Map<CartProduct, CartProduct>();
+  const same = (a: CartProduct[], b: CartProduct[]) =>
+    a.length === b.length && a.every((p, i) => p === b[i]);
+  const final = (product: CartProduct): CartProduct => {
+    const done = settled.get(product);
+    if (done) return done;
+    settled.set(product, product);
+    const old = before.get(product);
+    const products = product.products.map(final);
+    const selected = product.selected.map(final);
+    const unchanged =
+      old !== undefined &&
+      same(products, old.products) &&
+      same(selected, old.selected) &&
+      (Object.keys(product) as (keyof CartProduct)[]).every(
+        (field) => field === 'products' || field === 'selected' || product[field] === old[field],
+      );
+    const result = unchanged ? old : Object.assign(product, { products, selected });
+    settled.set(product, result);
+    return result;
+  };
+  const kept: CartState = { ...next };
+  for (const name of LIST_NAMES) kept[name] = next[name].map(final);
+  return kept;
+}
+
 const isChosen = (state: CartState, product: CartProduct): boolean =>
   state.selectedProducts.some((p) => sameId(p.id, product.id));
 
@@ -245,7 +278,7 @@ export function onChoose(state: CartState, choice: Choice): ChoiceOutcome {
     return effect?.alert ? { state, alert: effect.alert } : { state };
   }
   settle(next);
-  return { state: next, ...effect };
+  return { state: keepUnchanged(next, copies), ...effect };
 }
 
 function chooseProduct(state: CartState, p: CartProduct, addItem: AddItem): Effect | null {

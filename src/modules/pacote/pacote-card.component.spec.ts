@@ -29,6 +29,14 @@ describe('PacoteCardComponent', () => {
     return { fixture, el: fixture.nativeElement as HTMLElement, choices };
   }
 
+  /** The card with its contents list opened, as "Detalhes" or the cart opens it. */
+  async function renderOpen(product: CartProduct): Promise<Rendered> {
+    const rendered = await render(product);
+    rendered.fixture.componentInstance.openContents(true);
+    await rendered.fixture.whenStable();
+    return rendered;
+  }
+
   const text = (el: HTMLElement, selector: string) =>
     el.querySelector(selector)?.textContent?.replace(/\s+/g, ' ').trim();
   const click = (el: HTMLElement, selector: string, n = 0) =>
@@ -171,8 +179,9 @@ describe('PacoteCardComponent', () => {
     const pack = (fields: Partial<CartProduct>) =>
       cartProduct({ id: 'P', name: 'Pacote', products: [a, b], ...fields });
 
-    it('open and close with "Detalhes", closed at first', async () => {
+    it('open and close with "Detalhes", closed and not drawn at first', async () => {
       const { el, fixture } = await render(pack({ typeId: '11' }));
+      expect(el.querySelectorAll('.content')).toHaveLength(0);
       const list = () => el.querySelector('.contents');
       expect(list()?.classList).not.toContain('open');
       expect(list()?.hasAttribute('inert')).toBe(true);
@@ -180,26 +189,27 @@ describe('PacoteCardComponent', () => {
       await fixture.whenStable();
       expect(list()?.classList).toContain('open');
       expect(list()?.hasAttribute('inert')).toBe(false);
+      expect(el.querySelectorAll('.content')).toHaveLength(2);
       click(el, '.details');
       await fixture.whenStable();
       expect(list()?.classList).not.toContain('open');
     });
 
     it('list names and date spans', async () => {
-      const { el } = await render(pack({ typeId: '12' }));
+      const { el } = await renderOpen(pack({ typeId: '12' }));
       expect(text(el, '.content .content-name')).toBe('Oficina A');
       expect(text(el, '.content .content-dates')).toBe('05 mar. 09:00 - 05 mar. 18:00');
     });
 
     it('a tap on a content of a fixed package does nothing', async () => {
-      const { el, choices } = await render(pack({ typeId: '11' }));
+      const { el, choices } = await renderOpen(pack({ typeId: '11' }));
       click(el, '.content-text');
       expect(choices).toEqual([]);
     });
 
     it('a tap on a content of a selectable package names the package; a disabled one does nothing', async () => {
       const product = pack({ typeId: '12' });
-      const { el, choices } = await render(product);
+      const { el, choices } = await renderOpen(product);
       click(el, '.content-text', 1);
       click(el, '.content-text', 0);
       expect(choices.map((c) => [c.product, c.package, c.addItem])).toEqual([[a, product, false]]);
@@ -215,7 +225,7 @@ describe('PacoteCardComponent', () => {
         [false, true],
       ],
     ])('looks of the contents of %s', async (_, fields, selected, unavailable) => {
-      const { el } = await render(pack(fields));
+      const { el } = await renderOpen(pack(fields));
       const contents = Array.from(el.querySelectorAll('.content'));
       expect(contents.map((c) => c.classList.contains('selected'))).toEqual(selected);
       expect(contents.map((c) => c.classList.contains('unavailable'))).toEqual(unavailable);
@@ -235,7 +245,7 @@ describe('PacoteCardComponent', () => {
         cartProduct({ id: 'K', typeId: '17', qtd: 2, products: [auto, shirt, gone], ...fields });
 
       it('show the package quantity for a compulsory content, buttons for the others, nothing for a sold-out one', async () => {
-        const { el } = await render(items({}));
+        const { el } = await renderOpen(items({}));
         const rows = Array.from(el.querySelectorAll('.content'));
         expect(rows.map((r) => r.querySelector('.qtd')?.textContent?.trim())).toEqual([
           '2',
@@ -247,7 +257,7 @@ describe('PacoteCardComponent', () => {
 
       it('"+" on a content names the package', async () => {
         const product = items({});
-        const { el, choices } = await render(product);
+        const { el, choices } = await renderOpen(product);
         buttons(el, 'Aumentar')[1]?.click();
         expect(choices.map((c) => [c.product, c.package, c.addItem])).toEqual([
           [shirt, product, 'add'],
@@ -255,7 +265,7 @@ describe('PacoteCardComponent', () => {
       });
 
       it('a compulsory content looks selected while the package is', async () => {
-        const { el } = await render(items({ color: true, selected: [shirt] }));
+        const { el } = await renderOpen(items({ color: true, selected: [shirt] }));
         const rows = Array.from(el.querySelectorAll('.content'));
         expect(rows.map((r) => r.classList.contains('selected'))).toEqual([true, true, false]);
       });

@@ -65,6 +65,8 @@ export class PacoteCardComponent implements ContentsList {
     computation: () => false,
   });
   readonly open = signal(false);
+  /** the contents are drawn once the list has first been opened */
+  protected readonly contentsDrawn = signal(false);
 
   protected readonly cartIcon = CART_ICON;
   protected readonly confirmedIcon = CONFIRMED_ICON;
@@ -114,10 +116,11 @@ export class PacoteCardComponent implements ContentsList {
   /** The bar "Detalhes": opens or closes the contents list. */
   slide(event: Event): void {
     event.stopPropagation();
-    this.open.update((open) => !open);
+    this.openContents(!this.open());
   }
 
   openContents(open: boolean): void {
+    if (open) this.contentsDrawn.set(true);
     this.open.set(open);
   }
 
