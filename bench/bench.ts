@@ -6,6 +6,7 @@ import { chromium, type Browser } from 'playwright-core';
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/support/chromium';
 import { appBuildIsStale, buildApp } from '../sandbox/src/dev/app-build';
 import { createSandbox } from '../sandbox/src/server';
+import { cartFigure } from './cart';
 import { ms, type Bench, type Figure, type Goal, type Row } from './figure';
 import { homeFirstCardFigure } from './home-first-card';
 import { initialJs } from './initial-js';
@@ -30,6 +31,7 @@ const FIGURES: ((bench: Bench) => Promise<Figure>)[] = [
   pageLoadFigure,
   homeFirstCardFigure,
   searchKeystrokeFigure,
+  cartFigure,
   ticketQrFigure,
 ];
 
