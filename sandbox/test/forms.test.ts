@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO } from '../src/domains/accounts/demo';
-import { typeId } from '../src/domains/events/demo-programme';
+import { programmeId, typeId } from '../src/domains/events/demo-programme';
 import {
   CITY_LIST,
   FORM_EVENTS,
@@ -257,6 +257,7 @@ describe('forms', () => {
         status: string;
         tipoinscricao: number;
         respostas: Record<string, unknown>;
+        atividades: unknown;
       }[];
 
     beforeAll(async () => {
@@ -308,10 +309,18 @@ describe('forms', () => {
     it('takes a second subscription to the event in place of the first', async () => {
       const { full } = FORM_EVENTS;
       const first = (await subscribe(recordFor(full))) as [{ inscricao: number }];
-      const again = (await subscribe(recordFor(full, 2))) as [{ inscricao: number }];
+      // the student's type sells a short course and a T-shirt through the cart
+      const lines = [
+        { atividade_id: String(programmeId(full.id, 2)), id_incluso: [] },
+        { atividade_id: String(programmeId(full.id, 3)), id_incluso: [] },
+        { atividade_id: String(programmeId(full.id, 3)), id_incluso: [] },
+      ];
+      const again = (await subscribe(recordFor(full, 2, { atividades: lines }))) as [
+        { inscricao: number },
+      ];
       expect(again[0].inscricao).toBe(first[0].inscricao);
       const row = (await stored()).find((r) => r.id_inscricao === first[0].inscricao);
-      expect(row?.tipoinscricao).toBe(typeId(full.id, 2));
+      expect(row).toMatchObject({ tipoinscricao: typeId(full.id, 2), atividades: lines });
     });
 
     it('asks for a place on the map, refuses one taken, and reserves a free one', async () => {

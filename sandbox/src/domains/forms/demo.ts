@@ -29,6 +29,8 @@ export interface DemoField {
 
 export interface FormType {
   n: number;
+  /** the event's products are offered to this type: its purchase goes through the cart */
+  products?: true;
   tp_inscricao: string;
   reais: number;
   regra: Regra;
@@ -56,31 +58,35 @@ const TERMS: DemoField = {
   validacao: '1',
 };
 
-/** Every kind of question, every check, fields locked and open, and fields of one type only. */
+/**
+ * Every kind of question and every check. The participant's own fields and the rules are
+ * asked of every type; the rest of the form only of the first type, and a student's
+ * details only of the second.
+ */
 // prettier-ignore
 export const FULL_FORM: readonly DemoField[] = [
   { id_campo: 'cpf', campo: 'CPF', tipo: 'ts', grupo: '1', editavel: 'N', validacao: '12' },
   { id_campo: 'nomecompleto', campo: 'Nome completo', tipo: 'ts', grupo: '1', validacao: '1' },
   { id_campo: 'emailparticipante', campo: 'Email', tipo: 'ts', grupo: '1', validacao: '134' },
-  { id_campo: 'dtnascimento', campo: 'Data de nascimento', tipo: 'dt', grupo: '1', editavel: 'N', validacao: 'DL    01/01/2010' },
-  { id_campo: 'cpfresponsavel', campo: 'CPF de um responsável', tipo: 'ts', grupo: '1', validacao: '2' },
-  { id_campo: 'end_res_bloco', campo: 'Endereço residencial', tipo: 'ed', grupo: '2' },
-  { id_campo: 'cidaderesidencial', campo: 'Cidade de origem', tipo: 'ld', grupo: '3', validacao: '1', rows: [[CITY_LIST]] },
-  { id_campo: 'instituicao', campo: 'Instituição', tipo: 'ld', grupo: '3', validacao: '1', rows: [[INSTITUTION_LIST]] },
-  { id_campo: 'camiseta', campo: 'Tamanho da camiseta', tipo: 'ls', grupo: '3', validacao: '1',
+  { id_campo: 'dtnascimento', campo: 'Data de nascimento', tipo: 'dt', grupo: '1', editavel: 'N', validacao: 'DL    01/01/2010', onlyType: 1 },
+  { id_campo: 'cpfresponsavel', campo: 'CPF de um responsável', tipo: 'ts', grupo: '1', validacao: '2', onlyType: 1 },
+  { id_campo: 'end_res_bloco', campo: 'Endereço residencial', tipo: 'ed', grupo: '2', onlyType: 1 },
+  { id_campo: 'cidaderesidencial', campo: 'Cidade de origem', tipo: 'ld', grupo: '3', validacao: '1', onlyType: 1, rows: [[CITY_LIST]] },
+  { id_campo: 'instituicao', campo: 'Instituição', tipo: 'ld', grupo: '3', validacao: '1', onlyType: 1, rows: [[INSTITUTION_LIST]] },
+  { id_campo: 'camiseta', campo: 'Tamanho da camiseta', tipo: 'ls', grupo: '3', validacao: '1', onlyType: 1,
     rows: [['P', 'P'], ['M', 'M'], ['G', 'G'], ['GG', 'GG']] },
-  { id_campo: 'comosoube', campo: 'Como soube do evento?', tipo: 'op', grupo: '3',
+  { id_campo: 'comosoube', campo: 'Como soube do evento?', tipo: 'op', grupo: '3', onlyType: 1,
     rows: [['Redes sociais', 'redes'], ['Indicação de colegas', 'indicacao'], ['Site do evento', 'site']] },
-  { id_campo: 'dtchegada', campo: 'Data de chegada', tipo: 'dt', grupo: '4', validacao: 'DH    01/01/2020' },
-  { id_campo: 'hrchegada', campo: 'Horário de chegada', tipo: 'hs', grupo: '4', validacao: '1' },
-  { id_campo: 'acompanhantes', campo: 'Número de acompanhantes', tipo: 'nm', grupo: '4', validacao: '1' },
-  { id_campo: 'codigoacesso', campo: 'Código de acesso', tipo: 'ps', grupo: '4', validacao: '14' },
-  { id_campo: 'observacoes', campo: 'Observações', tipo: 'tl', grupo: '5' },
-  { id_campo: 'comprovante', campo: 'Comprovante profissional', tipo: 'up', grupo: '5', validacao: '1', rows: [[UPLOAD]] },
-  TERMS,
+  { id_campo: 'dtchegada', campo: 'Data de chegada', tipo: 'dt', grupo: '4', validacao: 'DH    01/01/2020', onlyType: 1 },
+  { id_campo: 'hrchegada', campo: 'Horário de chegada', tipo: 'hs', grupo: '4', validacao: '1', onlyType: 1 },
+  { id_campo: 'acompanhantes', campo: 'Número de acompanhantes', tipo: 'nm', grupo: '4', validacao: '1', onlyType: 1 },
+  { id_campo: 'codigoacesso', campo: 'Código de acesso', tipo: 'ps', grupo: '4', validacao: '14', onlyType: 1 },
+  { id_campo: 'observacoes', campo: 'Observações', tipo: 'tl', grupo: '5', onlyType: 1 },
+  { id_campo: 'comprovante', campo: 'Comprovante profissional', tipo: 'up', grupo: '5', validacao: '1', onlyType: 1, rows: [[UPLOAD]] },
   { id_campo: 'matricula', campo: 'Número de matrícula', tipo: 'ts', grupo: '6', validacao: '1', onlyType: 2 },
   { id_campo: 'dtmatricula', campo: 'Data da matrícula', tipo: 'dt', grupo: '6', validacao: 'DL    01/01/2030', onlyType: 2 },
   { id_campo: 'dtnivelamento', campo: 'Data da prova de nivelamento (15/08/2026)', tipo: 'dt', grupo: '6', validacao: 'DI    15/08/2026', onlyType: 2 },
+  TERMS,
 ];
 
 /** The participant's name and e-mail as stored, the CPF locked, and the rules to accept. */
@@ -99,10 +105,10 @@ export const SHORT_FORM: readonly DemoField[] = [
  */
 // prettier-ignore
 export const FORM_EVENTS = {
-  /** The whole form; a subscription leaves payment due. */
+  /** The whole form; a subscription leaves payment due. A student's goes through the cart. */
   full: { id: 180, evento: 'Jornada de Saúde Coletiva', cidade: 'Belém', form: FULL_FORM, payable: true, types: [
     { n: 1, tp_inscricao: 'Profissional', reais: 120, regra: 'pagamento' },
-    { n: 2, tp_inscricao: 'Estudante', reais: 60, regra: 'pagamento' },
+    { n: 2, tp_inscricao: 'Estudante', reais: 60, regra: 'pagamento', products: true },
   ] },
   /** Free: the subscription is confirmed at once ("impressao"). */
   free: { id: 181, evento: 'Oficina de Primeiros Socorros', cidade: 'Manaus', form: SHORT_FORM, types: [
@@ -128,6 +134,19 @@ export const FORM_EVENTS = {
 
 export const FORM_EVENT_LIST: readonly FormEvent[] = Object.values(FORM_EVENTS);
 
+/** [name, "tipo_prog_id", "forma_inscricao"] of each event's programme, in order. */
+const PROGRAMME = [
+  ['Credenciamento e abertura', '1', 'autom'],
+  ['Minicurso de vigilância em saúde', '1', 'opcional'],
+  ['Camiseta da jornada', '8', 'opcional'],
+] as const;
+
+/** What the types that sell products offer: [programme number, "valor", "ped_maximo"]. */
+const PRODUCT_OFFERS = [
+  [2, '30,00', ''],
+  [3, '35,00', '3'],
+] as const;
+
 /** The demo events start this many days from today; their types are on sale now. */
 const START_DAY = 40;
 
@@ -138,6 +157,7 @@ const START_DAY = 40;
 function removeEvents(db: Database, ids: readonly number[]): void {
   const marks = ids.map(() => '?').join(', ');
   const inTypes = `SELECT id_tp_insc FROM subscription_type WHERE id_evento IN (${marks})`;
+  db.prepare(`DELETE FROM product_offer WHERE id_tp_insc IN (${inTypes})`).run(...ids);
   const inSubscriptions = `SELECT id_inscricao FROM subscription WHERE id_evento IN (${marks})`;
   for (const table of ['payment', 'activity_enrolment', 'seat_reservation']) {
     const column = table === 'payment' ? 'id_inscricao' : 'idinscricao';
@@ -174,18 +194,20 @@ function seedEvent(db: Database, e: FormEvent): void {
     longitude,
     nomecsite: 'Garanta seu ingresso',
   });
-  // what comes with every ticket: the subscription enrols in it
-  insertEventRow(db, 'programme', {
-    id_programacao: programmeId(e.id, 1),
-    id_evento: e.id,
-    programacao: 'Credenciamento e abertura',
-    tipo_prog_id: '1',
-    forma_inscricao: 'autom',
-    start_day: START_DAY,
-    start_time: '08:00:00',
-    end_day: START_DAY,
-    end_time: '09:30:00',
-  });
+  // what comes with every ticket (the subscription enrols in it), then what a cart sells
+  PROGRAMME.forEach(([programacao, tipo_prog_id, forma_inscricao], i) =>
+    insertEventRow(db, 'programme', {
+      id_programacao: programmeId(e.id, i + 1),
+      id_evento: e.id,
+      programacao,
+      tipo_prog_id,
+      forma_inscricao,
+      start_day: START_DAY,
+      start_time: `${String(8 + 2 * i).padStart(2, '0')}:00:00`,
+      end_day: START_DAY,
+      end_time: `${String(9 + 2 * i).padStart(2, '0')}:30:00`,
+    }),
+  );
   for (const t of e.types) {
     const id = typeId(e.id, t.n);
     insertEventRow(db, 'subscription_type', {
@@ -206,6 +228,21 @@ function seedEvent(db: Database, e: FormEvent): void {
       regra: t.regra,
       vagas: t.vagas ?? null,
     });
+    if (t.products) {
+      PRODUCT_OFFERS.forEach(([n, valor, ped_maximo]) =>
+        insertEventRow(db, 'product_offer', {
+          id_tp_insc: id,
+          id_programacao: programmeId(e.id, n),
+          valor,
+          ped_minimo: '',
+          ped_maximo,
+          descricao: '',
+          esgotado: 'false',
+          sale_start_day: -10,
+          sale_end_day: START_DAY,
+        }),
+      );
+    }
     if (t.map) {
       insertSeatMapRow(db, 'seat_map', {
         id_tp_insc: id,
