@@ -34,7 +34,9 @@ export function pagedCards<T>(
     if (!shown().length || !more()) return;
     const fill = async () => {
       const scroller = await content()?.getScrollElement();
-      if (scroller && scroller.scrollHeight <= scroller.clientHeight && more()) showMore();
+      // a page hidden under another measures 0: it is not short of cards
+      const visible = scroller !== undefined && scroller.clientHeight > 0;
+      if (visible && scroller.scrollHeight <= scroller.clientHeight && more()) showMore();
     };
     const timer = setTimeout(() => void fill(), FILL_CHECK_DELAY_MS);
     onCleanup(() => clearTimeout(timer));
