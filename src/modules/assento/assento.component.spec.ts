@@ -88,11 +88,11 @@ describe('AssentoComponent', () => {
     const rows = Array.from(root.querySelectorAll('.seat-grid .r'));
     expect(rows.map((r) => r.children.length)).toEqual([4, 5]);
     expect(seat(root, 1, 1).className).toBe('c stage');
-    expect(seat(root, 2, 1).className).toBe('c chair-on-t free');
+    expect(seat(root, 2, 1).className).toBe('c chair-on-t cell-free');
     expect(seat(root, 2, 1).textContent).toBe('1');
     expect(seat(root, 2, 2).className).toBe('c chair-off-t');
-    expect(seat(root, 2, 4).className).toBe('c chair-on-t disabled');
-    expect(seat(root, 2, 5).className).toBe('c sofa-on-t wide free');
+    expect(seat(root, 2, 4).className).toBe('c chair-on-t cell-disabled');
+    expect(seat(root, 2, 5).className).toBe('c sofa-on-t cell-wide cell-free');
     // the cells share one size, set on the grid: at least 12 px
     const grid = root.querySelector<HTMLElement>('.seat-grid');
     expect(grid?.style.getPropertyValue('--s')).toBe('12px');
@@ -124,7 +124,7 @@ describe('AssentoComponent', () => {
     expect(r.root.querySelector('.chosen.leaving')).not.toBeNull();
     await elapse(r, FADE_OUT_MS);
     expect(entries(r.root)).toEqual(['Assento Preferencial S1']);
-    expect(seat(r.root, 2, 1).className).toBe('c chair-on-t free');
+    expect(seat(r.root, 2, 1).className).toBe('c chair-on-t cell-free');
   });
 
   it('keeps one place in the single-place mode and alerts for a preferential seat', async () => {
@@ -133,7 +133,7 @@ describe('AssentoComponent', () => {
     expect(r.dialogs.alerts).toEqual([MSG_DEF_SEAT]);
     tap(r, 2, 1);
     expect(entries(r.root)).toEqual(['Assento A1']);
-    expect(seat(r.root, 2, 3).className).toBe('c def-on-t free');
+    expect(seat(r.root, 2, 3).className).toBe('c def-on-t cell-free');
     expect(r.choosen).toEqual([{ line: '2', column: '1', tipoAssento: 'Assento', name: 'A1' }]);
   });
 
@@ -201,7 +201,7 @@ describe('AssentoComponent', () => {
     r.fixture.componentInstance.start();
     await r.fixture.whenStable();
     expect(seat(r.root, 2, 1).className).toBe('c chair-off-t');
-    expect(seat(r.root, 2, 2).className).toBe('c chair-on-t free');
+    expect(seat(r.root, 2, 2).className).toBe('c chair-on-t cell-free');
     expect(entries(r.root)).toEqual([]);
     tap(r, 2, 2);
     expect(fresh).toHaveLength(1);

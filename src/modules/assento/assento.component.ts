@@ -319,15 +319,18 @@ export class AssentoComponent {
   }
 }
 
-/** The element's classes: the cell, its picture and how it is drawn. */
+/**
+ * The element's classes: the cell, its picture and how it is drawn. The drawing's own classes
+ * begin with "cell-", which no class name of the platform's table does.
+ */
 function classOf(cell: Cell): string {
   let name = 'c';
   const picture = drawnClass(cell.className);
   if (picture) name += ` ${picture}`;
-  if (WIDE_CLASSES.has(cell.className)) name += ' wide';
-  if (cell.label) name += ' label';
-  if (cell.labelStyle) name += ' label-style';
-  if (cell.disabled) name += ' disabled';
-  if (isChoosable(cell)) name += ' free';
+  if (WIDE_CLASSES.has(cell.className)) name += ' cell-wide';
+  if (cell.label) name += ' cell-label';
+  if (cell.labelStyle) name += ' cell-label-style';
+  if (cell.disabled) name += ' cell-disabled';
+  if (isChoosable(cell)) name += ' cell-free';
   return name;
 }

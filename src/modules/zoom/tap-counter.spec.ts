@@ -23,13 +23,23 @@ describe('TapCounter', () => {
       [1, 2],
     ],
     [
-      'three in a row',
+      'three in a row: a double tap, then a new series',
       [
         [0, 50],
         [150, 200],
         [300, 350],
       ],
-      [1, 2, 3],
+      [1, 2, 1],
+    ],
+    [
+      'four in a row: two double taps',
+      [
+        [0, 50],
+        [150, 200],
+        [300, 350],
+        [450, 500],
+      ],
+      [1, 2, 1, 2],
     ],
     ['a press held too long', [[0, TAP_MAX_MS + 1]], [0]],
     ['a press that moved', [[0, 80, 50, 50 + TAP_MOVE_PX + 1]], [0]],

@@ -1,7 +1,8 @@
 /**
  * Counts taps as the gesture recogniser of touch screens does: a press released soon and
- * near where it began is a tap, and a tap soon after and near the previous one adds to the
- * count. Pure: the caller hands in the pointer's times and positions.
+ * near where it began is a tap, and a tap soon after and near the previous one makes it a
+ * double tap, which ends the series (a third tap starts a new one). Pure: the caller hands in
+ * the pointer's times and positions.
  */
 
 /** longest press that still counts as a tap */
@@ -51,8 +52,9 @@ export class TapCounter {
       previous !== undefined &&
       down.time - previous.time <= TAP_INTERVAL_MS &&
       !far(previous, at, TAP_SPREAD_PX);
-    this.count = follows ? this.count + 1 : 1;
-    this.lastTap = at;
-    return this.count;
+    const count = follows ? this.count + 1 : 1;
+    this.count = count > 1 ? 0 : count;
+    this.lastTap = count > 1 ? undefined : at;
+    return count;
   }
 }

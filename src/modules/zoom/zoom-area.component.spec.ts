@@ -47,7 +47,7 @@ describe('ZoomAreaComponent', () => {
 
   it('zooms in by the plus button up to 4, collapsing the scroll state', async () => {
     const { host, content, states, press } = await render();
-    for (let i = 0; i < 4; i++) press('Aumentar');
+    for (let i = 0; i < 4; i++) press('Aproximar');
     expect(content.style.transform).toMatch(/scale\(4\)$/);
     expect(host.ins).toBe(4);
     expect(states).toEqual(Array(4).fill(SCROLL_STATE.COLAPSED));
@@ -55,11 +55,11 @@ describe('ZoomAreaComponent', () => {
 
   it('zooms out by the minus button; back at 1 it is a reset to (0.1, 0.1)', async () => {
     const { host, content, states, press } = await render();
-    press('Aumentar');
-    press('Aumentar');
-    press('Diminuir');
+    press('Aproximar');
+    press('Aproximar');
+    press('Afastar');
     expect(content.style.transform).toMatch(/scale\(2\)$/);
-    press('Diminuir');
+    press('Afastar');
     expect(content.style.transform).toBe('translate(0.1px, 0.1px) scale(1)');
     expect(host.outs).toBe(2);
     expect(states.at(-1)).toBe(SCROLL_STATE.NORMAL);
@@ -67,8 +67,8 @@ describe('ZoomAreaComponent', () => {
 
   it('resets from any scale by the reset button', async () => {
     const { content, states, press } = await render();
-    press('Aumentar');
-    press('Aumentar');
+    press('Aproximar');
+    press('Aproximar');
     press('Tamanho original');
     expect(content.style.transform).toBe('translate(0.1px, 0.1px) scale(1)');
     expect(states.at(-1)).toBe(SCROLL_STATE.NORMAL);
@@ -76,7 +76,7 @@ describe('ZoomAreaComponent', () => {
 
   it('moves to a centre asked through the notice hub', async () => {
     const { content, press } = await render();
-    press('Aumentar');
+    press('Aproximar');
     TestBed.inject(ZoomAreaProvider).setCenter(-30, 40);
     expect(content.style.transform).toBe('translate(-30px, 40px) scale(2)');
   });

@@ -41,13 +41,13 @@ export interface PinchEvent {
       <div #content class="content"><ng-content /></div>
     </div>
     <div class="zoom-buttons">
-      <button type="button" class="zoom-in" aria-label="Aumentar" (click)="zoomIn()">
+      <button type="button" class="zoom-in" aria-label="Aproximar" (click)="zoomIn()">
         <svg viewBox="0 0 24 24" aria-hidden="true">
           <circle cx="12" cy="12" r="9" />
           <path d="M12 7.5v9M7.5 12h9" />
         </svg>
       </button>
-      <button type="button" class="zoom-out" aria-label="Diminuir" (click)="zoomOut()">
+      <button type="button" class="zoom-out" aria-label="Afastar" (click)="zoomOut()">
         <svg viewBox="0 0 24 24" aria-hidden="true">
           <circle cx="12" cy="12" r="9" />
           <path d="M7.5 12h9" />

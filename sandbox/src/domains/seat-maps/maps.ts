@@ -109,13 +109,12 @@ function theatreIcons(): Icon[] {
   lounges.forEach(([line, column], i) =>
     icons.push({ coord: at(line, column), type: 'lounge-on', name: `Lounge ${i + 1}` }),
   );
-  icons.push({ coord: at(5, 3), type: 'table', name: 'Mesa 1' });
-  icons.push({ coord: at(5, 28), type: 'table', name: 'Mesa 2' });
-  // the wheelchair areas and the audience's sign, a label in the label's look
+  // the tables' numbers in the label's look
+  icons.push({ coord: at(5, 3), type: 'table', name: 'Mesa 1', number: 1, disabled: false });
+  icons.push({ coord: at(5, 28), type: 'table', name: 'Mesa 2', number: 2, disabled: false });
   [8, 9, 22, 23].forEach((column, i) =>
     icons.push({ coord: at(6, column), type: 'wheel-on', name: `Cadeirante ${i + 1}` }),
   );
-  icons.push({ coord: at(6, 15), type: 'structure', text: 'PLATEIA', disabled: false });
 
   for (const [row, letterColumn, letter] of THEATRE_ROWS) {
     let seat = 0;

@@ -1,0 +1,386 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { CDPSession, Locator, Page } from 'playwright-core';
+import { programmeId } from '../sandbox/src/domains/events/demo-programme';
+import { SEAT_MAP_EVENTS, type SeatMapEvent } from '../sandbox/src/domains/seat-maps/demo';
+import { START_CONFIG, compensation, measured, setBounds } from '../src/modules/zoom/zoom-bounds';
+import { UI_WAIT, dialogs, expectAlert, logIn } from './support/app';
+import { startRoad, type Road } from './support/harness';
+
+const { theatre } = SEAT_MAP_EVENTS;
+
+const details = (page: Page): Locator => page.locator('page-event-details');
+const seatPage = (page: Page): Locator => page.locator('page-assento');
+const cell = (page: Page, line: number, column: number): Locator =>
+  seatPage(page).locator(`[data-seat="${line}-${column}"]`);
+const entries = (page: Page): Promise<string[]> =>
+  seatPage(page).locator('.chosen:not(.leaving) .seat').allTextContents();
+const content = (page: Page): Locator => seatPage(page).locator('app-zoom-area .content');
+
+/** The page on top of the stack and the parameters it was opened with. */
+function shownPage(page: Page): Promise<{ tag: string; params: Record<string, unknown> }> {
+  return page.evaluate(async () => {
+    const nav = document.querySelector('ion-nav') as unknown as {
+      getActive(): Promise<{ element?: HTMLElement; params?: Record<string, unknown> } | undefined>;
+    };
+    const view = await nav.getActive();
+    return { tag: view?.element?.tagName.toLowerCase() ?? '', params: view?.params ?? {} };
+  });
+}
+
+async function landedOn(page: Page, tag: string): Promise<Record<string, unknown>> {
+  await expect.poll(async () => (await shownPage(page)).tag, UI_WAIT).toBe(tag);
+  return (await shownPage(page)).params;
+}
+
+async function closeAlert(page: Page): Promise<void> {
+  const alert = page.locator('ion-alert').last();
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await alert.waitFor({ state: 'detached', ...UI_WAIT });
+}
+
+/** From the home page through the search to the event page, its types listed, and a tap on one. */
+async function chooseType(road: Road, event: SeatMapEvent, n: number): Promise<void> {
+  const { page } = road;
+  await page.goto('/');
+  await page.locator('page-home event-card').first().waitFor(UI_WAIT);
+  await page.locator('ion-loading').waitFor({ state: 'detached', ...UI_WAIT });
+  await page.getByRole('button', { name: 'Pesquisar' }).click();
+  const search = page.locator('page-event-filter');
+  await search.locator('ion-searchbar input').fill(event.evento);
+  await search.locator('event-card .name', { hasText: event.evento }).click();
+  await details(page).locator('ion-title', { hasText: event.evento }).waitFor(UI_WAIT);
+  await page.locator('ion-loading').waitFor({ state: 'detached', ...UI_WAIT });
+  const name = event.types.find((t) => t.n === n)?.tp_inscricao ?? '';
+  await details(page)
+    .locator('.subscribe-type', { has: page.locator('.name', { hasText: name }) })
+    .click();
+}
+
+async function mapDrawn(page: Page): Promise<void> {
+  await landedOn(page, 'page-assento');
+  await seatPage(page).locator('.seat-grid[data-drawn]').waitFor(UI_WAIT);
+  await page.locator('ion-loading').waitFor({ state: 'detached', ...UI_WAIT });
+}
+
+/** A type with a map and nothing for the cart leads straight to the map. */
+async function openSeatMap(road: Road, event: SeatMapEvent, n: number): Promise<void> {
+  await chooseType(road, event, n);
+  await mapDrawn(road.page);
+}
+
+async function pick(page: Page, line: number, column: number, entry: string): Promise<void> {
+  await cell(page, line, column).click();
+  await expect.poll(() => entries(page), UI_WAIT).toContain(entry);
+}
+
+interface Shown {
+  x: number;
+  y: number;
+  scale: number;
+}
+
+/** What the content's one transform shows. */
+async function shown(page: Page): Promise<Shown> {
+  const text = await content(page).evaluate((el) => (el as HTMLElement).style.transform);
+  const match = /translate\(([-\d.e]+)px, ([-\d.e]+)px\) scale\(([-\d.e]+)\)/.exec(text);
+  if (!match) throw new Error(`no transform: ${text}`);
+  return { x: Number(match[1]), y: Number(match[2]), scale: Number(match[3]) };
+}
+
+const scale = async (page: Page) => (await shown(page)).scale;
+
+/** A point of the zoom area below the grid, where a touch lands on no place. */
+async function emptySpot(page: Page): Promise<{ x: number; y: number }> {
+  const area = await seatPage(page).locator('app-zoom-area').boundingBox();
+  if (!area) throw new Error('no zoom area');
+  return { x: area.x + area.width / 2, y: area.y + area.height - 60 };
+}
+
+interface Point {
+  x: number;
+  y: number;
+}
+
+/** Fingers moved from `from` to `to` in steps, each step after the frame of the one before. */
+async function touch(page: Page, cdp: CDPSession, from: Point[], to: Point[], steps = 10) {
+  const at = (k: number) =>
+    from.map((p, i) => ({
+      id: i,
+      x: p.x + ((to[i]!.x - p.x) * k) / steps,
+      y: p.y + ((to[i]!.y - p.y) * k) / steps,
+    }));
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
+  for (let k = 1; k <= steps; k++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(k) });
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/**
+ * Two fingers spread (or closed) about a point by `factor`: while they are down the scale is
+ * the one the pinch began at plus (factor - 1), without limit; resolves once they lift.
+ */
+async function pinch(page: Page, cdp: CDPSession, factor: number): Promise<void> {
+  const from = await scale(page);
+  const c = await emptySpot(page);
+  const half = 60;
+  const at = (k: number) =>
+    [-1, 1].map((side, i) => ({
+      id: i + 10,
+      x: c.x + side * half * (1 + ((factor - 1) * k) / 8),
+      y: c.y - 20,
+    }));
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
+  for (let k = 1; k <= 8; k++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(k) });
+  }
+  await expect.poll(() => scale(page), UI_WAIT).toBeCloseTo(from + factor - 1, 2);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+async function doubleTap(page: Page): Promise<void> {
+  const spot = await emptySpot(page);
+  await page.touchscreen.tap(spot.x, spot.y);
+  await page.touchscreen.tap(spot.x, spot.y);
+}
+
+describe('the seat map', () => {
+  let road: Road;
+
+  beforeAll(async () => {
+    road = await startRoad({ inAppPurchase: true });
+    await logIn(road.page);
+  });
+  afterAll(async () => {
+    await road?.close();
+  });
+
+  it('draws the theatre, refuses taken places, keeps the limits and hands the places on in pick order', async () => {
+    const { page } = road;
+    await openSeatMap(road, theatre, 1);
+
+    // the row letters stand on the cell before each row's first seat
+    const letters = await seatPage(page)
+      .locator('.seat-grid .r')
+      .evaluateAll((rows) =>
+        rows.map((row) =>
+          Array.from(row.querySelectorAll('.cell-label')).map((c) => c.textContent),
+        ),
+      );
+    expect(letters.slice(6, 20).map((row) => row.join(''))).toEqual('ABCDEFGHIJKLMN'.split(''));
+    expect(letters[1]).toEqual(['PALCO']);
+
+    // taken places look taken: their own picture, and the hover box says so
+    const taken = cell(page, 10, 20);
+    expect(await taken.getAttribute('class')).toBe('c chair-off-t');
+    expect(await taken.evaluate((el) => getComputedStyle(el).backgroundImage)).toContain(
+      '/assets/img/mapa-assento/chair-off-t.png',
+    );
+    await taken.hover();
+    await expect
+      .poll(() => seatPage(page).locator('.hover-box').textContent(), UI_WAIT)
+      .toBe('D7 - Assento Ocupado');
+
+    await page.getByRole('button', { name: 'Continuar' }).click();
+    await expectAlert(page, 'Você precisa escolher no mínimo 2 lugares.');
+    await closeAlert(page);
+
+    // a tap on a taken place does nothing; the next pick shows that by itself in the list
+    await taken.click();
+    await pick(page, 16, 9, 'Assento J1');
+    expect(await entries(page)).toEqual(['Assento J1']);
+    expect(await cell(page, 16, 9).getAttribute('class')).toBe('c chair-sell-t');
+    // a chosen place does nothing when tapped again (a tap elsewhere first: two quick taps on
+    // one spot are a double tap, which zooms); its entry's button drops it
+    await pick(page, 16, 25, 'Assento J17');
+    await cell(page, 16, 9).click();
+    await pick(page, 16, 10, 'Assento J2');
+    expect(await entries(page)).toEqual(['Assento J1', 'Assento J17', 'Assento J2']);
+    await seatPage(page).getByRole('button', { name: 'Remover Assento J17' }).click();
+    await expect.poll(() => entries(page), UI_WAIT).toEqual(['Assento J1', 'Assento J2']);
+    await seatPage(page).getByRole('button', { name: 'Remover Assento J1', exact: true }).click();
+    await expect
+      .poll(() => cell(page, 16, 9).getAttribute('class'), UI_WAIT)
+      .toBe('c chair-on-t cell-free');
+    expect(await entries(page)).toEqual(['Assento J2']);
+
+    // the preferential and the special seat, each with its alert
+    await cell(page, 7, 16).click();
+    await expectAlert(
+      page,
+      'Você escolheu um assento preferencial para pessoas com deficiência e/ou mobilidade reduzida.',
+    );
+    await closeAlert(page);
+    await cell(page, 8, 16).click();
+    await expectAlert(
+      page,
+      'Você escolheu um assento especial e poderá ser realocado caso haja a necessidade.',
+    );
+    await closeAlert(page);
+    await pick(page, 20, 11, 'Assento Preferencial N3');
+
+    // a fifth place is over the maximum of 4
+    await cell(page, 16, 11).click();
+    const notice = seatPage(page).locator('.limit-notice');
+    await expect
+      .poll(() => notice.textContent(), UI_WAIT)
+      .toContain('Limite de cadeiras atingido!');
+    expect(await entries(page)).toEqual([
+      'Assento J2',
+      'Assento Preferencial A1',
+      'Assento Preferencial B2',
+      'Assento Preferencial N3',
+    ]);
+    expect(await cell(page, 16, 11).getAttribute('class')).toBe('c chair-on-t cell-free');
+    await notice.waitFor({ state: 'detached', ...UI_WAIT });
+
+    await page.getByRole('button', { name: 'Continuar' }).click();
+    const params = await landedOn(page, 'page-event-subscribe');
+    expect(JSON.stringify(params['chairs'])).toBe(
+      JSON.stringify([
+        { line: '16', column: '10', name: 'J2', tipoAssento: 'Assento' },
+        { line: '7', column: '16', name: 'A1', tipoAssento: 'Assento Preferencial' },
+        { line: '8', column: '16', name: 'B2', tipoAssento: 'Assento Preferencial' },
+        { line: '20', column: '11', name: 'N3', tipoAssento: 'Assento Preferencial' },
+      ]),
+    );
+    expect(params['eventId']).toBe(theatre.id);
+    expect(await dialogs(page)).toEqual([]);
+  });
+
+  it('zooms by the buttons, a double tap and a pinch within 1 to 4, and pans within the bounds without a layout', async () => {
+    const { page } = road;
+    await openSeatMap(road, theatre, 1);
+    const cdp = await page.context().newCDPSession(page);
+    const press = (name: string) => seatPage(page).getByRole('button', { name }).click();
+    const scales: number[] = [];
+    for (let i = 0; i < 4; i++) {
+      await press('Aproximar');
+      scales.push(await scale(page));
+    }
+    expect(scales).toEqual([2, 3, 4, 4]);
+    await press('Afastar');
+    expect(await scale(page)).toBe(3);
+    await press('Tamanho original');
+    expect(await shown(page)).toEqual({ x: 0.1, y: 0.1, scale: 1 });
+
+    const afterTaps: number[] = [];
+    for (let i = 0; i < 3; i++) {
+      await doubleTap(page);
+      await expect.poll(() => scale(page), UI_WAIT).not.toBe(afterTaps.at(-1) ?? 1);
+      afterTaps.push(await scale(page));
+    }
+    expect(afterTaps).toEqual([1.5, 2, 1]);
+    // the double taps landed on no place
+    expect(await entries(page)).toEqual([]);
+
+    await pinch(page, cdp, 1.5);
+    await expect.poll(() => scale(page), UI_WAIT).toBeCloseTo(1.5, 2);
+    // wide open: 4.5 while the fingers move, 4 when they lift
+    await pinch(page, cdp, 4);
+    await expect.poll(() => scale(page), UI_WAIT).toBe(4);
+    await press('Tamanho original');
+    // closed: 0.5 while the fingers move, back to 1 when they lift
+    await pinch(page, cdp, 0.5);
+    await expect.poll(() => scale(page), UI_WAIT).toBe(1);
+
+    // at scale 2 a drag moves the content, and a far one stops at the bounds
+    await press('Aproximar');
+    const sizes = await seatPage(page)
+      .locator('app-zoom-area')
+      .evaluate((area) => {
+        const el = area.querySelector<HTMLElement>('.content');
+        return {
+          area: { width: area.clientWidth, height: area.clientHeight },
+          content: { width: el?.offsetWidth ?? 0, height: el?.offsetHeight ?? 0 },
+        };
+      });
+    const bounds = setBounds(
+      { ...measured(START_CONFIG, sizes.content, sizes.area), scale: 2 },
+      sizes.content,
+    );
+    const k = compensation(2);
+    const spot = await emptySpot(page);
+    await touch(page, cdp, [spot], [{ x: spot.x - 40, y: spot.y - 30 }]);
+    const moved = await shown(page);
+    // the next drag counts from where this one ended; a map this short is held at its
+    // vertical bound
+    await touch(page, cdp, [spot], [{ x: spot.x - 30, y: spot.y + 20 }]);
+    const again = await shown(page);
+    expect(again.x - moved.x).toBe(-30);
+    expect(again.y).toBe(Math.min(Math.max(again.y, bounds.max_y * k), bounds.min_y * k));
+    await touch(page, cdp, [spot], [{ x: spot.x + 300, y: spot.y + 300 }]);
+    const far = await shown(page);
+    expect([far.x, far.y]).toEqual([bounds.min_x * k, bounds.min_y * k]);
+    await touch(page, cdp, [spot], [{ x: spot.x + 200, y: spot.y + 200 }]);
+    expect(await shown(page)).toEqual(far);
+
+    // a pan of 60 steps: the grid is never laid out again, only its transform changes
+    const events: { name: string; args?: { elementCount?: number } }[] = [];
+    cdp.on('Tracing.dataCollected', ({ value }) => events.push(...(value as typeof events)));
+    const done = new Promise<void>((resolve) =>
+      cdp.once('Tracing.tracingComplete', () => resolve()),
+    );
+    await cdp.send('Tracing.start', {
+      categories: 'devtools.timeline',
+      transferMode: 'ReportEvents',
+    });
+    await touch(page, cdp, [spot], [{ x: spot.x - 240, y: spot.y - 180 }], 60);
+    await cdp.send('Tracing.end');
+    await done;
+    const layouts = events.filter((e) => e.name === 'Layout');
+    const recalcs = events.filter((e) => e.name === 'UpdateLayoutTree');
+    expect(layouts).toEqual([]);
+    expect(recalcs.length).toBeGreaterThan(0);
+    expect(Math.max(...recalcs.map((e) => e.args?.elementCount ?? 0))).toBeLessThan(10);
+    expect((await shown(page)).x).toBeLessThan(far.x);
+    await cdp.detach();
+  });
+
+  it('asks for a place per sale item bought under "variado": 2 + 2 items, 4 places', async () => {
+    const { page } = road;
+    await chooseType(road, theatre, 2);
+    await landedOn(page, 'page-carrinho');
+    const cart = page.locator('page-carrinho');
+    const card = (name: string) =>
+      cart.locator('app-pacote-card', { has: page.locator('.main .name', { hasText: name }) });
+    for (const name of ['Combo pipoca e refrigerante', 'Taça de espumante']) {
+      for (let unit = 1; unit <= 2; unit++) {
+        await card(name).getByRole('button', { name: 'Aumentar' }).first().click();
+        await expect
+          .poll(() => card(name).locator('.quantity .qtd').textContent(), UI_WAIT)
+          .toBe(String(unit));
+      }
+    }
+    await page.getByRole('button', { name: 'Avançar' }).click();
+    await mapDrawn(page);
+
+    await pick(page, 3, 2, 'Assento M1-1');
+    await pick(page, 3, 8, 'Assento M3-1');
+    await pick(page, 5, 2, 'Assento M1-3');
+    await page.getByRole('button', { name: 'Continuar' }).click();
+    await expectAlert(page, 'Você precisa escolher no mínimo 4 lugares.');
+    await closeAlert(page);
+    await pick(page, 5, 5, 'Assento M2-3');
+    await cell(page, 5, 8).click();
+    await expect.poll(() => seatPage(page).locator('.limit-notice').count(), UI_WAIT).toBe(1);
+    expect(await seatPage(page).locator('.chosen .item').allTextContents()).toEqual([
+      'Combo pipoca e refrigerante',
+      'Combo pipoca e refrigerante',
+      'Taça de espumante',
+      'Taça de espumante',
+    ]);
+
+    await page.getByRole('button', { name: 'Continuar' }).click();
+    const params = await landedOn(page, 'page-event-subscribe');
+    const combo = String(programmeId(theatre.id, 2));
+    const glass = String(programmeId(theatre.id, 3));
+    expect(params['chairs']).toEqual([
+      { line: '3', column: '2', name: 'M1-1', tipoAssento: 'Assento', idItem: combo },
+      { line: '3', column: '8', name: 'M3-1', tipoAssento: 'Assento', idItem: combo },
+      { line: '5', column: '2', name: 'M1-3', tipoAssento: 'Assento', idItem: glass },
+      { line: '5', column: '5', name: 'M2-3', tipoAssento: 'Assento', idItem: glass },
+    ]);
+  });
+});
