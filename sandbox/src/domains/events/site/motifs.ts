@@ -146,10 +146,11 @@ const KINDS: Readonly<Record<EventKind, Kind>> = {
   ciencia: {
     colour: [192, 80, 40, 20],
     drawing:
-      `<g ${STROKE}><ellipse cx="60" cy="60" rx="48" ry="18"/>` +
-      '<ellipse cx="60" cy="60" rx="48" ry="18" transform="rotate(60 60 60)"/>' +
-      '<ellipse cx="60" cy="60" rx="48" ry="18" transform="rotate(-60 60 60)"/></g>' +
-      '<circle cx="60" cy="60" r="9" fill="#fff"/>',
+      `<g ${STROKE}><path d="M50 12h20M54 12v30a32 32 0 1 0 12 0V12"/>` +
+      '<path d="M92 30l12 12M92 30l-8 16M104 42l-20 4"/></g>' +
+      '<path fill="#fff" d="M31 78a29 29 0 0 0 58 0z"/>' +
+      '<g fill="#fff"><circle cx="52" cy="66" r="3.5"/><circle cx="64" cy="58" r="2.5"/>' +
+      '<circle cx="92" cy="30" r="7"/><circle cx="104" cy="42" r="6"/><circle cx="84" cy="46" r="5"/></g>',
     pattern: hexagons,
   },
   gastronomia: {
