@@ -83,6 +83,32 @@ describe('BaixarMaterial', () => {
     });
   });
 
+  it('says that there is no material once an empty list has come, not before it nor after a failure', async () => {
+    let answer!: (reply: unknown) => void;
+    getMaterial.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    getMaterial.mockRejectedValueOnce(new Error('down'));
+    const render = async () => {
+      const fixture = TestBed.createComponent(BaixarMaterial);
+      fixture.componentRef.setInput('eventId', '265');
+      await fixture.whenStable();
+      return fixture;
+    };
+    const empty = (fixture: { nativeElement: HTMLElement }) =>
+      fixture.nativeElement.querySelector('app-empty-state');
+
+    const waiting = await render();
+    expect(empty(waiting)).toBeNull();
+    answer([{}, []]);
+    await vi.waitFor(() =>
+      expect(empty(waiting)?.textContent).toContain('Nenhum material disponível'),
+    );
+
+    const failed = await render();
+    await vi.waitFor(() => expect(TestBed.inject(FakeDialogs).alerts).toEqual([FAILED]));
+    await failed.whenStable();
+    expect(empty(failed)).toBeNull();
+  });
+
   describe('download', () => {
     it.each([
       [

@@ -8,6 +8,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { EmptyStateComponent } from '../../modules/empty-state/empty-state.component';
 import { EventService } from '../../modules/event/event.service';
 import { logFailure } from '../../modules/log/log';
 import { Browser } from '../../modules/platform/browser.port';
@@ -46,6 +47,7 @@ export interface MaterialEntry {
     IonCard,
     IonCardContent,
     IonButton,
+    EmptyStateComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -58,6 +60,8 @@ export class BaixarMaterial extends DialogPage implements OnInit {
   readonly eventId = input.required<string>();
 
   readonly materials = signal<readonly MaterialEntry[]>([]);
+  /** the list has arrived: only then does an empty one mean that there is none */
+  protected readonly listed = signal(false);
 
   ngOnInit(): void {
     void this.loadMaterials();
@@ -81,6 +85,7 @@ export class BaixarMaterial extends DialogPage implements OnInit {
     this.materials.set(
       records(listed).map((record, key) => ({ key, record, descricao: text(record, 'descricao') })),
     );
+    this.listed.set(true);
   }
 
   async download(material: ServerRecord): Promise<void> {

@@ -20,6 +20,11 @@ describe('OwnEventsTabComponent', () => {
       cards: [...box.querySelectorAll('event-card .name')].map((n) => n.textContent?.trim()),
     }));
 
+  const search = (root: HTMLElement, value: string) =>
+    root
+      .querySelector('ion-searchbar')
+      ?.dispatchEvent(new CustomEvent('ionInput', { detail: { value } }));
+
   beforeEach(() => TestBed.configureTestingModule({ providers: provideFakePlatform() }));
 
   it('splits by the reference instant: an event ending today counts until its last second', async () => {
@@ -37,7 +42,7 @@ describe('OwnEventsTabComponent', () => {
     ]);
   });
 
-  it('the name search narrows both boxes, ignoring case but not accents', async () => {
+  it('the name search narrows both boxes, ignoring case and accents', async () => {
     const ended = { datatermino: serverDate(daysFrom(reference, -3)) };
     const root = await render({
       loggedIn: true,
@@ -50,11 +55,33 @@ describe('OwnEventsTabComponent', () => {
         ownEvent({ evento: 'Fé e Arte', ...ended }),
       ],
     });
-    root
-      .querySelector('ion-searchbar')
-      ?.dispatchEvent(new CustomEvent('ionInput', { detail: { value: 'FEST' } }));
+    search(root, 'FEST');
     await fixture.whenStable();
     expect(boxes(root).map((b) => b.cards)).toEqual([['Festival de Inverno'], ['FESTA Junina']]);
+
+    search(root, 'fe e arte');
+    await fixture.whenStable();
+    expect(boxes(root).map((b) => b.cards)).toEqual([[], ['Fé e Arte']]);
+  });
+
+  it('a search that matches none says so in place of the two boxes, and clearing it brings them back', async () => {
+    const root = await render({
+      loggedIn: true,
+      events: [
+        ownEvent({ evento: 'Festa Junina', datatermino: serverDate(daysFrom(reference, 2)) }),
+      ],
+    });
+    search(root, 'congresso');
+    await fixture.whenStable();
+    expect(boxes(root)).toEqual([]);
+    expect(root.querySelector('app-empty-state')?.textContent).toContain(
+      'Nenhum dos seus eventos tem esse nome',
+    );
+
+    search(root, '');
+    await fixture.whenStable();
+    expect(root.querySelector('app-empty-state')).toBeNull();
+    expect(boxes(root).map((b) => b.cards)).toEqual([['Festa Junina'], []]);
   });
 
   it('every event ended: no card and no text under "Eventos Inscritos"', async () => {

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, input, output, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { EmptyStateComponent } from '../empty-state/empty-state.component';
 import { CardTapDirective } from './card-tap.directive';
 import { EventCardComponent } from './event-card.component';
 import { dataFilter, eventFilter } from './event-filters';
@@ -19,33 +20,41 @@ import { text } from '../util/readers';
       (ionInput)="search.set($event.detail.value ?? '')"
     />
 
-    <section class="box">
-      <h2>Eventos Inscritos</h2>
-      @if (!loggedIn()) {
-        <p class="note">Você precisa está logado para ver seus eventos</p>
-        <ion-button class="login" expand="block" (click)="login.emit()">Login</ion-button>
-      } @else if (events().length) {
-        @for (event of current(); track subscription(event)) {
-          <div (appCardTap)="eventClick.emit(event)">
-            <event-card [event]="event" />
-          </div>
-        }
-      } @else {
-        <p class="note">
-          Você não possui nenhum evento. Explore os eventos que estão acontecendo perto de você.
-        </p>
-      }
-    </section>
-
-    @if (events().length) {
+    @if (noMatch()) {
+      <app-empty-state
+        kind="search"
+        title="Nenhum dos seus eventos tem esse nome"
+        hint="Confira o nome digitado ou apague a busca para ver todos os seus eventos."
+      />
+    } @else {
       <section class="box">
-        <h2>Eventos Encerrados</h2>
-        @for (event of ended(); track subscription(event)) {
-          <div (appCardTap)="eventClick.emit(event)">
-            <event-card [event]="event" />
-          </div>
+        <h2>Eventos Inscritos</h2>
+        @if (!loggedIn()) {
+          <p class="note">Você precisa está logado para ver seus eventos</p>
+          <ion-button class="login" expand="block" (click)="login.emit()">Login</ion-button>
+        } @else if (events().length) {
+          @for (event of current(); track subscription(event)) {
+            <div (appCardTap)="eventClick.emit(event)">
+              <event-card [event]="event" />
+            </div>
+          }
+        } @else {
+          <p class="note">
+            Você não possui nenhum evento. Explore os eventos que estão acontecendo perto de você.
+          </p>
         }
       </section>
+
+      @if (events().length) {
+        <section class="box">
+          <h2>Eventos Encerrados</h2>
+          @for (event of ended(); track subscription(event)) {
+            <div (appCardTap)="eventClick.emit(event)">
+              <event-card [event]="event" />
+            </div>
+          }
+        </section>
+      }
     }
   `,
   styles: `
@@ -65,7 +74,7 @@ import { text } from '../util/readers';
       cursor: pointer;
     }
   `,
-  imports: [IonSearchbar, IonButton, EventCardComponent, CardTapDirective],
+  imports: [IonSearchbar, IonButton, EventCardComponent, CardTapDirective, EmptyStateComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class OwnEventsTabComponent {
@@ -78,6 +87,10 @@ export class OwnEventsTabComponent {
 
   readonly search = signal('');
   private readonly found = computed(() => eventFilter(this.events(), this.search()));
+  /** a search that matches none of the participant's events, which two empty boxes would not say */
+  protected readonly noMatch = computed(
+    () => this.loggedIn() && this.events().length > 0 && this.found().length === 0,
+  );
   protected readonly current = computed(() => dataFilter(this.found(), 'dis', this.reference()));
   protected readonly ended = computed(() => dataFilter(this.found(), '', this.reference()));
   protected readonly subscription = (event: unknown) => text(event, 'id_inscricao');

@@ -447,7 +447,7 @@ describe('HomePage', () => {
       );
     });
 
-    it('a category without open events empties the list with no text; the posters stay', async () => {
+    it('a category without open events says so in place of the cards; the posters stay', async () => {
       session.online = true;
       const c = catalogue();
       events.getEvents.mockResolvedValue(listReply(c.entries));
@@ -475,11 +475,15 @@ describe('HomePage', () => {
       expect(page.categoria()).toBe('Saúde');
       expect(cardNames()).toEqual([]);
       expect(shown()).not.toContain(NO_EVENTS);
+      expect(root.querySelector('app-empty-state')?.textContent).toContain(
+        'Nenhum evento aberto nesta categoria',
+      );
       expect(root.querySelectorAll('.slide')).toHaveLength(2);
 
       select?.dispatchEvent(new CustomEvent('ionChange', { detail: { value: 'Turismo' } }));
       await settle();
       expect(cardNames()).toEqual([c.highlightedOpen['evento']]);
+      expect(root.querySelector('app-empty-state')).toBeNull();
     });
 
     it.each([

@@ -28,6 +28,7 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { CardTapDirective } from '../../modules/event/card-tap.directive';
+import { EmptyStateComponent } from '../../modules/empty-state/empty-state.component';
 import { EventCardComponent } from '../../modules/event/event-card.component';
 import {
   CATEGORY_OPTIONS,
@@ -107,6 +108,7 @@ export function readCommand(value: unknown): HomeCommand | null {
     CardTapDirective,
     EventPosterComponent,
     OwnEventsTabComponent,
+    EmptyStateComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
