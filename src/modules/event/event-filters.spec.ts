@@ -19,17 +19,22 @@ describe('eventFilter', () => {
   const list = [
     listEntry({ evento: 'Festa Junina' }),
     listEntry({ evento: 'FESTA' }),
-    listEntry({ evento: 'São João' }),
+    listEntry({ evento: 'Festival São João' }),
+    listEntry({ evento: 'Ação Beneficente' }),
     listEntry({ evento: undefined }),
     'not a record',
   ];
 
   it.each([
     ['festa', ['Festa Junina', 'FESTA']],
-    ['FEST', ['Festa Junina', 'FESTA']],
-    ['sao', []],
-    ['São', ['São João']],
-  ])('%j keeps %j, case ignored, accents not folded', (search, kept) =>
+    ['FEST', ['Festa Junina', 'FESTA', 'Festival São João']],
+    ['sao joao', ['Festival São João']],
+    ['SÃO JOÃO', ['Festival São João']],
+    ['São', ['Festival São João']],
+    ['acao', ['Ação Beneficente']],
+    ['ão', ['Festival São João', 'Ação Beneficente']],
+    ['são  joão', []],
+  ])('%j keeps %j, case and accents ignored', (search, kept) =>
     expect(names(eventFilter(list, search))).toEqual(kept),
   );
 

@@ -27,17 +27,17 @@ export const CATEGORY_OPTIONS: readonly FilterOption[] = [
   { value: 'Outros', label: 'Outros' },
 ];
 
-/** The first, empty choice stands for no filter. */
+/** The first choice, with an empty value, stands for no filter. */
 export const DATE_OPTIONS: readonly FilterOption[] = [
-  { value: '', label: '' },
+  { value: '', label: 'Todas' },
   { value: 'hoje', label: 'Hoje' },
   { value: 'semana', label: 'Em 7 dias' },
   { value: 'mes', label: 'Em 30 dias' },
 ];
 
-/** The first, empty choice stands for no filter. */
+/** The first choice, with an empty value, stands for no filter. */
 export const PRICE_OPTIONS: readonly FilterOption[] = [
-  { value: '', label: '' },
+  { value: '', label: 'Todos' },
   { value: '0', label: 'Gratuito' },
   { value: '50', label: 'Até R$ 50,00' },
   { value: '200', label: 'Até R$ 200,00' },
@@ -60,11 +60,19 @@ const filterBy = <T>(
   return arg === '' ? [...entries] : entries.filter((entry) => keep(entry, arg));
 };
 
-/** Name search: case is ignored, accents are not. */
+/** A name as the search compares it: without accents (ç as c) and in lower case. */
+export const searchFold = (name: string): string =>
+  name.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase();
+
+/**
+ * Name search that ignores case and accents, so that "sao joao" finds "São João": a
+ * participant types the name as the phone's keyboard offers it.
+ */
 export const eventFilter = <T>(entries: readonly T[], search: unknown): T[] =>
-  filterBy(entries, search, (entry, arg) =>
-    text(entry, 'evento').toLowerCase().includes(arg.toLowerCase()),
-  );
+  filterBy(entries, search, (entry, arg) => {
+    const wanted = searchFold(arg);
+    return searchFold(text(entry, 'evento')).includes(wanted);
+  });
 
 export const FilterCategoria = <T>(entries: readonly T[], category: unknown): T[] =>
   filterBy(

@@ -201,6 +201,56 @@ describe('EventFilterPage', () => {
       ]);
     });
 
+    it.each<['filter' | 'map', string[]]>([
+      ['filter', ['Todos', 'Todas']],
+      ['map', ['Todas']],
+    ])('no select of the tab %s starts with a blank choice', async (tab, firsts) => {
+      const { fixture, root } = await render([listEntry({ cidade: 'Manaus' })]);
+      fixture.componentInstance.tabmenu.set(tab);
+      await fixture.whenStable();
+      const selects = [...root.querySelectorAll('ion-select')];
+      expect(
+        selects.map((select) => select.querySelector('ion-select-option')?.textContent?.trim()),
+      ).toEqual(firsts);
+      // each still stands for no filter
+      expect(
+        selects.map(
+          (select) => select.querySelector<HTMLIonSelectOptionElement>('ion-select-option')?.value,
+        ),
+      ).toEqual(firsts.map(() => ''));
+    });
+
+    it('says so when no event is found, with what to try on that tab, and not otherwise', async () => {
+      const { fixture, root } = await render([listEntry({ evento: 'Festival São João' })]);
+      const empty = () => root.querySelector('app-empty-state')?.textContent?.trim() ?? null;
+      expect(empty()).toBeNull();
+
+      root
+        .querySelector('ion-searchbar')!
+        .dispatchEvent(new CustomEvent('ionInput', { detail: { value: 'congresso' } }));
+      await fixture.whenStable();
+      expect(cards(root)).toEqual([]);
+      expect(empty()).toContain('Nenhum evento encontrado');
+      expect(empty()).toContain('Tente outro nome ou mude o preço e a data.');
+
+      fixture.componentInstance.selectTab('type');
+      fixture.componentInstance.categoria.set('Turismo');
+      await fixture.whenStable();
+      expect(empty()).toContain('Escolha outra categoria.');
+    });
+
+    it('"sao joao" finds the event named with its accents', async () => {
+      const { fixture, root } = await render([
+        listEntry({ evento: 'Festival São João', id_evento: '1' }),
+        listEntry({ evento: 'Congresso Sul', id_evento: '2' }),
+      ]);
+      root
+        .querySelector('ion-searchbar')!
+        .dispatchEvent(new CustomEvent('ionInput', { detail: { value: 'sao joao' } }));
+      await fixture.whenStable();
+      expect(cardNames(root)).toEqual(['Festival São João']);
+    });
+
     it('a tap anywhere on a card opens its event', async () => {
       const entry = listEntry({ evento: 'Congresso Norte' });
       const { root } = await render([entry]);

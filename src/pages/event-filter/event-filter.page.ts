@@ -27,6 +27,7 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { CardTapDirective } from '../../modules/event/card-tap.directive';
+import { EmptyStateComponent } from '../../modules/empty-state/empty-state.component';
 import { EventCardComponent } from '../../modules/event/event-card.component';
 import {
   CATEGORY_OPTIONS,
@@ -60,6 +61,13 @@ export function cities(entries: readonly unknown[]): string[] {
 const choiceText = (value: unknown): string =>
   typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 
+/** what a search without a result suggests, by tab */
+const EMPTY_HINTS: Readonly<Record<FilterTab, string>> = {
+  filter: 'Tente outro nome ou mude o preço e a data.',
+  map: 'Escolha outra localidade.',
+  type: 'Escolha outra categoria.',
+};
+
 const SPORT = 'Esporte / Lazer';
 /** this page writes the category in lower case; the filter ignores case */
 const SPORT_LABEL = 'Esporte / lazer';
@@ -91,6 +99,7 @@ const SPORT_LABEL = 'Esporte / lazer';
     IonInfiniteScrollContent,
     EventCardComponent,
     CardTapDirective,
+    EmptyStateComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -114,6 +123,8 @@ export class EventFilterPage extends DialogPage {
   readonly search = signal('');
 
   protected readonly searchPlaceholder = 'Nome do Evento';
+  /** the empty choice of the city list: no city chosen */
+  protected readonly anyCity = 'Todas';
   protected readonly priceOptions = PRICE_OPTIONS;
   protected readonly dateOptions = DATE_OPTIONS;
   protected readonly categoryOptions = CATEGORY_OPTIONS.map((option) =>
@@ -143,6 +154,8 @@ export class EventFilterPage extends DialogPage {
         return this.typeResults();
     }
   });
+
+  protected readonly emptyHint = computed(() => EMPTY_HINTS[this.tabmenu()]);
 
   private readonly paged = pagedCards(this.results, this.content);
   readonly shownResults = this.paged.shown;
