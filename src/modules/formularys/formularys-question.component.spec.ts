@@ -243,17 +243,18 @@ describe('FormularysQuestionComponent', () => {
       expect(TestBed.inject(FakeDialogs).alerts).toEqual([]);
     });
 
-    it('keeps one indicator up while lookups overlap and closes it after the last reply', async () => {
+    it('keeps one indicator under the postal code while lookups overlap, none over the screen', async () => {
       const r = await block();
-      const dialogs = TestBed.inject(FakeDialogs);
+      const indicator = () => r.root.querySelector('.loading')?.textContent?.trim();
       await typeCep(r, '70040-010');
-      expect(dialogs.loadEvents).toEqual(['load:Carregando...']);
+      expect(indicator()).toBe('Carregando...');
       replies[0]?.reject(new Error('slow'));
       await settle(r, 0);
-      expect(dialogs.loading).toBe(true);
+      expect(indicator()).toBe('Carregando...');
       replies[1]?.resolve(found('Setor Bancário Norte'));
       await settle(r, 1);
-      expect(dialogs.loadEvents).toEqual(['load:Carregando...', 'hide']);
+      expect(indicator()).toBeUndefined();
+      expect(TestBed.inject(FakeDialogs).loadEvents).toEqual([]);
     });
 
     it('never looks up the postal code of a block under another id', async () => {

@@ -18,9 +18,10 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonModal } from '@ionic/angular/ion-modal';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { logFailure } from '../log/log';
-import { Dialogs } from '../platform/dialogs.port';
+import { DEFAULT_LOAD_TEXT } from '../platform/dialogs.port';
 import { FileChooser } from '../platform/file-chooser.port';
 import { Nav } from '../platform/nav.port';
 import { Settings } from '../platform/settings';
@@ -81,6 +82,7 @@ const answerText = (value: unknown): string =>
     IonCheckbox,
     IonModal,
     IonDatetime,
+    IonSpinner,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -88,7 +90,6 @@ export class FormularysQuestionComponent implements OnInit {
   private readonly users = inject(UserService);
   private readonly request = inject(Request);
   private readonly settings = inject(Settings);
-  private readonly dialogs = inject(Dialogs);
   private readonly nav = inject(Nav);
   private readonly fileChooser = inject(FileChooser);
   private readonly destroyRef = inject(DestroyRef);
@@ -129,9 +130,14 @@ export class FormularysQuestionComponent implements OnInit {
     return parts ? parts[0] : undefined;
   });
   protected readonly picking = signal(false);
+  /** the date check takes no year before 1900; an organiser's dates may lie far ahead */
+  protected readonly earliestDate = '1900-01-01';
+  protected readonly latestDate = '2099-12-31';
   /** the file line under an upload question; empty until a file went through */
   protected readonly fileName = signal('');
   protected readonly fileMessage = signal('');
+  /** the text of the lookup's indicator while one runs */
+  protected readonly loading = signal('');
 
   private lookups = 0;
   private lookupsRunning = 0;
@@ -296,12 +302,16 @@ export class FormularysQuestionComponent implements OnInit {
     return this.control().disabled;
   }
 
-  showLoad(text?: string): Promise<void> {
-    return this.dialogs.showLoad(text);
+  /**
+   * The lookup's indicator stands under its question rather than over the screen: an overlay
+   * would take the focus, and the characters typed meanwhile would be lost.
+   */
+  async showLoad(text = DEFAULT_LOAD_TEXT): Promise<void> {
+    this.loading.set(text);
   }
 
-  hideLoad(): Promise<void> {
-    return this.dialogs.hideLoad();
+  async hideLoad(): Promise<void> {
+    this.loading.set('');
   }
 
   private _fileAnswer(name: string): void {
@@ -320,15 +330,12 @@ export class FormularysQuestionComponent implements OnInit {
 
   /** Lookups may overlap; the one indicator stays up until the last of them has its reply. */
   private async _whileLoading<T>(run: () => Promise<T>): Promise<T> {
-    if (this.lookupsRunning++ === 0) {
-      this.showLoad().catch((error: unknown) => logFailure('opening the indicator', error));
-    }
+    // the request leaves at once, beside the indicator
+    if (this.lookupsRunning++ === 0) void this.showLoad();
     try {
       return await run();
     } finally {
-      if (--this.lookupsRunning === 0) {
-        await this.hideLoad().catch((error: unknown) => logFailure('closing the indicator', error));
-      }
+      if (--this.lookupsRunning === 0) await this.hideLoad();
     }
   }
 
