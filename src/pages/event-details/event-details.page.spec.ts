@@ -110,14 +110,22 @@ describe('EventDetailsPage', () => {
 
   describe('ticket box', () => {
     it.each([
-      ['all sold out, long ago', 'Ingressos', [soldOut(), soldOut()], true],
-      ['all outside their sale windows', 'Ingressos Em Breve', [notYet(), over()], false],
-      ['no subscription types', 'Ingressos Encerrados', [], false],
-      ['one open among closed ones', 'Ingressos', [over(), subscriptionType()], true],
-    ])('%s: "%s"', async (_, title, types, cart) => {
+      ['all sold out, long ago', 'Ingressos', [soldOut(), soldOut()], true, 'soldOut'],
+      ['all outside their sale windows', 'Ingressos Em Breve', [notYet(), over()], false, 'soon'],
+      ['no subscription types', 'Ingressos Encerrados', [], false, 'closed'],
+      ['one open among closed ones', 'Ingressos', [over(), subscriptionType()], true, 'open'],
+      [
+        'one on sale beside a sold-out one',
+        'Ingressos',
+        [soldOut(), subscriptionType()],
+        true,
+        'open',
+      ],
+    ])('%s: "%s"', async (_, title, types, cart, state) => {
       const page = await opened(detailReply({ event: { nomecsite: 'Ingressos' }, types }));
       expect(page.ticketTitle()).toBe(title);
       expect(page.showsCart()).toBe(cart);
+      expect(page.ticketState()).toBe(state);
     });
 
     it.each([[''], [undefined]])('"nomecsite" %j reads "Opções de Ingresso"', async (label) => {
@@ -277,6 +285,27 @@ describe('EventDetailsPage', () => {
     }
 
     const foldControl = (root: HTMLElement) => root.querySelector<HTMLElement>('button.fold');
+
+    it.each([
+      ['on sale', [subscriptionType()], false, true, 'Ingressos', null],
+      ['every open type sold out', [soldOut()], true, true, 'Ingressos', 'Ingressos esgotados'],
+      ['sales to come', [notYet()], true, false, 'Ingressos Em Breve', null],
+      ['no types', [], true, false, 'Ingressos Encerrados', null],
+    ])(
+      'the ticket box, %s: the look of a call to buy only on sale; room for the cart button',
+      async (_, types, inactive, cart, title, note) => {
+        const { root } = await render(detailReply({ event: { nomecsite: 'Ingressos' }, types }));
+        const button = root.querySelector<HTMLElement>('.ticket-title')!;
+        expect(button.textContent?.trim()).toBe(title);
+        expect(button.classList.contains('inactive')).toBe(inactive);
+        // told by a sign as well as by colour
+        expect(button.querySelector('ion-icon') !== null).toBe(inactive);
+        expect(root.querySelector('.ticket-state')?.textContent ?? null).toBe(note);
+        expect(root.querySelector('ion-content')?.classList.contains('room-for-cart')).toBe(cart);
+        button.click();
+        expect(TestBed.inject(FakeBrowser).opened).toHaveLength(1);
+      },
+    );
 
     it('shows the description without scripts, event attributes or script addresses', async () => {
       const { root } = await render(

@@ -21,7 +21,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { banOutline, cart, chevronForward } from 'ionicons/icons';
+import { banOutline, cart, chevronForward, timeOutline } from 'ionicons/icons';
 import {
   companyLogoUrl,
   eventRecord,
@@ -32,6 +32,7 @@ import {
   showsProgramme,
   splitPartners,
   subscriptionTypes,
+  isSoldOut,
   ticketOfferLabel,
 } from '../../modules/event/event-detail';
 import { descriptionMarkup } from '../../modules/event/description-markup';
@@ -81,6 +82,10 @@ import type { Id } from '../../modules/event/event.service';
 
 export const TICKETS_SOON = 'Ingressos Em Breve';
 export const TICKETS_CLOSED = 'Ingressos Encerrados';
+/** beside the site's own label, which may still invite to buy when every type is sold out */
+export const MSG_ALL_SOLD_OUT = 'Ingressos esgotados';
+
+export type TicketState = 'open' | 'soldOut' | 'soon' | 'closed';
 export const CONTINUE_READING = 'Continue lendo...';
 export const HIDE_DESCRIPTION = 'Esconder';
 export const MSG_BACK_IN_APP =
@@ -198,6 +203,12 @@ export class EventDetailsPage extends DialogPage implements OnInit {
     if (this.openSubscribes().length) return this.textoIngresso();
     return this.subscribes().length ? TICKETS_SOON : TICKETS_CLOSED;
   });
+  /** on sale, every open type sold out, sales still to come, or none at all */
+  readonly ticketState = computed<TicketState>(() => {
+    const open = this.openSubscribes();
+    if (open.length) return open.every(isSoldOut) ? 'soldOut' : 'open';
+    return this.subscribes().length ? 'soon' : 'closed';
+  });
   readonly showsSchedule = computed(
     () => this.schedule().length > 0 && showsProgramme(eventRecord(this.record())),
   );
@@ -216,6 +227,8 @@ export class EventDetailsPage extends DialogPage implements OnInit {
   protected readonly subscribeChoices = computed(() => subscribeChoices(this.openSubscribes()));
   protected readonly soldOutLabel = SOLD_OUT_LABEL;
   protected readonly soldOutIcon = banOutline;
+  protected readonly soonIcon = timeOutline;
+  protected readonly allSoldOut = MSG_ALL_SOLD_OUT;
   protected readonly chooseIcon = chevronForward;
   /** logos that could not be loaded: their place stays empty */
   protected readonly missingLogos = signal<ReadonlySet<string>>(new Set());
