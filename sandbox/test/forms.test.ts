@@ -208,14 +208,11 @@ describe('forms', () => {
       for (const f of form) {
         if (f.onlyType !== undefined && f.onlyType !== type) continue;
         if (f.tipo === 'ed') {
-          for (const key of [
-            'cepresidencial',
-            'enderecoresidencial',
-            'numeroresidencial',
-            'cidaderesidencial',
-          ]) {
-            answers[`${key}_${f.id_campo}`] = 'x';
-          }
+          // distinct answers: a block is no pair to confirm
+          answers[`cepresidencial_${f.id_campo}`] = '70040-010';
+          answers[`enderecoresidencial_${f.id_campo}`] = 'Setor Bancário Norte';
+          answers[`numeroresidencial_${f.id_campo}`] = '12';
+          answers[`cidaderesidencial_${f.id_campo}`] = 'Brasília';
           answers[`cidaderesidencial_${f.id_campo}_id`] = '5300108';
           answers[`bairroresidencial_${f.id_campo}`] = 'Asa Norte';
           answers[`bairroresidencial_${f.id_campo}_id`] = '1021';

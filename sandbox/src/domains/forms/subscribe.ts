@@ -165,8 +165,12 @@ const isRecordOf = (value: unknown): value is Record<string, unknown> =>
 const idOf = (value: unknown): number | undefined =>
   typeof value === 'number' || typeof value === 'string' ? idFrom(String(value)) : undefined;
 
-/** The keys a field's answers come under, and whether the first of them is required. */
-function keysOf(field: FormFieldRow): { keys: string[]; required: string[] } {
+/** The keys a field's answers come under, those required, and its confirmation's. */
+function keysOf(field: FormFieldRow): {
+  keys: string[];
+  required: string[];
+  confirmation?: string;
+} {
   const id = field.id_campo;
   if (field.tipo.toLowerCase() === 'ed') {
     const keys = [
@@ -185,8 +189,9 @@ function keysOf(field: FormFieldRow): { keys: string[]; required: string[] } {
     };
   }
   const codes = field.validacao.includes('D') ? '' : field.validacao;
-  const keys = field.validacao.includes('4') ? [id, `confirm-${id}`] : [id];
-  return { keys, required: codes.includes('1') ? keys : [] };
+  const confirmation = field.validacao.includes('4') ? `confirm-${id}` : undefined;
+  const keys = confirmation ? [id, confirmation] : [id];
+  return { keys, required: codes.includes('1') ? keys : [], confirmation };
 }
 
 const forType = (field: FormFieldRow, typeId: number): boolean => {
@@ -238,17 +243,16 @@ function checkRecord(db: Database, record: ArrivedRecord): Checked | undefined {
   if (!participant) return undefined;
 
   for (const field of formOf(db, eventId).filter((f) => forType(f, type.id_tp_insc))) {
-    const { keys, required } = keysOf(field);
+    const { keys, required, confirmation } = keysOf(field);
     if (!keys.every((k) => Object.hasOwn(answers, k))) return undefined;
     const filled = (k: string) => {
       const value = answers[k];
       return typeof value === 'boolean' || (value ?? '').trim() !== '';
     };
     if (!required.every(filled)) return undefined;
-    const [first, confirmation] = keys;
     if (
       confirmation &&
-      String(answers[confirmation]).trim() !== String(answers[first ?? '']).trim()
+      String(answers[confirmation]).trim() !== String(answers[field.id_campo]).trim()
     ) {
       return undefined;
     }
