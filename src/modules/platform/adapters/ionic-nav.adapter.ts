@@ -12,12 +12,15 @@ import { logFailure } from '../../log/log';
 import { MenuRule, ShownPage, applyMenuRules, shownPage } from '../menu-rules';
 import { Menu } from '../menu.port';
 import { Nav, PageRef, ParamsArg, PushArgs } from '../nav.port';
+import { NavHistory } from './nav-history';
 
 /**
  * The navigation stack is the shell's `ion-nav`. Its back button pops without asking us, so
  * the menu rules follow the stack's own change notices, comparing the views before and after.
  * A modal page holds a stack of its own, on which pushes land while it is open; the side
- * menu cannot be swiped over a modal, so its pages have no menu rules to follow.
+ * menu cannot be swiped over a modal, so its pages have no menu rules to follow. In a browser,
+ * the history holds one entry per page and modal above the root, so that its back button takes
+ * a step back in the stack rather than leaving the app.
  */
 @Injectable()
 export class IonicNav extends Nav {
@@ -33,6 +36,12 @@ export class IonicNav extends Nav {
   private views: ShownPage[] = [];
   private newRoot = false;
   private changes: Promise<void> = Promise.resolve();
+  private readonly history = this.document.defaultView
+    ? new NavHistory(this.document.defaultView.history, this.document.defaultView, {
+        depth: () => this.depth(),
+        back: () => this.back(),
+      })
+    : undefined;
 
   async push<P extends object>(page: PageRef<P>, ...[params, options]: PushArgs<P>): Promise<void> {
     const [nav, component] = await Promise.all([this.top(), this.resolve(page)]);
@@ -66,9 +75,14 @@ export class IonicNav extends Nav {
     });
     await modal.present();
     const stack = modal.querySelector('ion-nav');
-    if (stack) this.modalStacks.push(stack);
+    if (stack) {
+      this.modalStacks.push(stack);
+      stack.addEventListener('ionNavDidChange', () => void this.history?.follow());
+    }
+    void this.history?.follow();
     const { data } = await modal.onDidDismiss();
     this.modalStacks = this.modalStacks.filter((open) => open !== stack);
+    void this.history?.follow();
     return data;
   }
 
@@ -101,10 +115,27 @@ export class IonicNav extends Nav {
       if (!element) throw new Error('the shell has no navigation stack');
       element.addEventListener('ionNavDidChange', () => {
         this.changes = this.changes.then(() => this.followChange(element));
+        void this.history?.follow();
       });
+      this.history?.start();
       return element;
     })();
     return this.element;
+  }
+
+  /** How far the stack stands above its root: its pages, each open modal and the pages on it. */
+  private async depth(): Promise<number> {
+    const main = await (await this.nav()).getLength();
+    const modals = await Promise.all(this.modalStacks.map((stack) => stack.getLength()));
+    return Math.max(main - 1, 0) + modals.reduce((sum, length) => sum + Math.max(length, 1), 0);
+  }
+
+  /** One step back, as the browser's back button asks: the top page, else the top modal. */
+  private async back(): Promise<void> {
+    const stack = this.modalStacks.at(-1);
+    if (!stack) return this.pop();
+    if ((await stack.getLength()) > 1) return this.pop();
+    return this.closeModal();
   }
 
   private async followChange(nav: HTMLIonNavElement): Promise<void> {
