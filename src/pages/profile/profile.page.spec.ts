@@ -47,6 +47,13 @@ const SERVER_RECORD: ServerRecord = {
   ...flags('academico', 'show'),
 };
 
+/** the three names of SERVER_RECORD read from the percent form */
+const DECODED_NAMES = {
+  nomecompleto: 'João da Silva',
+  nomecertificado: 'João Silva',
+  emailparticipante: 'joao@mail.test',
+};
+
 const ADDRESS = {
   enderecoresidencial: 'Praça da Sé',
   cidaderesidencial: 'São Paulo',
@@ -171,11 +178,13 @@ describe('ProfilePage', () => {
       const page = createPage();
 
       const loading = page.load();
+      // the session's copy is on screen until then, its names already read
+      expect(page.dados()).toMatchObject(DECODED_NAMES);
       await vi.waitFor(() => expect(dialogs.loadEvents).toEqual(['load:Carregando...', 'hide']));
-      expect(page.dados()['nomecompleto']).toBe('Jo%E3o%20da%20Silva');
+      expect(page.dados()['dtnascimento']).toBe('05/09/1990 00:00:00');
       written();
       await loading;
-      expect(page.dados()['nomecompleto']).toBe('João da Silva');
+      expect(page.dados()['dtnascimento']).toBe('1990-09-05');
     });
 
     it('offline: prepares the session record at once, without a lookup', async () => {
@@ -198,12 +207,12 @@ describe('ProfilePage', () => {
       ['an empty array', () => Promise.resolve([])],
       ['no record', () => Promise.resolve([{}, []])],
       ['a text', () => Promise.resolve('true')],
-    ])('%s leaves the session record unprepared, silently', async (_, reply) => {
+    ])('%s leaves the session record unprepared but for its names, silently', async (_, reply) => {
       await logIn();
       users.getInfo.mockImplementation(reply);
       const page = createPage();
       await page.load();
-      expect(page.dados()).toEqual({ ...SERVER_RECORD, senha: PASSWORD });
+      expect(page.dados()).toEqual({ ...SERVER_RECORD, ...DECODED_NAMES, senha: PASSWORD });
       expect(dialogs.loading).toBe(false);
       expect(dialogs.shown).toEqual([]);
       expect(users.getCep).not.toHaveBeenCalled();
@@ -227,21 +236,26 @@ describe('ProfilePage', () => {
       expect(session.cpf).toBe(CPF);
     });
 
-    it('a record whose session cannot be written stays unprepared', async () => {
+    it('a record whose session cannot be written stays unprepared but for its names', async () => {
       await logIn();
       users.getInfo.mockResolvedValue([{}, [{ ...SERVER_RECORD }]]);
       store.failing = true;
       const page = createPage();
       await page.load();
-      expect(page.dados()['nomecompleto']).toBe('Jo%E3o%20da%20Silva');
+      expect(page.dados()).toMatchObject(DECODED_NAMES);
+      expect(page.dados()['dtnascimento']).toBe('05/09/1990 00:00:00');
       expect(dialogs.shown).toEqual([]);
     });
 
-    it('a name encoded twice into invalid UTF-8 counts as a failed load', async () => {
+    it('a name encoded twice into invalid UTF-8 counts as a failed load; it alone stays as it came', async () => {
       await logIn({ ...SERVER_RECORD, nomecompleto: 'Jo%25C3%2528' }, false);
       const page = createPage();
       await page.load();
-      expect(page.dados()).toEqual({ ...session.user });
+      expect(page.dados()).toEqual({
+        ...session.user,
+        ...DECODED_NAMES,
+        nomecompleto: 'Jo%25C3%2528',
+      });
     });
 
     it('nobody logged in: nothing is looked up', async () => {
@@ -512,14 +526,18 @@ describe('ProfilePage', () => {
       expect(next.dados()['nec']).toBe('outras');
     });
 
-    it('a record never prepared goes back with its needs as they were', async () => {
+    it('a record never prepared goes back with its needs as they were, its names in plain form as from a prepared one', async () => {
       await logIn();
       users.getInfo.mockRejectedValue(new Error('down'));
       const page = createPage();
       await page.load();
       users.alter.mockResolvedValue('true');
       await page.Atualizar();
-      expect(users.alter).toHaveBeenCalledWith({ ...SERVER_RECORD, senha: PASSWORD });
+      expect(users.alter).toHaveBeenCalledWith({
+        ...SERVER_RECORD,
+        ...DECODED_NAMES,
+        senha: PASSWORD,
+      });
     });
 
     it.each(['true', 'TRUE\n', '  True \r\n'])(
@@ -719,6 +737,15 @@ describe('ProfilePage', () => {
         '05/09/1990',
       );
       expect(inputLabelled(root, 'Endereço')?.disabled).toBe(true);
+    });
+
+    it('"Sair" is a quiet text button beside the solid "Salvar"', async () => {
+      const { root } = await render();
+      const [logout, save] = [
+        ...root.querySelectorAll<HTMLIonButtonElement>('.actions ion-button'),
+      ];
+      expect([logout?.textContent?.trim(), save?.textContent?.trim()]).toEqual(['Sair', 'Salvar']);
+      expect([logout?.fill, save?.fill ?? 'solid']).toEqual(['clear', 'solid']);
     });
 
     it('asks for the other needs only while "Outras" is chosen', async () => {

@@ -199,9 +199,11 @@ export class ProfilePage extends DialogPage implements OnInit {
 
   /** Shows the session's record at once and replaces it with the server's when online. */
   async load(): Promise<void> {
-    this.dados.set(Util.cloneObject(this.session.user));
+    const stored = Util.cloneObject(this.session.user);
+    // the percent form is the platform's, never a name to show, not even until the lookup is in
+    this.dados.set(decodedNames(stored));
     if (!this.session.on) return;
-    if (!this.session.online) return this._prepare(this.dados());
+    if (!this.session.online) return this._prepare(stored);
 
     const outcome = await withLoad(this.dialogs, 'participant lookup', () =>
       this.users.getInfo(this.session.cpf),
@@ -363,6 +365,20 @@ export class ProfilePage extends DialogPage implements OnInit {
   private _address(found: unknown): ServerRecord {
     return Object.fromEntries(ADDRESS_FIELDS.map(([from, to]) => [to, text(found, from)]));
   }
+}
+
+/** The record with its names read from the percent form; a malformed one stays as it came. */
+function decodedNames(record: ServerRecord): ServerRecord {
+  const decoded = { ...record };
+  for (const field of ENCODED_FIELDS) {
+    if (decoded[field] == null) continue;
+    try {
+      decoded[field] = Util.decodeUri(text(decoded, field));
+    } catch (error) {
+      logFailure('decoding the participant record', error);
+    }
+  }
+  return decoded;
 }
 
 /** a postal code counts by its digits, so one typed with its hyphen is complete at nine */
