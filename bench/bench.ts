@@ -7,18 +7,16 @@ import { CHROMIUM_ARGS, chromiumPath } from '../e2e/support/chromium';
 import { appBuildIsStale, buildApp } from '../sandbox/src/dev/app-build';
 import { createSandbox } from '../sandbox/src/server';
 import { cartFigure } from './cart';
-import { ms, type Bench, type Figure, type Goal, type Row } from './figure';
+import { type Bench, type Figure, type Goal, type Row } from './figure';
 import { homeFirstCardFigure } from './home-first-card';
-import { initialJs } from './initial-js';
-import { coldLoad } from './page-load';
 import { searchKeystrokeFigure } from './search-keystroke';
 import { ticketQrFigure } from './ticket-qr';
-import { median } from './stats';
+import { startFigures } from './start';
 
-// npm run bench: the app's size and speed figures, measured on the production build in www/.
+// npm run bench: the app's size and speed figures, measured on the production build in www/
+// (or the build folder that BENCH_WWW names).
 
-const LOADS = 5;
-const INITIAL_JS_GOAL_BYTES = 160_000;
+const ROOT = fileURLToPath(new URL('..', import.meta.url));
 
 /**
  * Generated events served besides the demo data. The login page never asks for the event
@@ -26,59 +24,13 @@ const INITIAL_JS_GOAL_BYTES = 160_000;
  */
 const BULK_EVENTS = 2000;
 
-const FIGURES: ((bench: Bench) => Promise<Figure>)[] = [
-  initialJsFigure,
-  pageLoadFigure,
+const FIGURES: ((bench: Bench) => Promise<Figure | Figure[]>)[] = [
+  (bench) => startFigures(bench, ROOT),
   homeFirstCardFigure,
   searchKeystrokeFigure,
   cartFigure,
   ticketQrFigure,
 ];
-
-async function initialJsFigure({ wwwDir }: Bench): Promise<Figure> {
-  const js = initialJs(wwwDir);
-  const row = (file: string, raw: number, gzip: number): Row => ({
-    file,
-    raw: kB(raw),
-    gzip: kB(gzip),
-  });
-  return {
-    title: `Initial JavaScript (${js.files.length} files)`,
-    rows: [...js.files.map((f) => row(f.file, f.raw, f.gzip)), row('total', js.raw, js.gzip)],
-    goals: [
-      {
-        text: `initial JavaScript ≤ ${kB(INITIAL_JS_GOAL_BYTES, 0)} gzip`,
-        met: js.gzip <= INITIAL_JS_GOAL_BYTES,
-        now: `${kB(js.gzip)} gzip`,
-      },
-    ],
-  };
-}
-
-async function pageLoadFigure({ baseUrl, browser }: Bench): Promise<Figure> {
-  const loads = [];
-  for (let run = 0; run < LOADS; run++) loads.push(await coldLoad(browser, `${baseUrl}/`));
-  const row = (run: string, fcp: number, cpf: number): Row => ({
-    run,
-    'first contentful paint': ms(fcp),
-    'CPF box visible': ms(cpf),
-  });
-  return {
-    title: `Login page, cold load (${LOADS} runs, 4x CPU throttling, 390x844 phone)`,
-    rows: [
-      ...loads.map((l, i) => row(String(i + 1), l.firstContentfulPaint, l.cpfVisible)),
-      row(
-        'median',
-        median(loads.map((l) => l.firstContentfulPaint)),
-        median(loads.map((l) => l.cpfVisible)),
-      ),
-    ],
-  };
-}
-
-function kB(bytes: number, digits = 1): string {
-  return `${(bytes / 1000).toFixed(digits)} kB`;
-}
 
 /** The first column left-aligned (names), the others right-aligned (figures). */
 function table(rows: Row[]): string {
@@ -92,6 +44,12 @@ function table(rows: Row[]): string {
 }
 
 async function prepareBuild(root: string): Promise<string> {
+  const own = process.env['BENCH_WWW'];
+  if (own) {
+    if (!existsSync(join(own, 'index.html'))) throw new Error(`${own}/index.html is missing`);
+    console.log(`Measuring the build in ${own}`);
+    return own;
+  }
   const wwwDir = join(root, 'www');
   const index = join(wwwDir, 'index.html');
   if (!existsSync(index)) {
@@ -107,8 +65,7 @@ async function prepareBuild(root: string): Promise<string> {
 }
 
 async function main(): Promise<void> {
-  const root = fileURLToPath(new URL('..', import.meta.url));
-  const wwwDir = await prepareBuild(root);
+  const wwwDir = await prepareBuild(ROOT);
 
   const tempDir = mkdtempSync(join(tmpdir(), 'orvalume-bench-'));
   const dbFile = join(tempDir, 'sandbox.sqlite');
@@ -119,10 +76,12 @@ async function main(): Promise<void> {
     const baseUrl = await sandbox.listen(0);
     browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
     for (const measure of FIGURES) {
-      const figure = await measure({ wwwDir, baseUrl, dbFile, bulkEvents: BULK_EVENTS, browser });
-      console.log(`\n${figure.title}\n${table(figure.rows)}`);
-      for (const note of figure.notes ?? []) console.log(`  ${note}`);
-      goals.push(...(figure.goals ?? []));
+      const measured = await measure({ wwwDir, baseUrl, dbFile, bulkEvents: BULK_EVENTS, browser });
+      for (const figure of [measured].flat()) {
+        console.log(`\n${figure.title}\n${table(figure.rows)}`);
+        for (const note of figure.notes ?? []) console.log(`  ${note}`);
+        goals.push(...(figure.goals ?? []));
+      }
     }
   } finally {
     await browser?.close();

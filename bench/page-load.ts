@@ -1,11 +1,5 @@
 import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 
-/** Milliseconds from navigation start, as the page's own clock tells them. */
-export interface PageLoad {
-  firstContentfulPaint: number;
-  cpfVisible: number;
-}
-
 /** A mid-range phone: its screen, touch, and a CPU four times slower than this machine's. */
 export const PHONE: BrowserContextOptions = {
   viewport: { width: 390, height: 844 },
@@ -61,39 +55,6 @@ export async function firstVisible(
     { polling: 'raf', timeout },
   );
   return Number(await shownAt.jsonValue());
-}
-
-/**
- * One cold load of the login page: the time until the CPF box shows (the form stays
- * hidden until the app has read its store).
- */
-export async function coldLoad(browser: Browser, url: string): Promise<PageLoad> {
-  const { context, page } = await phonePage(browser);
-  try {
-    await page.goto(url, { waitUntil: 'commit', timeout: TIMEOUT_MS });
-
-    const cpfVisible = await failing(
-      'the CPF box never showed',
-      firstVisible(page, 'input[aria-label="CPF"]'),
-    );
-    // the box the participant finds by its name is the one that was timed
-    await page.getByRole('textbox', { name: 'CPF' }).waitFor({ timeout: TIMEOUT_MS });
-
-    const firstContentfulPaint = await failing(
-      'no first contentful paint',
-      page.waitForFunction(
-        () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
-        undefined,
-        { timeout: TIMEOUT_MS },
-      ),
-    );
-    return {
-      firstContentfulPaint: Number(await firstContentfulPaint.jsonValue()),
-      cpfVisible,
-    };
-  } finally {
-    await context.close();
-  }
 }
 
 /** Says which step of a measurement failed; a bare timeout names only the call. */

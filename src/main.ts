@@ -11,8 +11,12 @@ import { StartScreen } from './pages/tela-inicial/start-screen';
 /** The installable web app's worker: the screen framework's, minus the rule server. */
 export const SERVICE_WORKER = 'app-worker.js';
 
-// The store's code is fetched while the app starts: the start check reads it first.
-void import('@ionic/storage-angular').catch(() => undefined);
+// Fetched while the app's own code starts: the start check reads the store first, and the
+// form waits for the dialogs' code, so that a lost network cannot withhold an alert.
+void Promise.allSettled([
+  import('@ionic/storage-angular'),
+  import('./modules/platform/adapters/ionic-overlays'),
+]);
 
 // index.html preloads settings.json as the page opens; a plain fetch takes that reply
 loadSettings('settings.json', (url) => fetch(url))
@@ -32,8 +36,13 @@ async function installWhenStarted(app: ApplicationRef): Promise<void> {
   if (Capacitor.isNativePlatform() || !('serviceWorker' in navigator)) return;
   await app.whenStable();
   await app.injector.get(StartScreen).left;
+  const workers = navigator.serviceWorker;
+  // the worker fetches and keeps the app's files once told to, as Angular's own registration does
+  workers.addEventListener('controllerchange', () =>
+    workers.controller?.postMessage({ action: 'INITIALIZE' }),
+  );
   try {
-    await navigator.serviceWorker.register(SERVICE_WORKER, { scope: './' });
+    await workers.register(SERVICE_WORKER, { scope: './' });
   } catch (error) {
     logFailure('registering the service worker', error);
   }

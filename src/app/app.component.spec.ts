@@ -44,10 +44,14 @@ describe('MyApp', () => {
   it.each([
     ['off', TEST_SETTINGS, [1, 2, 3, 4, 5]],
     ['on', TEST_SETTINGS_EXTRA_SCREENS, [1, 6, 2, 3, 4, 5]],
-  ])('with the extra screens %s the menu offers %j', (_case, settings, ids) => {
+  ])('with the extra screens %s the menu offers %j', async (_case, settings, ids) => {
     TestBed.overrideProvider(Settings, { useValue: settings });
-    const shell = createShell() as unknown as { pages: readonly MenuEntry[] };
-    expect(shell.pages.map((p) => p.id)).toEqual(ids);
+    const shell = createShell() as unknown as {
+      pages: () => readonly MenuEntry[];
+      loadMenu(): Promise<void>;
+    };
+    await shell.loadMenu();
+    expect(shell.pages().map((p) => p.id)).toEqual(ids);
   });
 
   it('sets up the status bar and splash once ready, then follows the network silently', async () => {

@@ -27,10 +27,10 @@ import { Settings } from '../modules/platform/settings';
 import { Splash } from '../modules/platform/splash.port';
 import { StatusBar } from '../modules/platform/status-bar.port';
 import { Session } from '../modules/session/session.service';
-import { prefetchPages } from './app.pages';
-import { LOGOUT_ENTRY, MENU_ENTRIES, MenuEntry, RATING_ENTRY } from './app.pages';
+import type { MenuEntry } from './app.pages';
 import { LoginPage } from '../pages/login/login.page';
 import { LOGIN } from '../pages/login/login.ref';
+import { StoredSessionAhead } from '../pages/login/stored-session-ahead';
 import { StartScreen } from '../pages/tela-inicial/start-screen';
 import { PageDelegate } from './page-delegate';
 
@@ -73,11 +73,13 @@ export class MyApp implements AfterViewInit {
   /** the menu's entries are drawn once the first page can be used, with their icons */
   protected readonly menuReady = signal(false);
 
-  protected readonly pages = MENU_ENTRIES.filter(
-    (entry) => !entry.needs || this.settings[entry.needs],
-  );
+  /** the menu's entries, loaded with the menu: they name every page the menu leads to */
+  protected readonly pages = signal<readonly MenuEntry[]>([]);
+  private menuModule?: Promise<typeof import('./app.pages')>;
 
   constructor() {
+    // read while the stack and the first page are being drawn
+    inject(StoredSessionAhead).begin();
     defineNav();
     this.pageDelegate.startPage = LoginPage;
     this.pageDelegate.beforePage = () => this.registerIcons();
@@ -121,6 +123,7 @@ export class MyApp implements AfterViewInit {
   }
 
   async openPage(page: MenuEntry): Promise<void> {
+    const { LOGOUT_ENTRY, RATING_ENTRY } = await this.menuEntries();
     if (page.id === LOGOUT_ENTRY) {
       await this.session.destroySession();
       // the login page alone: no page below it keeps anything of the participant
@@ -141,21 +144,29 @@ export class MyApp implements AfterViewInit {
 
   /**
    * Once the participant can use the first page and the browser has nothing else to do: the
-   * menu's entries, then every page's code and the dialogs', so a browser that loses its
-   * network can still move between pages.
+   * menu with its icons, then every page's code, so a browser that loses its network can still
+   * move between pages.
    */
   private async afterStart(): Promise<void> {
     try {
       await this.registerIcons();
+      await this.loadMenu();
+      this.menuReady.set(true);
+      await (await this.menuEntries()).prefetchPages();
     } catch (error) {
-      logFailure('registering the icons', error);
+      logFailure('loading the menu and the pages', error);
     }
-    this.menuReady.set(true);
-    void prefetchPages();
-    void Promise.allSettled([
-      import('@ionic/angular/alert-controller'),
-      import('@ionic/angular/loading-controller'),
-    ]);
+  }
+
+  /** The entries this installation offers. */
+  private async loadMenu(): Promise<void> {
+    const { MENU_ENTRIES } = await this.menuEntries();
+    this.pages.set(MENU_ENTRIES.filter((entry) => !entry.needs || this.settings[entry.needs]));
+  }
+
+  private menuEntries(): Promise<typeof import('./app.pages')> {
+    this.menuModule ??= import('./app.pages');
+    return this.menuModule;
   }
 
   /** Every page but the start page may show icons: they are registered before it is drawn. */

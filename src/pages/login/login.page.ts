@@ -28,6 +28,7 @@ import { REGISTER } from '../register/register.ref';
 import { takeFirstStart } from '../tutorial/first-start';
 import { TUTORIAL } from '../tutorial/tutorial.ref';
 import { TelaInicialPage } from '../tela-inicial/tela-inicial.page';
+import { StoredSessionAhead } from './stored-session-ahead';
 import { withLoad } from '../../modules/util/with-load';
 import {
   CPF_PLACEHOLDER,
@@ -45,6 +46,7 @@ import {
 })
 export class LoginPage extends DialogPage implements OnInit {
   private readonly injector = inject(Injector);
+  private readonly ahead = inject(StoredSessionAhead);
   private readonly session = inject(Session);
   private readonly nav = inject(Nav);
   private readonly menu = inject(Menu);
@@ -183,7 +185,7 @@ export class LoginPage extends DialogPage implements OnInit {
 
   private async storedSession(): Promise<ParticipantRecord | undefined> {
     try {
-      return await this.session.loadStoredSession();
+      return await this.ahead.take();
     } catch (error) {
       logFailure('reading the stored session', error);
       return undefined;

@@ -1,0 +1,272 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { BrowserContext, Page, Response } from 'playwright-core';
+import { DEMO } from '../sandbox/src/seed/accounts';
+import { DEMO_EVENTS } from '../sandbox/src/seed/events';
+import {
+  UI_WAIT,
+  cpfBox,
+  expectAlert,
+  logIn,
+  openLogin,
+  passwordOf,
+  waitForHome,
+} from './support/app';
+import { ownEventsBox, chooseTab, cardNames } from './support/events';
+import { startRoad, type Road } from './support/harness';
+import { SESSION_KEY, storedValue } from './support/storage';
+
+/**
+ * What each frame of the start showed, the first contentful paint and the start screen's
+ * own paint (element timing), every POST the page sent and when the session was written to
+ * the store, by the page's clock. Written as text: the page runs it before its own code.
+ */
+const START_WATCH = `
+  window.__start = { frames: [], posts: [], sessionStored: null, fcp: null, screenPaint: null };
+  (function () {
+    var s = window.__start;
+    var shown = function (css) {
+      var el = document.querySelector(css);
+      return !!el && el.checkVisibility({ visibilityProperty: true, opacityProperty: true });
+    };
+    var frame = function () {
+      var state = shown('.tela-inicial') ? 'start screen' : '';
+      if (shown('page-login form input[aria-label="CPF"]')) state = 'login form';
+      if (document.querySelector('page-home')) state = 'home page';
+      var last = s.frames[s.frames.length - 1];
+      // once something showed, a frame showing none of these is a blank one
+      if (!state && last) state = 'nothing';
+      if (state && (!last || last[0] !== state)) s.frames.push([state, performance.now()]);
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+    var post = function (method) {
+      if (String(method || 'GET').toUpperCase() === 'POST') s.posts.push(performance.now());
+    };
+    var fetchNative = window.fetch;
+    window.fetch = function (input, init) {
+      post((init && init.method) || (input && input.method));
+      return fetchNative.apply(this, arguments);
+    };
+    var putNative = IDBObjectStore.prototype.put;
+    IDBObjectStore.prototype.put = function (value, key) {
+      if (key === 'Session' && s.sessionStored === null) s.sessionStored = performance.now();
+      return putNative.apply(this, arguments);
+    };
+    var openNative = XMLHttpRequest.prototype.open;
+    XMLHttpRequest.prototype.open = function (method) {
+      post(method);
+      return openNative.apply(this, arguments);
+    };
+    new PerformanceObserver(function (list) {
+      list.getEntries().forEach(function (e) {
+        if (e.name === 'first-contentful-paint') s.fcp = e.startTime;
+      });
+    }).observe({ type: 'paint', buffered: true });
+    new PerformanceObserver(function (list) {
+      list.getEntries().forEach(function (e) {
+        if (e.identifier !== 'tela-inicial') return;
+        s.screenPaint = s.screenPaint === null ? e.renderTime : Math.min(s.screenPaint, e.renderTime);
+      });
+    }).observe({ type: 'element', buffered: true });
+  })();
+`;
+
+interface StartWatch {
+  /** each change of what the screen shows: [what, when] */
+  frames: [string, number][];
+  posts: number[];
+  /** when the start check wrote the restored session back */
+  sessionStored: number | null;
+  fcp: number | null;
+  screenPaint: number | null;
+}
+
+const watched = (page: Page): Promise<StartWatch> =>
+  page.evaluate(() => (window as unknown as { __start: StartWatch }).__start);
+
+/** The installed worker controls the page and keeps every file of the app. */
+async function workerInstalled(page: Page): Promise<void> {
+  await page.evaluate(() => navigator.serviceWorker.ready);
+  const files = await page.evaluate(async () => {
+    const manifest = (await (await fetch('ngsw.json?ngsw-bypass=1')).json()) as {
+      assetGroups: { urls: string[] }[];
+    };
+    return manifest.assetGroups.flatMap((group) => group.urls);
+  });
+  expect(files).toContain('/index.html');
+  await expect
+    .poll(
+      () =>
+        page.evaluate(async (files) => {
+          if (!navigator.serviceWorker.controller) return files.length;
+          const kept = new Set<string>();
+          for (const name of await caches.keys()) {
+            for (const request of await (await caches.open(name)).keys()) {
+              kept.add(decodeURI(new URL(request.url).pathname));
+            }
+          }
+          return files.filter((file) => !kept.has(file)).length;
+        }, files),
+      UI_WAIT,
+    )
+    .toBe(0);
+}
+
+/** The menu is drawn once the start is over and the pages' code has been asked for. */
+const menuDrawn = (page: Page) =>
+  page
+    .locator('ion-menu ion-item')
+    .first()
+    .waitFor({ state: 'attached', ...UI_WAIT });
+
+/** A second tab of the same browser, as a participant opens the app again. */
+async function openAgain(context: BrowserContext): Promise<Page> {
+  const page = await context.newPage();
+  await page.goto('/');
+  return page;
+}
+
+describe('start', () => {
+  let road: Road;
+
+  beforeEach(async () => {
+    road = await startRoad();
+    await road.context.addInitScript({ content: START_WATCH });
+  });
+  afterEach(async () => {
+    await road?.close();
+  });
+
+  it('paints the start screen first, then the login form, asking the server nothing', async () => {
+    const { page } = road;
+    await openLogin(page);
+    await menuDrawn(page);
+    const start = await watched(page);
+
+    expect(start.frames.map(([what]) => what)).toEqual(['start screen', 'login form']);
+    // the start screen is what the first contentful paint drew
+    expect(start.fcp).not.toBeNull();
+    expect(start.screenPaint).not.toBeNull();
+    expect(Math.abs((start.screenPaint ?? 0) - (start.fcp ?? 0))).toBeLessThan(1);
+    expect(start.posts).toEqual([]);
+    expect(await road.requests()).toEqual([]);
+  });
+
+  it('with a stored session, goes from the start screen to the home page, no POST before', async () => {
+    const { page, context } = road;
+    await logIn(page);
+    const again = await openAgain(context);
+    await waitForHome(again);
+    await again.locator('page-home event-card').first().waitFor(UI_WAIT);
+    const start = await watched(again);
+
+    expect(start.frames.map(([what]) => what)).toEqual(['start screen', 'home page']);
+    // the home page's requests come once the start check has restored the session
+    expect(start.sessionStored).not.toBeNull();
+    expect(start.posts.length).toBeGreaterThan(0);
+    expect(Math.min(...start.posts)).toBeGreaterThan(start.sessionStored ?? Infinity);
+  });
+});
+
+describe('the installed app', () => {
+  let road: Road;
+  let ruleReplies: Response[];
+
+  beforeEach(async () => {
+    road = await startRoad();
+    ruleReplies = [];
+    road.context.on('response', (response) => {
+      if (response.url().includes('/webrun/')) ruleReplies.push(response);
+    });
+  });
+  afterEach(async () => {
+    // the rule server's replies always come from the network, never from the worker
+    expect(ruleReplies.filter((r) => r.fromServiceWorker()).map((r) => r.url())).toEqual([]);
+    await road?.close();
+  });
+
+  it('opens without network on the login page', async () => {
+    const { page, context } = road;
+    await openLogin(page);
+    await workerInstalled(page);
+    await context.setOffline(true);
+
+    const again = await openAgain(context);
+    await cpfBox(again).waitFor(UI_WAIT);
+    expect(await road.requests()).toEqual([]);
+  });
+
+  it('opens without network on the home page with the stored own events, and draws a ticket', async () => {
+    const { page, context } = road;
+    await logIn(page);
+    await workerInstalled(page);
+    const seen = (await road.requests()).length;
+    await context.setOffline(true);
+
+    const again = await openAgain(context);
+    await expectAlert(again, 'Você está em modo offline.', 'Modo Offline!');
+    await again.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
+    await waitForHome(again);
+    await chooseTab(again, again.locator('page-home'), 'Meus Eventos');
+    const running = ownEventsBox(again, 'Eventos Inscritos');
+    await expect.poll(() => cardNames(running), UI_WAIT).toContain(DEMO_EVENTS.current.evento);
+
+    await running.locator('.tap', { hasText: DEMO_EVENTS.current.evento }).click();
+    await again.locator('page-gerar-ingresso').getByText('Meu Ticket').waitFor(UI_WAIT);
+    expect((await road.requests()).length).toBe(seen);
+  });
+
+  it('keeps nothing of the rule server and never the password', async () => {
+    const { page } = road;
+    await logIn(page);
+    await workerInstalled(page);
+    // a second start through the worker, whose own events go to the rule server again
+    const again = await openAgain(road.context);
+    await waitForHome(again);
+    await again.locator('page-home event-card').first().waitFor(UI_WAIT);
+    expect(ruleReplies.length).toBeGreaterThan(0);
+
+    const password = passwordOf(DEMO.ordinary);
+    const kept = await again.evaluate(async (password) => {
+      const found: { url: string; password: boolean }[] = [];
+      for (const name of await caches.keys()) {
+        const cache = await caches.open(name);
+        for (const request of await cache.keys()) {
+          const body = (await (await cache.match(request))?.text()) ?? '';
+          found.push({ url: request.url, password: body.includes(password) });
+        }
+      }
+      return found;
+    }, password);
+    expect(kept.length).toBeGreaterThan(0);
+    expect(kept.filter((k) => k.url.includes('/webrun/'))).toEqual([]);
+    expect(kept.filter((k) => k.password || k.url.includes(password))).toEqual([]);
+    expect(await storedValue(again, SESSION_KEY)).toMatchObject({ present: true });
+  });
+
+  it('uses a changed settings.json at the next start with network', async () => {
+    const { page, context, baseUrl } = road;
+    await openLogin(page);
+    await workerInstalled(page);
+
+    // the installation now names another store page; the worker asks the network first
+    const changed = `${baseUrl}/site/loja/android?versao=2`;
+    let served = 0;
+    await context.route('**/settings.json', async (route) => {
+      const reply = await route.fetch();
+      const settings = (await reply.json()) as Record<string, unknown>;
+      served++;
+      await route.fulfill({ response: reply, json: { ...settings, playStoreRatingUrl: changed } });
+    });
+    const again = await openAgain(context);
+    await again.getByRole('button', { name: 'Logar Depois' }).click();
+    await waitForHome(again);
+    await again.getByRole('button', { name: 'menu' }).click();
+    const [store] = await Promise.all([
+      context.waitForEvent('page', UI_WAIT),
+      again.locator('ion-menu').getByText('Nos Classifique').click(),
+    ]);
+    await expect.poll(() => store.url(), UI_WAIT).toBe(changed);
+    expect(served).toBeGreaterThan(0);
+  });
+});
