@@ -155,6 +155,9 @@ export const DEMO_EVENT_LIST: readonly DemoEvent[] = [
   { id: 121, evento: 'Exposição de Fotografia Histórica', cat_evento: 'Arte / Cultura', cidade: 'Belém',
     start: [-3], end: [5], organizadores: 'Galpão Cultural', valor_max: '0',
     activities: [[0, '10:00', 'Abertura da exposição'], [3, '15:00', 'Visita guiada']] },
+  { id: 124, evento: 'Festival São João', cat_evento: 'Show / Festas', cidade: 'Belém',
+    start: [24, '18:00'], end: [26, '23:30'], organizadores: 'Secretaria Municipal de Cultura', valor_max: 40,
+    activities: [[0, '18:00', 'Abertura com quadrilha junina'], [1, '19:30', 'Concurso de quadrilhas'], [2, '21:00', 'Show de encerramento']] },
   { id: 123, evento: 'Seminário de Gestão Cultural', cat_evento: 'Arte / Cultura', cidade: 'Belém',
     start: [-15, '09:00'], end: [-15, '17:00'], organizadores: 'Secretaria Municipal de Cultura', valor_max: 60,
     ended: true, closed: true, tickets: 'past', certificate: true,
@@ -228,6 +231,8 @@ export const DEMO_EVENTS = {
   freeFairToday: byId(120),
   /** Free and running today as well, without "Feira" in its name. */
   freeToday: byId(121),
+  /** Named with accents: a search typed without them finds it. */
+  accented: byId(124),
   /** Entities in its name and description, pictures of the site and of another host; not on offer. */
   entities: ENTITY_EVENT,
 } as const;
