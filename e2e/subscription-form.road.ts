@@ -1,0 +1,571 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Locator, Page, Request as SeenRequest, Route } from 'playwright-core';
+import { DEMO } from '../sandbox/src/seed/accounts';
+import { programmeId, typeId } from '../sandbox/src/domains/events/demo-programme';
+import {
+  CITY_LIST,
+  FORM_EVENTS,
+  INSTITUTION_LIST,
+  type FormEvent,
+} from '../sandbox/src/domains/forms/demo';
+import {
+  UI_WAIT,
+  dialogs,
+  expectAlert,
+  logIn,
+  requestsAfter,
+  stackDepth,
+  waitForHome,
+} from './support/app';
+import { startRoad, type Road } from './support/harness';
+
+const SUBSCRIBE = 'WebserviceCadastroSite';
+const MARIA = DEMO.ordinary;
+const { full, free, preSubscription, soldOut, refused } = FORM_EVENTS;
+
+const details = (page: Page): Locator => page.locator('page-event-details');
+const form = (page: Page): Locator => page.locator('page-event-subscribe');
+
+/** A label as the question shows it: the text, then the required mark when there is one. */
+const exactLabel = (label: string) =>
+  new RegExp(`^\\s*${label.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\s*\\*?\\s*$`);
+
+/** A question of the form by its label. */
+const question = (page: Page, label: string): Locator =>
+  form(page)
+    .locator('app-formularys-question')
+    .filter({
+      has: page.locator('.question-label, .file-label, ion-checkbox', {
+        hasText: exactLabel(label),
+      }),
+    });
+const field = (page: Page, label: string): Locator =>
+  question(page, label).locator('input, textarea');
+const messages = (page: Page, label: string): Promise<string[]> =>
+  question(page, label)
+    .locator('.message')
+    .allTextContents()
+    .then((texts) => texts.map((t) => t.trim()));
+/** Waits until the messages under a question are these. */
+const expectMessages = (page: Page, label: string, expected: string[]) =>
+  expect.poll(() => messages(page, label), UI_WAIT).toEqual(expected);
+const expectValue = (page: Page, label: string, value: string) =>
+  expect.poll(() => field(page, label).inputValue(), UI_WAIT).toBe(value);
+
+/** The page on top of the stack and the parameters it was opened with. */
+function shownPage(page: Page): Promise<{ tag: string; params: Record<string, unknown> }> {
+  return page.evaluate(async () => {
+    const nav = document.querySelector('ion-nav') as unknown as {
+      getActive(): Promise<{ element?: HTMLElement; params?: Record<string, unknown> } | undefined>;
+    };
+    const view = await nav.getActive();
+    return { tag: view?.element?.tagName.toLowerCase() ?? '', params: view?.params ?? {} };
+  });
+}
+
+async function landedOn(page: Page, tag: string): Promise<Record<string, unknown>> {
+  await expect.poll(async () => (await shownPage(page)).tag, UI_WAIT).toBe(tag);
+  return (await shownPage(page)).params;
+}
+
+const noIndicator = (page: Page) =>
+  page.locator('ion-loading').waitFor({ state: 'detached', ...UI_WAIT });
+
+/** As a participant gets there: the home page, the search, the event page, a tap on the type. */
+async function openType(road: Road, event: FormEvent, type: string): Promise<void> {
+  const { page } = road;
+  await page.goto('/');
+  await waitForHome(page);
+  await page.locator('page-home event-card').first().waitFor(UI_WAIT);
+  await noIndicator(page);
+  await page.getByRole('button', { name: 'Pesquisar' }).click();
+  const search = page.locator('page-event-filter');
+  await search.locator('ion-searchbar input').fill(event.evento);
+  await search.locator('event-card .name', { hasText: event.evento }).click();
+  const entry = details(page).locator('.subscribe-type', {
+    has: page.locator('.name', { hasText: type }),
+  });
+  await entry.waitFor(UI_WAIT);
+  await noIndicator(page);
+  await entry.click();
+}
+
+async function openForm(road: Road, event: FormEvent, type: string): Promise<void> {
+  await openType(road, event, type);
+  await landedOn(road.page, 'page-event-subscribe');
+  await form(road.page).locator('app-formularys-question').first().waitFor(UI_WAIT);
+  await noIndicator(road.page);
+}
+
+/** Picks one option in each named column of the open picker, then "OK". */
+async function pick(page: Page, label: string, options: string[]): Promise<void> {
+  await question(page, label).locator('ion-item').click();
+  const picker = page.locator('ion-modal.picker ion-datetime');
+  await picker.waitFor(UI_WAIT);
+  const columns = picker.locator('ion-picker-column');
+  await columns.first().waitFor(UI_WAIT);
+  for (const [i, option] of options.entries()) {
+    if (option === '') continue;
+    await columns
+      .nth(i)
+      .locator('ion-picker-column-option', { hasText: new RegExp(`^\\s*${option}\\s*$`) })
+      .click();
+  }
+  await picker.getByRole('button', { name: 'OK' }).click();
+  await picker.waitFor({ state: 'detached', ...UI_WAIT });
+}
+
+/** Chooses an option of a list drawn as an alert. */
+async function choose(page: Page, label: string, option: string): Promise<void> {
+  await question(page, label).locator('ion-select').click();
+  const alert = page.locator('ion-alert').last();
+  await alert.getByRole('radio', { name: option }).click();
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await alert.waitFor({ state: 'detached', ...UI_WAIT });
+}
+
+const selectModal = (page: Page): Locator => page.locator('app-formularys-question-select');
+
+/** Searches a dynamic list for `typed` and taps `option`. */
+async function searchList(page: Page, label: string, typed: string, option: string) {
+  await field(page, label).click();
+  await selectModal(page).locator('ion-searchbar input').waitFor(UI_WAIT);
+  await selectModal(page).locator('ion-searchbar input').pressSequentially(typed);
+  await selectModal(page).locator('ion-item', { hasText: option }).click();
+  await selectModal(page).waitFor({ state: 'detached', ...UI_WAIT });
+}
+
+async function closeAlert(page: Page): Promise<void> {
+  const alert = page.locator('ion-alert').last();
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await alert.waitFor({ state: 'detached', ...UI_WAIT });
+}
+
+/** The one subscription record sent after `seen` rule calls, as its JSON text travelled. */
+async function sentRecord(road: Road, seen: number): Promise<string> {
+  const sent = (await requestsAfter(road, seen)).filter((r) => r.webservice === SUBSCRIBE);
+  expect(sent).toHaveLength(1);
+  return new Map(sent[0]?.fields).get('Registros') ?? '';
+}
+
+const file = (name: string, bytes: number, mimeType = 'application/pdf') => ({
+  name,
+  mimeType,
+  buffer: Buffer.alloc(bytes, 37),
+});
+
+async function chooseFile(page: Page, label: string, chosen: ReturnType<typeof file>) {
+  const [chooser] = await Promise.all([
+    page.waitForEvent('filechooser', UI_WAIT),
+    question(page, label).locator('ion-item').click(),
+  ]);
+  await chooser.setFiles(chosen);
+}
+
+describe('the subscription form', () => {
+  let road: Road;
+
+  beforeAll(async () => {
+    road = await startRoad({ inAppPurchase: true });
+    await logIn(road.page);
+  });
+  afterAll(async () => {
+    await road?.close();
+  });
+
+  describe('the searched list with a slow server', () => {
+    it('a quick word asks once; of searches answered out of order only the last one is shown', async () => {
+      const { page } = road;
+      await openForm(road, full, 'Profissional');
+      const held: { route: Route; request: SeenRequest }[] = [];
+      const slow = (url: URL) => url.pathname.endsWith(`/${CITY_LIST}.rule`);
+      // the server holds each search until the road lets it answer
+      await page.route(slow, async (route) => {
+        held.push({ route, request: route.request() });
+      });
+      const search = selectModal(page).locator('ion-searchbar input');
+      const searched = () =>
+        held.map(({ request }) => new URLSearchParams(request.postData() ?? '').get('nome'));
+      const shown = () => selectModal(page).locator('ion-item').allTextContents();
+
+      await field(page, 'Cidade de origem').click();
+      await search.waitFor(UI_WAIT);
+      await search.pressSequentially('recif');
+      await expect.poll(searched, UI_WAIT).toEqual(['recif']);
+      await held[0]?.route.continue();
+      await expect.poll(shown, UI_WAIT).toEqual(['Recife - PE']);
+
+      await search.fill('');
+      await search.pressSequentially('s');
+      await expect.poll(searched, UI_WAIT).toEqual(['recif', 's']);
+      await search.pressSequentially('a');
+      await expect.poll(searched, UI_WAIT).toEqual(['recif', 's', 'sa']);
+      await search.pressSequentially('l');
+      await expect.poll(searched, UI_WAIT).toEqual(['recif', 's', 'sa', 'sal']);
+      await held[3]?.route.continue();
+      await expect.poll(shown, UI_WAIT).toEqual(['Salvador - BA']);
+      // the earlier searches answer now: their replies arrive and change nothing
+      const late = [held[1], held[2]].map((h) =>
+        page.waitForResponse((response) => response.request() === h?.request, UI_WAIT),
+      );
+      await held[2]?.route.continue();
+      await held[1]?.route.continue();
+      await Promise.all(late);
+      await selectModal(page)
+        .locator('ion-searchbar')
+        .evaluate(
+          () =>
+            new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+        );
+      expect(await shown()).toEqual(['Salvador - BA']);
+      await page.unroute(slow);
+      await selectModal(page).locator('ion-item', { hasText: 'Salvador - BA' }).click();
+      await expectValue(page, 'Cidade de origem', 'Salvador - BA');
+    });
+  });
+
+  describe('with every kind of question', () => {
+    it("shows the participant's stored answers, locked where they may not be changed", async () => {
+      const { page } = road;
+      await openForm(road, full, 'Profissional');
+      await expectValue(page, 'CPF', MARIA.cpf);
+      expect(await field(page, 'CPF').isDisabled()).toBe(true);
+      await expectValue(page, 'Nome completo', MARIA.profile.nomecompleto);
+      expect(await field(page, 'Nome completo').isDisabled()).toBe(false);
+      await expectValue(page, 'Email', MARIA.profile.emailparticipante ?? '');
+      expect(await field(page, 'Email').isDisabled()).toBe(false);
+      const birth = question(page, 'Data de nascimento').locator('ion-item');
+      expect((await birth.textContent())?.trim()).toBe('05/09/1990');
+      expect(await birth.getAttribute('class')).toContain('item-disabled');
+      // the stored postal code fills the address and locks what it filled
+      await expectValue(page, 'Endereço', 'Setor Bancário Norte Quadra 2');
+      for (const [label, value] of [
+        ['Endereço', 'Setor Bancário Norte Quadra 2'],
+        ['Cidade', 'Brasília'],
+        ['Bairro', 'Asa Norte'],
+      ] as const) {
+        await expectValue(page, label, value);
+        expect(await field(page, label).isDisabled()).toBe(true);
+      }
+      await expectValue(page, 'Número', '12');
+      expect(await field(page, 'Número').isDisabled()).toBe(false);
+    });
+
+    it('is filled as a person would, each failing check seen first, and sends one record', async () => {
+      const { page } = road;
+
+      await field(page, 'Email').fill('maria.jose@');
+      await expectMessages(page, 'Email', ['Email inválido.']);
+      await field(page, 'Email').fill(MARIA.profile.emailparticipante ?? '');
+      await expectMessages(page, 'Email', []);
+      await expectMessages(page, 'Confirmar Email', [
+        'Campo obrigatório.',
+        '"Confirmar Email" precisa ser igual ao anterior.',
+      ]);
+      await field(page, 'Confirmar Email').fill('maria.jose@orvalume.exampl');
+      await expectMessages(page, 'Confirmar Email', [
+        '"Confirmar Email" precisa ser igual ao anterior.',
+      ]);
+      await field(page, 'Confirmar Email').fill(MARIA.profile.emailparticipante ?? '');
+      await expectMessages(page, 'Confirmar Email', []);
+
+      await field(page, 'CPF de um responsável').fill('123.456.789-09');
+      await expectMessages(page, 'CPF de um responsável', ['CPF inválido.']);
+      await field(page, 'CPF de um responsável').fill('52998224725');
+      await expectMessages(page, 'CPF de um responsável', []);
+
+      // another postal code, typed: a shorter one empties the address and opens it
+      const cep = field(page, 'CEP');
+      await cep.click();
+      await cep.press('End');
+      await cep.press('Backspace');
+      await expectValue(page, 'Endereço', '');
+      expect(await field(page, 'Endereço').isDisabled()).toBe(false);
+      await expectMessages(page, 'Endereço', ['Campo obrigatório.']);
+      await cep.fill('');
+      await cep.pressSequentially('01310100');
+      await expectValue(page, 'Endereço', 'Avenida Paulista');
+      await expectValue(page, 'Cidade', 'São Paulo');
+      await expectValue(page, 'Bairro', 'Bela Vista');
+      expect(await field(page, 'Endereço').isDisabled()).toBe(true);
+      await noIndicator(page);
+
+      await expectMessages(page, 'Cidade de origem', ['Campo obrigatório.']);
+      await searchList(page, 'Cidade de origem', 'belem', 'Belém - PA');
+      await expectValue(page, 'Cidade de origem', 'Belém - PA');
+      await expectMessages(page, 'Cidade de origem', []);
+      const seenList = (await road.requests()).length;
+      await searchList(page, 'Instituição', 'federal', 'Universidade Federal do Pará');
+      await expectValue(page, 'Instituição', 'Universidade Federal do Pará');
+      // the city chosen narrows the institutions to those in it
+      const listed = (await requestsAfter(road, seenList)).filter(
+        (r) => r.webservice === INSTITUTION_LIST,
+      );
+      expect(listed.at(-1)?.fields).toEqual([
+        ['token', 'SBX0RVALUME2026SANDBOXSERVICE01'],
+        ['nome', 'federal'],
+        ['filtro', '1501402'],
+        ['origem', ''],
+      ]);
+
+      await expectMessages(page, 'Tamanho da camiseta', ['Campo obrigatório.']);
+      await choose(page, 'Tamanho da camiseta', 'M');
+      await expectMessages(page, 'Tamanho da camiseta', []);
+      await choose(page, 'Como soube do evento?', 'Site do evento');
+
+      await expectMessages(page, 'Data de chegada', ['Data inválida.']);
+      await pick(page, 'Data de chegada', ['', '', '2019']);
+      await expectMessages(page, 'Data de chegada', ['Data precisa ser maior que 01/01/2020']);
+      await pick(page, 'Data de chegada', ['15', 'agosto', '2027']);
+      await expectMessages(page, 'Data de chegada', []);
+      expect(
+        (await question(page, 'Data de chegada').locator('ion-item').textContent())?.trim(),
+      ).toBe('15/08/2027');
+
+      await expectMessages(page, 'Horário de chegada', ['Campo obrigatório.']);
+      await pick(page, 'Horário de chegada', ['14', '30']);
+      await expectMessages(page, 'Horário de chegada', []);
+
+      await field(page, 'Número de acompanhantes').pressSequentially('2');
+      await expectMessages(page, 'Número de acompanhantes', []);
+      await field(page, 'Código de acesso').fill('abc123');
+      await field(page, 'Confirmar Código de acesso').fill('abc12');
+      await expectMessages(page, 'Confirmar Código de acesso', [
+        '"Confirmar Código de acesso" precisa ser igual ao anterior.',
+      ]);
+      await field(page, 'Confirmar Código de acesso').fill('abc123');
+      await expectMessages(page, 'Confirmar Código de acesso', []);
+      await field(page, 'Observações').fill('Chego de ônibus.');
+
+      // a refused type and a file over the limit are told apart, then a good file goes
+      await expectMessages(page, 'Comprovante profissional', ['Campo obrigatório.']);
+      await chooseFile(
+        page,
+        'Comprovante profissional',
+        file('programa.exe', 10, 'application/octet-stream'),
+      );
+      await expectMessages(page, 'Comprovante profissional', [
+        'Campo obrigatório.',
+        'O arquivo não foi aceito. Verifique o tipo e o tamanho do arquivo e escolha outro.',
+      ]);
+      await chooseFile(page, 'Comprovante profissional', file('grande.pdf', 5 * 1024 * 1024 + 1));
+      await expectMessages(page, 'Comprovante profissional', [
+        'Campo obrigatório.',
+        'Não foi possível enviar o arquivo. Verifique o tamanho do arquivo e sua conexão e tente novamente.',
+      ]);
+      await chooseFile(page, 'Comprovante profissional', file('comprovante.pdf', 2048));
+      await expect
+        .poll(
+          () => question(page, 'Comprovante profissional').locator('.file-name').textContent(),
+          UI_WAIT,
+        )
+        .toContain('comprovante.pdf');
+      await expectMessages(page, 'Comprovante profissional', []);
+
+      await expectMessages(page, 'Aceito as regras do evento', ['Campo obrigatório.']);
+      await question(page, 'Aceito as regras do evento').locator('ion-checkbox').click();
+      await expectMessages(page, 'Aceito as regras do evento', []);
+      expect(await form(page).locator('.message').count()).toBe(0);
+
+      const seen = (await road.requests()).length;
+      await form(page).getByRole('button', { name: 'Continuar' }).click();
+      const payment = await landedOn(page, 'page-pagamento');
+      expect(await stackDepth(page)).toBe(1);
+      const record = JSON.parse(
+        await sentRecord(road, seen).then((text) => `[${text.slice(1, -1)}]`),
+      ) as unknown;
+      void record;
+      const expected = {
+        cpf: MARIA.cpf,
+        nomecompleto: MARIA.profile.nomecompleto,
+        emailparticipante: MARIA.profile.emailparticipante,
+        'confirm-emailparticipante': MARIA.profile.emailparticipante,
+        dtnascimento: '1990-09-05',
+        cpfresponsavel: '52998224725',
+        cepresidencial_end_res_bloco: '01310100',
+        enderecoresidencial_end_res_bloco: 'Avenida Paulista',
+        numeroresidencial_end_res_bloco: '12',
+        cidaderesidencial_end_res_bloco: 'São Paulo',
+        cidaderesidencial_end_res_bloco_id: '3550308',
+        bairroresidencial_end_res_bloco: 'Bela Vista',
+        bairroresidencial_end_res_bloco_id: '2044',
+        complementoresidencial_end_res_bloco: '',
+        cidaderesidencial: 'Belém - PA',
+        instituicao: 'Universidade Federal do Pará',
+        camiseta: 'M',
+        comosoube: 'site',
+        dtchegada: '2027-08-15',
+        hrchegada: '14:30',
+        acompanhantes: '2',
+        codigoacesso: 'abc123',
+        'confirm-codigoacesso': 'abc123',
+        observacoes: 'Chego de ônibus.',
+        comprovante: 'comprovante.pdf',
+        aceite: true,
+        tpinsc: typeId(full.id, 1),
+        evento: full.id,
+        atividades: [],
+        assento: [],
+      };
+      expect(await sentRecord(road, seen)).toBe(JSON.stringify([expected]));
+      expect(payment).toEqual({
+        eventId: String(full.id),
+        subscribeId: expect.stringMatching(/^\d+$/),
+        subscribeType: String(typeId(full.id, 1)),
+      });
+    });
+  });
+
+  describe('each outcome', () => {
+    /** The short form: name and e-mail as stored, the rules ticked, then "Continuar". */
+    async function submitShortForm(event: FormEvent): Promise<number> {
+      const { page } = road;
+      await openForm(road, event, event.types[0]?.tp_inscricao ?? '');
+      await expectValue(page, 'Nome completo', MARIA.profile.nomecompleto);
+      await question(page, 'Aceito as regras do evento').locator('ion-checkbox').click();
+      await expectMessages(page, 'Aceito as regras do evento', []);
+      const seen = (await road.requests()).length;
+      await form(page).getByRole('button', { name: 'Continuar' }).click();
+      return seen;
+    }
+
+    it('free ("impressao"): the home page is the root and opens the event\'s options', async () => {
+      const { page } = road;
+      const seen = await submitShortForm(free);
+      await page.locator('page-event-options').filter({ hasText: free.evento }).waitFor(UI_WAIT);
+      expect(await stackDepth(page)).toBe(1);
+      expect((await shownPage(page)).tag).toBe('page-home');
+      expect(JSON.parse(await sentRecord(road, seen))).toEqual([
+        {
+          cpf: MARIA.cpf,
+          nomecompleto: MARIA.profile.nomecompleto,
+          emailparticipante: MARIA.profile.emailparticipante,
+          aceite: true,
+          tpinsc: typeId(free.id, 1),
+          evento: free.id,
+          atividades: [],
+          assento: [],
+        },
+      ]);
+      await page.locator('page-event-options ion-header ion-button').first().click();
+      await page.locator('page-event-options').waitFor({ state: 'detached', ...UI_WAIT });
+    });
+
+    it('"precadastro": its alert, and the home page three seconds later with the alert still up', async () => {
+      const { page } = road;
+      await submitShortForm(preSubscription);
+      await expectAlert(
+        page,
+        'Sua solicitação de inscrição foi processada com sucesso, aguarde novas informações por email.',
+      );
+      expect((await shownPage(page)).tag).toBe('page-event-subscribe');
+      await landedOn(page, 'page-home');
+      expect(await stackDepth(page)).toBe(1);
+      expect((await dialogs(page)).map((d) => d.subtitle)).toContain(
+        'Sua solicitação de inscrição foi processada com sucesso, aguarde novas informações por email.',
+      );
+      await closeAlert(page);
+    });
+
+    it.each([
+      [
+        'sold out',
+        soldOut,
+        'Infelizmente as vagas esgotaram. Por favor, escolha outro tipo de inscrição ou entre em contato com a organização.',
+      ],
+      [
+        'refused',
+        refused,
+        'Sua solicitação de inscrição não foi processada. Procure a organização do evento para mais informações.',
+      ],
+    ])('%s: its alert, and the form stays as it was filled', async (_, event, text) => {
+      const { page } = road;
+      await submitShortForm(event);
+      await expectAlert(page, text);
+      await closeAlert(page);
+      expect((await shownPage(page)).tag).toBe('page-event-subscribe');
+      expect(
+        await question(page, 'Aceito as regras do evento')
+          .locator('ion-checkbox')
+          .evaluate((box) => (box as HTMLIonCheckboxElement).checked),
+      ).toBe(true);
+      await expectValue(page, 'Nome completo', MARIA.profile.nomecompleto);
+    });
+  });
+});
+
+describe('the subscription form from the cart', () => {
+  let road: Road;
+
+  beforeAll(async () => {
+    road = await startRoad({ inAppPurchase: true });
+    await logIn(road.page);
+  });
+  afterAll(async () => {
+    await road?.close();
+  });
+
+  it('a type with products goes through the cart, and the record carries its lines', async () => {
+    const { page } = road;
+    await openType(road, full, 'Estudante');
+    await landedOn(page, 'page-carrinho');
+    const cart = page.locator('page-carrinho');
+    const card = (name: string) =>
+      cart.locator('app-pacote-card', {
+        has: page.locator('.main .name', { hasText: new RegExp(`^${name}$`) }),
+      });
+    await card('Minicurso de vigilância em saúde').locator('.main').click();
+    await card('Camiseta da jornada').getByRole('button', { name: 'Aumentar' }).first().click();
+    await card('Camiseta da jornada').getByRole('button', { name: 'Aumentar' }).first().click();
+    await expect
+      .poll(() => cart.locator('.total-figure').textContent(), UI_WAIT)
+      .toContain('R$: 160,00');
+    await page.getByRole('button', { name: 'Avançar' }).click();
+    await landedOn(page, 'page-event-subscribe');
+    await form(page).locator('app-formularys-question').first().waitFor(UI_WAIT);
+    await noIndicator(page);
+
+    // the student's questions only, none of the professional's
+    expect(await question(page, 'Tamanho da camiseta').count()).toBe(0);
+    await field(page, 'Confirmar Email').fill(MARIA.profile.emailparticipante ?? '');
+    await field(page, 'Número de matrícula').fill('2024-0042');
+    await expectMessages(page, 'Data da matrícula', ['Data inválida.']);
+    await pick(page, 'Data da matrícula', ['10', 'fevereiro', '2031']);
+    await expectMessages(page, 'Data da matrícula', ['Data precisa ser menor que 01/01/2030']);
+    await pick(page, 'Data da matrícula', ['', '', '2024']);
+    await expectMessages(page, 'Data da matrícula', []);
+    await pick(page, 'Data da prova de nivelamento (15/08/2026)', ['16', 'agosto', '2026']);
+    await expectMessages(page, 'Data da prova de nivelamento (15/08/2026)', [
+      'Data precisa ser igual a 15/08/2026',
+    ]);
+    await pick(page, 'Data da prova de nivelamento (15/08/2026)', ['15', '', '']);
+    await expectMessages(page, 'Data da prova de nivelamento (15/08/2026)', []);
+    await question(page, 'Aceito as regras do evento').locator('ion-checkbox').click();
+
+    const seen = (await road.requests()).length;
+    await form(page).getByRole('button', { name: 'Continuar' }).click();
+    await landedOn(page, 'page-pagamento');
+    const course = String(programmeId(full.id, 2));
+    const shirt = String(programmeId(full.id, 3));
+    expect(JSON.parse(await sentRecord(road, seen))).toEqual([
+      {
+        cpf: MARIA.cpf,
+        nomecompleto: MARIA.profile.nomecompleto,
+        emailparticipante: MARIA.profile.emailparticipante,
+        'confirm-emailparticipante': MARIA.profile.emailparticipante,
+        matricula: '2024-0042',
+        dtmatricula: '2024-02-10',
+        dtnivelamento: '2026-08-15',
+        aceite: true,
+        tpinsc: typeId(full.id, 2),
+        evento: full.id,
+        atividades: [
+          { atividade_id: course, id_incluso: [] },
+          { atividade_id: shirt, id_incluso: [] },
+          { atividade_id: shirt, id_incluso: [] },
+        ],
+        assento: [],
+      },
+    ]);
+  });
+});
