@@ -9,6 +9,8 @@ export interface PromptInput {
   placeholder?: string;
   value?: string;
   type?: 'text' | 'number' | 'tel' | 'email';
+  /** the keyboard a phone offers, for a text typed as digits with some punctuation */
+  inputmode?: 'numeric';
 }
 
 export interface PromptResult {

@@ -122,7 +122,14 @@ describe('RegisterPage', () => {
         kind: 'prompt',
         title: 'Cadastro já existente!',
         text: 'Envie seu cpf para definir uma nova senha',
-        inputs: [{ name: 'CPF', placeholder: 'Digite seu CPF', value: '12345678909' }],
+        inputs: [
+          {
+            name: 'CPF',
+            placeholder: 'Digite seu CPF',
+            value: '12345678909',
+            inputmode: 'numeric',
+          },
+        ],
         buttons: ['Cancelar', 'Enviar'],
       });
       expect(users.recupera).not.toHaveBeenCalled();

@@ -83,7 +83,7 @@ export class RegisterPage extends DialogPage {
     const { button, values } = await this.dialogs.prompt(
       'Cadastro já existente!',
       'Envie seu cpf para definir uma nova senha',
-      [{ name: 'CPF', placeholder: CPF_PLACEHOLDER, value: cpf }],
+      [{ name: 'CPF', placeholder: CPF_PLACEHOLDER, value: cpf, inputmode: 'numeric' }],
       [{ text: 'Cancelar', role: 'cancel' }, { text: 'Enviar' }],
     );
     if (button === 'Enviar') await this.recuperacao(values['CPF'] ?? '');

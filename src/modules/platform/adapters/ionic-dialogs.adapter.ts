@@ -66,6 +66,7 @@ export class IonicDialogs extends Dialogs {
           placeholder: i.placeholder,
           value: i.value ?? '',
           type: i.type ?? 'text',
+          attributes: i.inputmode ? { inputmode: i.inputmode } : undefined,
         })),
         buttons: buttons.map((b) => ({ text: b.text, role: b.role ?? b.text })),
       }),
