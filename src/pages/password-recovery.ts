@@ -3,6 +3,7 @@ import { UserService } from '../modules/user/user.service';
 import { MSG_SOMETHING_WRONG } from '../modules/util/messages';
 import { text } from '../modules/util/readers';
 import { withLoad } from '../modules/util/with-load';
+import { cpfDigits } from '../modules/util/cpf';
 
 const RECOVERY_SENT = 'EmailEnviado';
 export const MSG_RECOVERY_SENT = 'Email enviado com sucesso!';
@@ -16,7 +17,10 @@ export async function requestRecovery(
   dialogs: Dialogs,
   cpf: string,
 ): Promise<boolean> {
-  const outcome = await withLoad(dialogs, 'password recovery request', () => users.recupera(cpf));
+  // typed with its dots and hyphen or without: the platform knows the digits
+  const outcome = await withLoad(dialogs, 'password recovery request', () =>
+    users.recupera(cpfDigits(cpf)),
+  );
   if (!outcome.ok) {
     await dialogs.alert(MSG_SOMETHING_WRONG);
     return false;

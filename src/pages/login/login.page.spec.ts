@@ -197,6 +197,16 @@ describe('LoginPage', () => {
       },
     );
 
+    it.each([
+      ['printed on the card', '123.456.789-09', '12345678909'],
+      ['as bare digits', '12345678909', '12345678909'],
+      ['short, which the server judges', '1234567890', '1234567890'],
+    ])('a CPF typed %s is sent as its digits: %j', async (_, typed, sent) => {
+      users.login.mockResolvedValue([{ Autenticacao: 'False' }]);
+      await createPage().onSubmit(typed, 'pw');
+      expect(users.login).toHaveBeenCalledWith(sent, 'pw');
+    });
+
     it('logs in: the typed password joins the record, the home page becomes root', async () => {
       users.login.mockResolvedValue([{ Autenticacao: 'True' }, [{ ...PARTICIPANT }]]);
       await createPage().onSubmit('1234567890', ' a+b ');
@@ -260,20 +270,34 @@ describe('LoginPage', () => {
     });
   });
 
+  it('the CPF box takes the printed form and refuses a twelfth digit; the form shows once the check is done', async () => {
+    const fixture = TestBed.createComponent(LoginPage);
+    const root = fixture.nativeElement as HTMLElement;
+    await vi.waitFor(() => expect(root.querySelector('form')?.hidden).toBe(false));
+    expect(root.querySelector<HTMLElement>('.links')?.hidden).toBe(false);
+    const box = root.querySelector<HTMLInputElement>('input[name=cpf]')!;
+    for (const typed of ['123.456.789-09', '123.456.789-091', '123.456.789-09x']) {
+      box.value = typed;
+      box.dispatchEvent(new Event('input'));
+      expect(box.value).toBe('123.456.789-09');
+    }
+    expect(fixture.componentInstance.cpf()).toBe('123.456.789-09');
+  });
+
   describe('password recovery', () => {
-    it('the prompt sends what was typed, unchanged, also offline', async () => {
+    it('the prompt, on the numeric keypad, sends the digits of what was typed, also offline', async () => {
       session.online = false;
       users.recupera.mockResolvedValue({ Status: 'EmailEnviado' });
-      dialogs.answers.push({ button: 'Enviar', values: { CPF: ' 111 ' } });
+      dialogs.answers.push({ button: 'Enviar', values: { CPF: ' 111.222.333-44 ' } });
       await createPage().showPrompt();
       expect(dialogs.shown[0]).toMatchObject({
         kind: 'prompt',
         title: 'Recuperação de senha',
         text: 'Você receberá um link por email!',
-        inputs: [{ name: 'CPF', placeholder: 'Digite seu CPF', value: '' }],
+        inputs: [{ name: 'CPF', placeholder: 'Digite seu CPF', value: '', inputmode: 'numeric' }],
         buttons: ['Cancelar', 'Enviar'],
       });
-      expect(users.recupera).toHaveBeenCalledWith(' 111 ');
+      expect(users.recupera).toHaveBeenCalledWith('11122233344');
       expect(dialogs.alerts).toEqual(['Email enviado com sucesso!']);
     });
 

@@ -30,6 +30,7 @@ import { TUTORIAL } from '../tutorial/tutorial.ref';
 import { TelaInicialPage } from '../tela-inicial/tela-inicial.page';
 import { StoredSessionAhead } from './stored-session-ahead';
 import { withLoad } from '../../modules/util/with-load';
+import { cpfDigits, keepCpfTyping } from '../../modules/util/cpf';
 import {
   CPF_PLACEHOLDER,
   MSG_AUTH_FAILED,
@@ -72,8 +73,10 @@ export class LoginPage extends DialogPage implements OnInit {
     this.checking.set(false);
   }
 
-  async onSubmit(cpf: string, password: string): Promise<void> {
-    if (!cpf.trim()) return this.showAlert('Campo "CPF" em branco.');
+  async onSubmit(typedCpf: string, password: string): Promise<void> {
+    // typed as printed on the card or as bare digits: the platform knows the digits
+    const cpf = cpfDigits(typedCpf);
+    if (!cpf) return this.showAlert('Campo "CPF" em branco.');
     if (!password.trim()) return this.showAlert('Campo "Senha" em branco.');
     if (!this.session.online) return this.showAlert(MSG_NO_CONNECTION, TITLE_NO_CONNECTION);
 
@@ -115,7 +118,7 @@ export class LoginPage extends DialogPage implements OnInit {
     const { button, values } = await this.dialogs.prompt(
       'Recuperação de senha',
       'Você receberá um link por email!',
-      [{ name: 'CPF', placeholder: CPF_PLACEHOLDER, value: '' }],
+      [{ name: 'CPF', placeholder: CPF_PLACEHOLDER, value: '', inputmode: 'numeric' }],
       [{ text: 'Cancelar', role: 'cancel' }, { text: 'Enviar' }],
     );
     if (button === 'Enviar') await this.recuperacao(values['CPF'] ?? '');
@@ -142,6 +145,11 @@ export class LoginPage extends DialogPage implements OnInit {
     // the page never leaves for the form's address
     event.preventDefault();
     void this.onSubmit(this.cpf(), this.password());
+  }
+
+  /** The CPF box keeps the printed form's punctuation and at most its 11 digits. */
+  protected keepCpf(event: Event): string {
+    return keepCpfTyping(event.target as HTMLInputElement);
   }
 
   /** A field's text as the participant typed it. */

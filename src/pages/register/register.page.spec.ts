@@ -165,8 +165,8 @@ describe('RegisterPage', () => {
   describe('recovery from the prompt', () => {
     beforeEach(() => users.register.mockResolvedValue(false));
 
-    it('sends the CPF as edited in the prompt and returns to the login page', async () => {
-      dialogs.answers.push({ button: 'Enviar', values: { CPF: '98765432100' } });
+    it('sends the digits of the CPF as edited in the prompt and returns to the login page', async () => {
+      dialogs.answers.push({ button: 'Enviar', values: { CPF: '987.654.321-00' } });
       users.recupera.mockResolvedValue({ Status: 'EmailEnviado' });
       await createPage().doCreate();
       expect(users.recupera).toHaveBeenCalledWith('98765432100');
