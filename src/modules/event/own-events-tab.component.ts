@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, input, output, signal } f
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { EmptyStateComponent } from '../empty-state/empty-state.component';
+import { SearchLabelsDirective } from '../util/search-labels.directive';
 import { CardTapDirective } from './card-tap.directive';
 import { EventCardComponent } from './event-card.component';
 import { dataFilter, eventFilter } from './event-filters';
@@ -15,6 +16,7 @@ import { text } from '../util/readers';
   selector: 'event-own-events-tab',
   template: `
     <ion-searchbar
+      appSearchLabels
       placeholder="Nome do Evento"
       [value]="search()"
       (ionInput)="search.set($event.detail.value ?? '')"
@@ -74,7 +76,14 @@ import { text } from '../util/readers';
       cursor: pointer;
     }
   `,
-  imports: [IonSearchbar, IonButton, EventCardComponent, CardTapDirective, EmptyStateComponent],
+  imports: [
+    IonSearchbar,
+    SearchLabelsDirective,
+    IonButton,
+    EventCardComponent,
+    CardTapDirective,
+    EmptyStateComponent,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class OwnEventsTabComponent {

@@ -26,6 +26,7 @@ import { Settings } from '../platform/settings';
 import { Request, isWebserviceName } from '../request/request.service';
 import { at, records, text } from '../util/readers';
 import { decodeStored } from './formularys.controller';
+import { SearchLabelsDirective } from '../util/search-labels.directive';
 
 /** One option of a dynamic list: the id the platform knows it by and its name. */
 export interface SelectOption {
@@ -60,6 +61,7 @@ export const MSG_NO_RESULT = 'Nenhum Resultado Encontrado';
       </ion-toolbar>
       <ion-toolbar>
         <ion-searchbar
+          appSearchLabels
           [placeholder]="title()"
           [value]="search()"
           (ionInput)="onSearch($event.detail.value)"
@@ -94,6 +96,7 @@ export const MSG_NO_RESULT = 'Nenhum Resultado Encontrado';
     IonButton,
     IonIcon,
     IonSearchbar,
+    SearchLabelsDirective,
     IonContent,
     IonList,
     IonItem,

@@ -41,6 +41,7 @@ import {
 } from '../../modules/event/event-filters';
 import { EventTap } from '../event-tap';
 import { pagedCards } from '../../modules/event/paged-cards';
+import { SearchLabelsDirective } from '../../modules/util/search-labels.directive';
 import { records, text } from '../../modules/util/readers';
 import { DialogPage } from '../dialog-page';
 
@@ -95,6 +96,7 @@ const SPORT_LABEL = 'Esporte / lazer';
     IonSelect,
     IonSelectOption,
     IonSearchbar,
+    SearchLabelsDirective,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     EventCardComponent,
