@@ -22,6 +22,8 @@ const INITIAL_JS_RATIO = 1.0;
 const FIRST_PAINT_RATIO = 1.1;
 const FIRST_CONTROL_RATIO = 1.3;
 const LIGHTHOUSE_GOAL = 95;
+/** audits of each page; its median counts, as a single audit swings with the machine's load */
+export const LIGHTHOUSE_RUNS = 3;
 
 /** The first control a participant can use: the CPF box; in the blank app, its menu button. */
 const APP_CONTROL = 'input[aria-label="CPF"]';
@@ -223,11 +225,19 @@ async function lighthouseFigure(sides: Sides): Promise<Figure> {
     args: [...CHROMIUM_ARGS, `--remote-debugging-port=${port}`],
   });
   const audits: Audit[] = [];
+  const app = `${sides.app.origin}/`;
   try {
-    audits.push(await audit('login page', `${sides.app.origin}/`, port, false));
+    audits.push(await audited('login page', () => audit(app, port, false)));
     await storeSession(context, sides.app.origin);
-    audits.push(await audit('home page (stored session)', `${sides.app.origin}/`, port, true));
-    audits.push(await audit('blank Ionic app', `${sides.reference.origin}/`, port, false));
+    audits.push(
+      await audited('home page (stored session)', async () => {
+        await forgetWorker(context, sides.app.origin);
+        return audit(app, port, true);
+      }),
+    );
+    audits.push(
+      await audited('blank Ionic app', () => audit(`${sides.reference.origin}/`, port, false)),
+    );
   } finally {
     await context.close();
     rmSync(profile, { recursive: true, force: true });
@@ -241,7 +251,9 @@ async function lighthouseFigure(sides: Sides): Promise<Figure> {
     })),
   );
   return {
-    title: 'Lighthouse 12, mobile (simulated slow 4G and 4x CPU), production build',
+    title:
+      `Lighthouse 12, mobile (simulated slow 4G and 4x CPU), production build, median of ` +
+      `${LIGHTHOUSE_RUNS} audits`,
     rows: audits.map((a) => ({
       page: a.page,
       performance: score(a.performance),
@@ -255,12 +267,26 @@ async function lighthouseFigure(sides: Sides): Promise<Figure> {
   };
 }
 
+/** The audit whose performance is the median of LIGHTHOUSE_RUNS. */
+async function audited(page: string, run: () => Promise<Omit<Audit, 'page'>>): Promise<Audit> {
+  const runs: Omit<Audit, 'page'>[] = [];
+  for (let i = 0; i < LIGHTHOUSE_RUNS; i++) runs.push(await run());
+  runs.sort((a, b) => (a.performance ?? -1) - (b.performance ?? -1));
+  const middle = runs[Math.floor(runs.length / 2)];
+  if (!middle) throw new Error(`no audit of the ${page}`);
+  const scores = runs.map((r) => (r.performance === null ? 'n/a' : r.performance.toFixed(0)));
+  return {
+    ...middle,
+    page,
+    metrics: `${middle.metrics}; performance of each: ${scores.join(', ')}`,
+  };
+}
+
 async function audit(
-  name: string,
   url: string,
   port: number,
   keepStorage: boolean,
-): Promise<Audit> {
+): Promise<Omit<Audit, 'page'>> {
   // an ES module only: the bench itself runs as CommonJS
   const { default: lighthouse } = await import('lighthouse');
   const result = await lighthouse(url, {
@@ -272,7 +298,7 @@ async function audit(
     disableStorageReset: keepStorage,
   });
   const lhr = result?.lhr;
-  if (!lhr) throw new Error(`Lighthouse gave no report for the ${name}`);
+  if (!lhr) throw new Error(`Lighthouse gave no report for ${url}`);
   const percent = (id: string) => {
     const value = lhr.categories[id]?.score;
     return typeof value === 'number' ? value * 100 : null;
@@ -285,7 +311,6 @@ async function audit(
     .map((a) => `${a?.id} (${((a?.score ?? 0) * 100).toFixed(0)})`);
   const metric = (id: string) => lhr.audits[id]?.displayValue ?? 'n/a';
   return {
-    page: name,
     performance: percent('performance'),
     accessibility: percent('accessibility'),
     findings: lhr.runtimeError ? [`error ${lhr.runtimeError.code}`, ...findings] : findings,
@@ -296,10 +321,7 @@ async function audit(
   };
 }
 
-/**
- * Logs the demo participant in, so the next start opens the home page from the stored
- * session; then forgets the worker and every cached file, so that start is a cold one.
- */
+/** Logs the demo participant in, so the next start opens the home page from the stored session. */
 async function storeSession(context: BrowserContext, origin: string): Promise<void> {
   const page = await context.newPage();
   try {
@@ -307,8 +329,17 @@ async function storeSession(context: BrowserContext, origin: string): Promise<vo
     await fillLogin(page, `${origin}/`);
     await entrarButton(page).click();
     await page.locator('page-home').waitFor({ timeout: TIMEOUT_MS });
-    // the app installs its worker once started; wait for it, so it cannot come back later
+    // the app installs its worker once started: wait for it, so it cannot come back later
     await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  } finally {
+    await page.close();
+  }
+}
+
+/** Forgets the worker and every kept or cached file, the stored session kept: a cold start. */
+async function forgetWorker(context: BrowserContext, origin: string): Promise<void> {
+  const page = await context.newPage();
+  try {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Storage.clearDataForOrigin', {
       origin,

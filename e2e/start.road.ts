@@ -112,13 +112,6 @@ async function workerInstalled(page: Page): Promise<void> {
     .toBe(0);
 }
 
-/** The menu is drawn once the start is over and the pages' code has been asked for. */
-const menuDrawn = (page: Page) =>
-  page
-    .locator('ion-menu ion-item')
-    .first()
-    .waitFor({ state: 'attached', ...UI_WAIT });
-
 /** A second tab of the same browser, as a participant opens the app again. */
 async function openAgain(context: BrowserContext): Promise<Page> {
   const page = await context.newPage();
@@ -140,7 +133,8 @@ describe('start', () => {
   it('paints the start screen first, then the login form, asking the server nothing', async () => {
     const { page } = road;
     await openLogin(page);
-    await menuDrawn(page);
+    // the worker is installed once the start is over
+    await workerInstalled(page);
     const start = await watched(page);
 
     expect(start.frames.map(([what]) => what)).toEqual(['start screen', 'login form']);

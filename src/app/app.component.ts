@@ -32,6 +32,7 @@ import { LoginPage } from '../pages/login/login.page';
 import { LOGIN } from '../pages/login/login.ref';
 import { StoredSessionAhead } from '../pages/login/stored-session-ahead';
 import { StartScreen } from '../pages/tela-inicial/start-screen';
+import { whenIdle } from './idle';
 import { PageDelegate } from './page-delegate';
 
 export const STATUS_BAR_COLOUR = '#0066cc';
@@ -69,8 +70,11 @@ export class MyApp implements AfterViewInit {
   private readonly startScreen = inject(StartScreen);
   protected readonly pageDelegate = inject(PageDelegate);
   private icons?: Promise<void>;
+  private resolveOtherPage!: () => void;
+  /** resolves when a page other than the login page is first drawn: the menu can open there */
+  private readonly otherPage = new Promise<void>((resolve) => (this.resolveOtherPage = resolve));
 
-  /** the menu's entries are drawn once the first page can be used, with their icons */
+  /** the menu's entries are drawn, with their icons, on the first page that can open it */
   protected readonly menuReady = signal(false);
 
   /** the menu's entries, loaded with the menu: they name every page the menu leads to */
@@ -82,7 +86,10 @@ export class MyApp implements AfterViewInit {
     inject(StoredSessionAhead).begin();
     defineNav();
     this.pageDelegate.startPage = LoginPage;
-    this.pageDelegate.beforePage = () => this.registerIcons();
+    this.pageDelegate.beforePage = () => {
+      this.resolveOtherPage();
+      return this.registerIcons();
+    };
     void this.initializeApp();
   }
 
@@ -143,18 +150,28 @@ export class MyApp implements AfterViewInit {
   }
 
   /**
-   * Once the participant can use the first page and the browser has nothing else to do: the
-   * menu with its icons, then every page's code, so a browser that loses its network can still
-   * move between pages.
+   * Once the participant can use the first page and the browser has nothing else to do: every
+   * page's code, so a browser that loses its network can still move between pages, and the
+   * menu, once a page from which it can open has been drawn (the login page switches it off).
    */
   private async afterStart(): Promise<void> {
+    void this.drawMenu();
     try {
+      await (await this.menuEntries()).prefetchPages();
+    } catch (error) {
+      logFailure('loading the pages', error);
+    }
+  }
+
+  private async drawMenu(): Promise<void> {
+    try {
+      await this.otherPage;
+      await whenIdle();
       await this.registerIcons();
       await this.loadMenu();
       this.menuReady.set(true);
-      await (await this.menuEntries()).prefetchPages();
     } catch (error) {
-      logFailure('loading the menu and the pages', error);
+      logFailure('drawing the menu', error);
     }
   }
 
@@ -178,14 +195,3 @@ export class MyApp implements AfterViewInit {
 
 /** The id of index.html's copy of the start screen. */
 export const STATIC_START_SCREEN = 'tela-inicial';
-
-/** Resolves when the browser is idle, or after a while on one that does not say. */
-function whenIdle(): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof requestIdleCallback === 'function')
-      requestIdleCallback(() => resolve(), { timeout: IDLE_TIMEOUT_MS });
-    else setTimeout(resolve, IDLE_TIMEOUT_MS);
-  });
-}
-
-const IDLE_TIMEOUT_MS = 2000;

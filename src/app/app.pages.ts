@@ -4,6 +4,7 @@ import { GERAR_INGRESSO } from '../modals/gerar-ingresso/gerar-ingresso.ref';
 import { MENSAGEM } from '../modals/mensagem/mensagem.ref';
 import { REPORT } from '../modals/report/report.ref';
 import { PageRef } from '../modules/platform/nav.port';
+import { whenIdle } from './idle';
 import { SWITCH_NAMES } from '../modules/platform/settings';
 import { ABOUT } from '../pages/about/about.ref';
 import { ASSENTO } from '../pages/assento/assento.ref';
@@ -77,8 +78,12 @@ const ALL_PAGES: readonly { load: () => Promise<unknown> }[] = [
 
 /**
  * Fetches every page's code once the app is up, so a browser that loses its network
- * can still move between pages; on a phone the code is on the device anyway.
+ * can still move between pages; on a phone the code is on the device anyway. One page at a
+ * time, each when the browser is idle, so that none of it stands in the participant's way.
  */
-export function prefetchPages(): Promise<unknown> {
-  return Promise.allSettled(ALL_PAGES.map((page) => page.load()));
+export async function prefetchPages(idle: () => Promise<void> = whenIdle): Promise<void> {
+  for (const page of ALL_PAGES) {
+    await idle();
+    await page.load().catch(() => undefined);
+  }
 }
