@@ -139,6 +139,9 @@ export class FormularysQuestionComponent implements OnInit {
   /** the text of the lookup's indicator while one runs */
   protected readonly loading = signal('');
 
+  /** the block's postal code: its key releases look the address up */
+  protected looksUpAddress = false;
+
   private lookups = 0;
   private lookupsRunning = 0;
   private listOpen = false;
@@ -148,6 +151,7 @@ export class FormularysQuestionComponent implements OnInit {
   ngOnInit(): void {
     const question = this.question();
     const control = this.control();
+    this.looksUpAddress = question.id === CEP_KEY;
     const subscription = control.events.subscribe(() => {
       if (question.type !== 'up') question.value = control.value ?? '';
       this.changes.update((n) => n + 1);

@@ -1,0 +1,321 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import Database from 'better-sqlite3';
+import type { Page } from 'playwright-core';
+import { money, programmeId, typeId } from '../sandbox/src/domains/events/demo-programme';
+import { insertEventRow } from '../sandbox/src/domains/events/store';
+import { CITY_LIST, UPLOAD } from '../sandbox/src/domains/forms/demo';
+import { insertFormRow } from '../sandbox/src/domains/forms/store';
+import { createSandbox } from '../sandbox/src/server';
+import { ms, type Bench, type Figure, type Row } from './figure';
+import { entrarButton, fillLogin } from './login';
+import { TIMEOUT_MS, failing, phonePage } from './page-load';
+import { median } from './stats';
+
+const RUNS = 5;
+const KEYSTROKES = 20;
+const DRAW_GOAL_MS = 300;
+const KEYSTROKE_GOAL_MS = 16;
+
+/** The questions drawn: 52 fields of their own and one address field of eight. */
+export const FORM_QUESTIONS = 60;
+
+const EVENT_ID = 991;
+const EVENT_NAME = 'Congresso de demonstração do formulário';
+const TYPE_NAME = 'Inscrição completa';
+/** the question typed into: required and empty, so each key shows or hides its message */
+const TYPED_LABEL = 'Pergunta 01';
+
+/** The kinds the fields go through in turn, each with the check it carries. */
+const KINDS: readonly (readonly [tipo: string, validacao: string])[] = [
+  ['ts', '1'],
+  ['tl', ''],
+  ['nm', '1'],
+  ['dt', 'DH    01/01/2020'],
+  ['hs', '1'],
+  ['ls', '1'],
+  ['op', ''],
+  ['ld', '1'],
+  ['ck', ''],
+  ['ts', '13'],
+  ['ps', '1'],
+  ['ts', '12'],
+  ['up', ''],
+];
+
+export interface FormPlan {
+  fields: {
+    id_campo: string;
+    campo: string;
+    tipo: string;
+    validacao: string;
+  }[];
+  rows: { campo: string; opcao: string; ientificacao: string }[];
+}
+
+/** A form of FORM_QUESTIONS questions of mixed kinds: one address block, the rest in turn. */
+export function formPlan(): FormPlan {
+  const fields: FormPlan['fields'] = [];
+  const rows: FormPlan['rows'] = [];
+  const own = FORM_QUESTIONS - 8;
+  for (let i = 0; i < own; i++) {
+    const [tipo, validacao] = KINDS[i % KINDS.length] ?? ['ts', ''];
+    const id_campo = `pergunta${String(i + 1).padStart(2, '0')}`;
+    fields.push({ id_campo, campo: `Pergunta ${String(i + 1).padStart(2, '0')}`, tipo, validacao });
+    if (tipo === 'ls' || tipo === 'op') {
+      for (const option of ['Sim', 'Não', 'Talvez']) {
+        rows.push({ campo: id_campo, opcao: option, ientificacao: option.toLowerCase() });
+      }
+    }
+    if (tipo === 'ld') rows.push({ campo: id_campo, opcao: CITY_LIST, ientificacao: '' });
+    if (tipo === 'up') rows.push({ campo: id_campo, opcao: UPLOAD, ientificacao: '' });
+  }
+  // an address block under an id of its own looks nothing up as the form opens
+  fields.splice(own / 2, 0, { id_campo: 'end_com', campo: 'Endereço', tipo: 'ed', validacao: '' });
+  return { fields, rows };
+}
+
+/** Writes the generated event and its form straight into the sandbox's database, on offer. */
+function seedForm(dbFile: string, plan: FormPlan): void {
+  const db = new Database(dbFile);
+  try {
+    db.transaction(() => {
+      insertEventRow(db, 'event', {
+        id_evento: EVENT_ID,
+        evento: EVENT_NAME,
+        start_day: 5,
+        start_time: '08:00:00',
+        end_day: 6,
+        end_time: '18:00:00',
+        cidade: 'Belém',
+        organizadores: JSON.stringify('Instituto Orvalume de Eventos'),
+        insc_disp: 'true',
+        destaque: 'false',
+        cat_evento: 'Outros',
+        valor_max: JSON.stringify(80),
+        descricao: `<p>${EVENT_NAME}.</p>`,
+        has_partners: 0,
+      });
+      insertEventRow(db, 'programme', {
+        id_programacao: programmeId(EVENT_ID, 1),
+        id_evento: EVENT_ID,
+        programacao: 'Abertura',
+        tipo_prog_id: '1',
+        forma_inscricao: 'autom',
+        start_day: 5,
+        start_time: '08:00:00',
+        end_day: 5,
+        end_time: '09:00:00',
+      });
+      insertEventRow(db, 'subscription_type', {
+        id_tp_insc: typeId(EVENT_ID, 1),
+        id_evento: EVENT_ID,
+        tp_inscricao: TYPE_NAME,
+        txt_valor: `R$ ${money(80)}`,
+        valor: money(80),
+        esgotado: 'false',
+        sale_start_day: -10,
+        sale_start_time: null,
+        sale_end_day: 5,
+        sale_end_time: null,
+        ativ_av_obrig: 'false',
+      });
+      plan.fields.forEach((f, position) =>
+        insertFormRow(db, 'form_field', {
+          id_evento: EVENT_ID,
+          position,
+          ...f,
+          grupo: '1',
+          editavel: 'S',
+          tipoinscricao: '',
+        }),
+      );
+      plan.rows.forEach((r, position) =>
+        insertFormRow(db, 'form_complement', { id_evento: EVENT_ID, position, ...r }),
+      );
+    })();
+  } finally {
+    db.close();
+  }
+}
+
+const PAGE = 'page-event-subscribe';
+
+/**
+ * From the close of the form request's loading indicator (the route's last one) to the frame
+ * with every question and "Continuar" drawn: what building and drawing the form costs.
+ */
+async function openFormTimed(page: Page): Promise<number> {
+  await page.evaluate(
+    ({ form, questions }) => {
+      delete document.documentElement.dataset['benchFormMs'];
+      // method shorthand only: the names tsx gives to arrow functions do not exist in the page
+      const probe = {
+        observer: null as MutationObserver | null,
+        closedAt: [] as number[],
+        seen(records: MutationRecord[]) {
+          const now = performance.now();
+          for (const record of records) {
+            for (const node of Array.from(record.removedNodes)) {
+              if (node.nodeName === 'ION-LOADING') this.closedAt.push(now);
+            }
+          }
+          const shown = document.querySelector(form);
+          if (shown?.querySelectorAll('app-formularys-question').length !== questions) return;
+          if (!shown.querySelector('app-formularys ion-button')) return;
+          this.observer?.disconnect();
+          const from = this.closedAt[this.closedAt.length - 1];
+          requestAnimationFrame(() => {
+            document.documentElement.dataset['benchFormMs'] =
+              from === undefined ? 'none' : String(performance.now() - from);
+          });
+        },
+      };
+      probe.observer = new MutationObserver((records) => probe.seen(records));
+      probe.observer.observe(document.body, { childList: true, subtree: true });
+    },
+    { form: PAGE, questions: FORM_QUESTIONS },
+  );
+  const type = page.locator('page-event-details .subscribe-type', { hasText: TYPE_NAME });
+  await type.click({ timeout: TIMEOUT_MS });
+  const drawn = await failing(
+    `the form never drew its ${FORM_QUESTIONS} questions`,
+    page.waitForFunction(() => document.documentElement.dataset['benchFormMs'], undefined, {
+      timeout: TIMEOUT_MS,
+    }),
+  );
+  const took = Number(await drawn.jsonValue());
+  if (!Number.isFinite(took)) throw new Error('no loading indicator closed before the form');
+  return took;
+}
+
+/**
+ * From the key down in the typed question to the frame that shows its message gone (a
+ * character typed) or back (the character deleted): the whole form's checks and drawing.
+ */
+async function keystrokeTimed(page: Page, key: string, messageAfter: boolean): Promise<number> {
+  const question = page
+    .locator(`${PAGE} app-formularys-question`)
+    .filter({ has: page.locator('.question-label', { hasText: TYPED_LABEL }) });
+  await question.evaluate((host, expected) => {
+    delete document.documentElement.dataset['benchKeyMs'];
+    const probe = {
+      downAt: 0,
+      observer: null as MutationObserver | null,
+      check() {
+        if (!this.downAt || !!host.querySelector('.message') !== expected) return;
+        this.observer?.disconnect();
+        requestAnimationFrame(() => {
+          document.documentElement.dataset['benchKeyMs'] = String(performance.now() - this.downAt);
+        });
+      },
+    };
+    host.addEventListener(
+      'keydown',
+      () => {
+        probe.downAt = performance.now();
+      },
+      { capture: true, once: true },
+    );
+    probe.observer = new MutationObserver(() => probe.check());
+    probe.observer.observe(host, { childList: true, subtree: true });
+  }, messageAfter);
+  await question.locator('input').press(key, { timeout: TIMEOUT_MS });
+  const took = await failing(
+    `the message never ${messageAfter ? 'came back' : 'went'} after "${key}"`,
+    page.waitForFunction(() => Number(document.documentElement.dataset['benchKeyMs']) || 0, {
+      timeout: TIMEOUT_MS,
+    }),
+  );
+  return Number(await took.jsonValue());
+}
+
+interface Measured {
+  draws: number[];
+  keys: number[];
+}
+
+async function measure(bench: Bench, baseUrl: string): Promise<Measured> {
+  const { context, page } = await phonePage(bench.browser);
+  try {
+    await fillLogin(page, `${baseUrl}/`);
+    await entrarButton(page).click();
+    const home = page.locator('page-home');
+    await home.locator('event-card').first().waitFor({ timeout: TIMEOUT_MS });
+    await page.locator('ion-loading').waitFor({ state: 'detached', timeout: TIMEOUT_MS });
+    await home.getByRole('button', { name: 'Pesquisar' }).click();
+    const search = page.locator('page-event-filter');
+    await search.locator('ion-searchbar input').fill(EVENT_NAME);
+    await search.locator('event-card .name', { hasText: EVENT_NAME }).click();
+    const details = page.locator('page-event-details');
+    await details.locator('.subscribe-type').first().waitFor({ timeout: TIMEOUT_MS });
+    await page.locator('ion-loading').waitFor({ state: 'detached', timeout: TIMEOUT_MS });
+
+    const draws: number[] = [];
+    for (let run = 0; run < RUNS; run++) {
+      draws.push(await openFormTimed(page));
+      if (run === RUNS - 1) break;
+      await page.locator(`${PAGE} ion-back-button`).click();
+      await page.locator(PAGE).waitFor({ state: 'detached', timeout: TIMEOUT_MS });
+    }
+
+    const keys: number[] = [];
+    for (let i = 0; i < KEYSTROKES; i++) {
+      // a character hides "Campo obrigatório.", deleting it shows the message again
+      keys.push(await keystrokeTimed(page, i % 2 === 0 ? 'x' : 'Backspace', i % 2 === 1));
+    }
+    return { draws, keys };
+  } finally {
+    await context.close();
+  }
+}
+
+export async function subscriptionFormFigure(bench: Bench): Promise<Figure> {
+  const dir = mkdtempSync(join(tmpdir(), 'orvalume-bench-form-'));
+  const dbFile = join(dir, 'sandbox.sqlite');
+  // a sandbox of its own, with the purchase inside the app switched on as its demo has it
+  const sandbox = await createSandbox({ dbFile, wwwDir: bench.wwwDir, inAppPurchase: true });
+  let measured: Measured;
+  try {
+    seedForm(dbFile, formPlan());
+    measured = await measure(bench, await sandbox.listen(0));
+  } finally {
+    await sandbox.close();
+    rmSync(dir, { recursive: true, force: true });
+  }
+  const { draws, keys } = measured;
+  const draw = median(draws);
+  const key = median(keys);
+  const row = (what: string, times: readonly number[]): Row => ({
+    measure: what,
+    runs: String(times.length),
+    median: ms(median(times)),
+    min: ms(Math.min(...times)),
+    max: ms(Math.max(...times)),
+  });
+  return {
+    title:
+      `Subscription form of ${FORM_QUESTIONS} questions of mixed kinds ` +
+      '(4x CPU throttling, 390x844 phone)',
+    rows: [row('build and draw', draws), row('keystroke → message', keys)],
+    notes: [
+      "build and draw: from the close of the form request's loading indicator to the frame",
+      'with every question and "Continuar" drawn; a keystroke: from the key down in a required',
+      'text question to the frame in which its message has gone (a character) or come back',
+      '(Backspace)',
+    ],
+    goals: [
+      {
+        text: `form of ${FORM_QUESTIONS} questions drawn < ${DRAW_GOAL_MS} ms (median)`,
+        met: draw < DRAW_GOAL_MS,
+        now: ms(draw),
+      },
+      {
+        text: `keystroke in the form < ${KEYSTROKE_GOAL_MS} ms (median)`,
+        met: key < KEYSTROKE_GOAL_MS,
+        now: ms(key),
+      },
+    ],
+  };
+}
