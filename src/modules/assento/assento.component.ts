@@ -123,6 +123,8 @@ export class AssentoComponent {
 
     const grid = buildGrid(map, taken);
     this.grid = grid;
+    // sized before the cells go in: measuring afterwards would lay them all out at once
+    this.resize();
     const doc = this.document;
     const rows = doc.createDocumentFragment();
     for (const row of grid.rows) {
@@ -141,7 +143,6 @@ export class AssentoComponent {
       rows.append(line);
     }
     host.append(rows);
-    this.resize();
     this.addEvents();
     // a mark for whoever waits for the drawing to end
     host.dataset['drawn'] = String(grid.lines * grid.columns);
@@ -212,7 +213,8 @@ export class AssentoComponent {
     if (result.limitReached) return this.showNotice();
     for (const changed of result.changed) this.redraw(changed);
     if (result.changed.length > 0) this.entries.set([...this.selection.entries]);
-    if (this.hovered === cell) this.showHover(cell, event);
+    // the box over the tapped place says what it is now, placed again with the next frame
+    if (this.hovered === cell) this.refreshHover(cell, event);
     if (result.alert) {
       this.showAlert(result.alert).catch((error: unknown) => logFailure('seat alert', error));
     }
@@ -245,6 +247,13 @@ export class AssentoComponent {
     });
     box.style.left = `${left}px`;
     box.style.top = `${top}px`;
+  }
+
+  private refreshHover(cell: Cell, event: MouseEvent): void {
+    this.hoverRef().nativeElement.textContent = hoverText(cell);
+    requestAnimationFrame(() => {
+      if (this.hovered === cell) this.showHover(cell, event);
+    });
   }
 
   private hideHover(): void {

@@ -13,7 +13,6 @@ import {
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -51,7 +50,6 @@ const idOf = (record: unknown, field: string): Id => {
     IonButtons,
     IonBackButton,
     IonTitle,
-    IonContent,
     IonFooter,
     IonButton,
     AssentoComponent,
