@@ -10,6 +10,7 @@ import { cartFigure } from './cart';
 import { type Bench, type Figure, type Goal, type Row } from './figure';
 import { homeFirstCardFigure } from './home-first-card';
 import { searchKeystrokeFigure } from './search-keystroke';
+import { seatMapFigure } from './seat-map';
 import { ticketQrFigure } from './ticket-qr';
 import { startFigures } from './start';
 
@@ -29,6 +30,7 @@ const FIGURES: ((bench: Bench) => Promise<Figure | Figure[]>)[] = [
   homeFirstCardFigure,
   searchKeystrokeFigure,
   cartFigure,
+  seatMapFigure,
   ticketQrFigure,
 ];
 
