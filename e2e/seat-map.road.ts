@@ -318,7 +318,9 @@ describe('the seat map', () => {
 
     // a pan of 60 steps: the grid is never laid out again, only its transform changes
     const events: { name: string; args?: { elementCount?: number } }[] = [];
-    cdp.on('Tracing.dataCollected', ({ value }) => events.push(...(value as unknown as typeof events)));
+    cdp.on('Tracing.dataCollected', ({ value }) =>
+      events.push(...(value as unknown as typeof events)),
+    );
     const done = new Promise<void>((resolve) =>
       cdp.once('Tracing.tracingComplete', () => resolve()),
     );
