@@ -208,7 +208,7 @@ describe('the cart', () => {
     const avancar = page.getByRole('button', { name: 'Avançar' });
 
     await avancar.click();
-    await expectAlert(page, 'Você precisa selcionar pelo menos 1 opção.');
+    await expectAlert(page, 'Você precisa selecionar pelo menos 1 opção.');
     await closeAlert(page);
 
     await card(page, 'Doação para a orquestra jovem').locator('.main').click();

@@ -16,7 +16,7 @@ const PENDING = DEMO_EVENTS.pending;
 const CVC = '731';
 const YEAR = String(new Date().getFullYear() + 4);
 const PAY_ERROR =
-  'Occoreu um erro ao solicitar pagamento. Por favor, entre em contato com a nossa equipe.';
+  'Ocorreu um erro ao solicitar pagamento. Por favor, entre em contato com a nossa equipe.';
 
 const screenOf = (page: Page): Locator => page.locator('page-pagamento');
 
@@ -303,7 +303,7 @@ describe('payment by card', () => {
       await closeAlert(page);
     };
     const steps: [string, Card][] = [
-      ['Bandeira do cartão não informado!', { brand: 'Visa' }],
+      ['Bandeira do cartão não informada!', { brand: 'Visa' }],
       ['Nome não informado!', { name: 'MARIA' }],
       ['Número do cartão não informado!', { number: '   ' }],
       ['Número do cartão não informado!', { number: TEST_CARDS.approved }],
@@ -318,7 +318,7 @@ describe('payment by card', () => {
     await screen.locator('ion-checkbox').click();
     await finish('CPF do titular não informado!');
     await field(screen, 'CPF do Titular').fill(' ');
-    await finish('Data de nascimento do titular não informado!');
+    await finish('Data de nascimento do titular não informada!');
     await screen.getByTestId('birth-date').click();
     const picker = page.locator('ion-modal.birth-date-picker ion-datetime');
     await picker.waitFor(UI_WAIT);

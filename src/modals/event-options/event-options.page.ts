@@ -43,7 +43,7 @@ import {
 } from './event-options';
 
 export const MSG_DOWNLOAD_OFFLINE = 'Para fazer download você precisa de internet.';
-export const MSG_CHECK_TICKET = 'Para verificar seu ingresso, vai para meus eventos!';
+export const MSG_CHECK_TICKET = 'Para verificar seu ingresso, vá para meus eventos!';
 export const TICKET_MESSAGE = 'Mostrar meu Ticket';
 
 interface ControlView {

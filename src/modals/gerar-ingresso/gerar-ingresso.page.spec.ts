@@ -275,7 +275,7 @@ describe('GerarIngresso on screen', () => {
     expect(notes).toContain('Informações Importantes');
     expect(notes).toContain('contato@orvalume.test');
     expect(notes).toMatch(
-      /1\) O ingresso é seu![\s\S]*2\) Quer Trasferir o ingresso\?[\s\S]*3\) A Orvalume e a Produção do evento/,
+      /1\) O ingresso é seu![\s\S]*2\) Quer Transferir o ingresso\?[\s\S]*3\) A Orvalume e a Produção do evento/,
     );
   });
 });

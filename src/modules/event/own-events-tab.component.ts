@@ -32,7 +32,7 @@ import { text } from '../util/readers';
       <section class="box">
         <h2>Eventos Inscritos</h2>
         @if (!loggedIn()) {
-          <p class="note">Você precisa está logado para ver seus eventos</p>
+          <p class="note">Você precisa estar logado para ver seus eventos</p>
           <ion-button class="login" expand="block" (click)="login.emit()">Login</ion-button>
         } @else if (events().length) {
           @for (event of current(); track subscription(event)) {

@@ -462,7 +462,7 @@ describe('avancarReport', () => {
   });
 
   it('reads as the platform writes it', () => {
-    expect(MSG_AT_LEAST_ONE).toBe('Você precisa selcionar pelo menos 1 opção.');
+    expect(MSG_AT_LEAST_ONE).toBe('Você precisa selecionar pelo menos 1 opção.');
     expect(msgTooFewPicks(2, 'Oficinas')).toBe(
       'Você precisa selecionar 2 opções do pacote "Oficinas".',
     );

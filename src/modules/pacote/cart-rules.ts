@@ -43,7 +43,7 @@ export interface ChoiceOutcome {
   contents?: 'open' | 'close';
 }
 
-export const MSG_AT_LEAST_ONE = 'Você precisa selcionar pelo menos 1 opção.';
+export const MSG_AT_LEAST_ONE = 'Você precisa selecionar pelo menos 1 opção.';
 
 export const msgItemLimit = (max: number): string =>
   `Você já escolheu a quantidade máxima (${max}) deste item.`;

@@ -133,7 +133,7 @@ describe('Carrinho', () => {
         'nothing chosen where the type asks for a choice',
         cartType({ ativ_av_obrig: 'true' }),
         () => undefined,
-        'Você precisa selcionar pelo menos 1 opção.',
+        'Você precisa selecionar pelo menos 1 opção.',
       ],
       [
         'a selectable package short of picks',

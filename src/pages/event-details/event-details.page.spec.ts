@@ -515,9 +515,9 @@ describe('EventDetailsPage', () => {
 
     describe('the existing subscription', () => {
       const CONFIRMED =
-        'Você já tem uma inscrição confirmada para este evento. Se continuar, a sua inscrição anterior não será cancelada e este novos itens serão adicionados a sua conta. Itens duplicados também serão contabilizados.';
+        'Você já tem uma inscrição confirmada para este evento. Se continuar, a sua inscrição anterior não será cancelada e estes novos itens serão adicionados a sua conta. Itens duplicados também serão contabilizados.';
       const PRE =
-        'Você já possui uma pré-inscrição confirmada para este evento. Se continuar, a sua pré-inscrição anterior não será cancelada e este novos itens serão adicionada a sua conta. Itens duplicados também serão contabilizados.';
+        'Você já possui uma pré-inscrição confirmada para este evento. Se continuar, a sua pré-inscrição anterior não será cancelada e estes novos itens serão adicionados a sua conta. Itens duplicados também serão contabilizados.';
       const DIVERGENT =
         'Você já tem uma inscrição confirmada para este evento. Porém, em outro tipo de inscrição. Escolha o mesmo tipo que a primeira inscrição ou entre em contato com a organização do evento para solicitar o cancelamento.';
       const PAYMENT = {

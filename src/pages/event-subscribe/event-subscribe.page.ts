@@ -35,7 +35,7 @@ export const MSG_PRE_SUBSCRIBED =
   'Sua solicitação de inscrição foi processada com sucesso, aguarde novas informações por email.';
 export const MSG_CHOOSE_SEAT = 'Você precisa escolher um lugar no mapa. Volte no mapa.';
 export const MSG_SEAT_TAKEN =
-  'Alguns dos lugares escolhidos no mapa já fora reservados. Escolha outros.';
+  'Alguns dos lugares escolhidos no mapa já foram reservados. Escolha outros.';
 
 /** After a pre-subscription the home page takes over this long after the alert. */
 export const HOME_AFTER_PRE_SUBSCRIPTION_MS = 3000;

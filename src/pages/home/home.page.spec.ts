@@ -31,7 +31,7 @@ const WRONG = 'Parece que alguma coisa deu errado. Por favor, tente novamente!';
 const REFUSED = 'Não foi possível recuperar seus eventos. Por favor, faça login novamente!';
 const NO_EVENTS = 'Nenhum evento disponível no momento.';
 const NEEDS_NETWORK = 'Você precisa de uma conexão de internet ativa para visualizar os eventos.';
-const NEEDS_LOGIN = 'Você precisa está logado para ver seus eventos';
+const NEEDS_LOGIN = 'Você precisa estar logado para ver seus eventos';
 const NO_OWN_EVENTS =
   'Você não possui nenhum evento. Explore os eventos que estão acontecendo perto de você.';
 const CPF = '12345678909';

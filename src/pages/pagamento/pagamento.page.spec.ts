@@ -23,7 +23,7 @@ const CVC = '987';
 const CANNOT_PAY = 'Esta compra não pode ser paga, você deve fazer uma nova compra!';
 const PROBLEM = 'Ocorreu um problema. Por favor, tente novamente.';
 const PAY_ERROR =
-  'Occoreu um erro ao solicitar pagamento. Por favor, entre em contato com a nossa equipe.';
+  'Ocorreu um erro ao solicitar pagamento. Por favor, entre em contato com a nossa equipe.';
 
 const FLAGS = {
   cielocredito: 'at',
@@ -244,7 +244,7 @@ describe('Pagamento', () => {
     });
 
     it.each([
-      ['bandeiracartao', 'Bandeira do cartão não informado!'],
+      ['bandeiracartao', 'Bandeira do cartão não informada!'],
       ['numerocartao', 'Número do cartão não informado!'],
       ['anocartao', 'Ano de validade do cartão não informado!'],
     ])('a card without "%s": %s, nothing sent', async (member, alert) => {

@@ -220,7 +220,7 @@ describe('what a payment lacks', () => {
     [
       'no birth date',
       { dtnascimento: '', fonecelular: '' },
-      'Data de nascimento do titular não informado!',
+      'Data de nascimento do titular não informada!',
     ],
     ['no telephone', { fonecelular: '' }, 'Telefone do titular não informado!'],
     ['a CPF of one blank', { cpf: ' ' }, undefined],
@@ -255,7 +255,7 @@ describe('the request of each method', () => {
 
 const PROBLEM = 'Ocorreu um problema. Por favor, tente novamente.';
 const PAY_ERROR =
-  'Occoreu um erro ao solicitar pagamento. Por favor, entre em contato com a nossa equipe.';
+  'Ocorreu um erro ao solicitar pagamento. Por favor, entre em contato com a nossa equipe.';
 const home = (command: boolean, more: { alert?: string; open?: string }): PaymentResult => ({
   kind: 'home',
   command,

@@ -228,7 +228,7 @@ export const MSG_CHOOSE_BANK = 'Selecione um banco!';
 
 /** The card's members that must be given, in the order they are checked, with their alerts. */
 export const CARD_CHECKS: readonly (readonly [CardMember, string])[] = [
-  ['bandeiracartao', 'Bandeira do cartão não informado!'],
+  ['bandeiracartao', 'Bandeira do cartão não informada!'],
   ['nomecompleto', 'Nome não informado!'],
   ['numerocartao', 'Número do cartão não informado!'],
   ['cvccartao', 'CVC do cartão não informado!'],
@@ -239,7 +239,7 @@ export const CARD_CHECKS: readonly (readonly [CardMember, string])[] = [
 /** The holder who is not the participant: here a text of blanks counts as given. */
 export const HOLDER_CHECKS: readonly (readonly [CardMember, string])[] = [
   ['cpf', 'CPF do titular não informado!'],
-  ['dtnascimento', 'Data de nascimento do titular não informado!'],
+  ['dtnascimento', 'Data de nascimento do titular não informada!'],
   ['fonecelular', 'Telefone do titular não informado!'],
 ];
 
@@ -286,7 +286,7 @@ export const MSG_PAID = 'Seu pagamento foi efetuado com sucesso!';
 export const MSG_REFUSED = 'Seu pagamento foi recusado pela operadora do cartão.';
 export const MSG_NOT_DONE = 'Seu pagamento não foi efetuado.';
 export const MSG_PAY_ERROR =
-  'Occoreu um erro ao solicitar pagamento. Por favor, entre em contato com a nossa equipe.';
+  'Ocorreu um erro ao solicitar pagamento. Por favor, entre em contato com a nossa equipe.';
 export const MSG_CANNOT_PAY = 'Esta compra não pode ser paga, você deve fazer uma nova compra!';
 
 /** What a payment's reply leads to: the home page (with the options command or not), or staying. */

@@ -808,7 +808,7 @@ describe('ProfilePage', () => {
     it('nobody logged in: the invitation to log in', async () => {
       await session.destroySession();
       const { root } = await render();
-      expect(root.textContent).toContain('Você precisa está logado para ver suas informações.');
+      expect(root.textContent).toContain('Você precisa estar logado para ver suas informações.');
       const login = [...root.querySelectorAll('ion-button')].find(
         (b) => b.textContent?.trim() === 'Login',
       );

@@ -53,7 +53,7 @@ describe('RegisterPage', () => {
       ],
       ['no CPF', { ...FILLED, cpf: '' }, true, 'CPF não informado!'],
       ['a CPF of punctuation only', { ...FILLED, cpf: '..-' }, true, 'CPF não informado!'],
-      ['no password', { ...FILLED, password: '', confPassword: '' }, true, 'Senha não informado!'],
+      ['no password', { ...FILLED, password: '', confPassword: '' }, true, 'Senha não informada!'],
       [
         'passwords differ',
         { ...FILLED, confPassword: 'Segredo' },

@@ -59,7 +59,7 @@ export class RegisterPage extends DialogPage {
     if (form.email === '') return this.showAlert('Email não informado!');
     if (form.email !== form.confEmail) return this.showAlert('Emails não correspondem!');
     if (form.cpf === '') return this.showAlert('CPF não informado!');
-    if (form.password === '') return this.showAlert('Senha não informado!');
+    if (form.password === '') return this.showAlert('Senha não informada!');
     if (form.password !== form.confPassword) return this.showAlert('Senhas não correspondem!');
     if (!this.session.online) return this.showAlert(MSG_NO_CONNECTION, TITLE_NO_CONNECTION);
 
