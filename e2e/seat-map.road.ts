@@ -1,12 +1,17 @@
+import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { CDPSession, Locator, Page } from 'playwright-core';
-import { programmeId } from '../sandbox/src/domains/events/demo-programme';
-import { SEAT_MAP_EVENTS, type SeatMapEvent } from '../sandbox/src/domains/seat-maps/demo';
+import { programmeId, typeId } from '../sandbox/src/domains/events/demo-programme';
+import { FORM_EVENTS } from '../sandbox/src/domains/forms/demo';
+import { SEAT_MAP_EVENTS } from '../sandbox/src/domains/seat-maps/demo';
+import { reservePlaces } from '../sandbox/src/domains/seat-maps/store';
 import { START_CONFIG, compensation, measured, setBounds } from '../src/modules/zoom/zoom-bounds';
-import { UI_WAIT, dialogs, expectAlert, logIn } from './support/app';
+import { UI_WAIT, dialogs, expectAlert, logIn, requestsAfter } from './support/app';
 import { startRoad, type Road } from './support/harness';
 
 const { theatre } = SEAT_MAP_EVENTS;
+const MAP = 'webservicemapadisponibilidade';
+const MSG_SEAT_TAKEN = 'Alguns dos lugares escolhidos no mapa já fora reservados. Escolha outros.';
 
 const details = (page: Page): Locator => page.locator('page-event-details');
 const seatPage = (page: Page): Locator => page.locator('page-assento');
@@ -38,8 +43,14 @@ async function closeAlert(page: Page): Promise<void> {
   await alert.waitFor({ state: 'detached', ...UI_WAIT });
 }
 
+/** An event whose types lead to a seat map, as the route reads it. */
+interface WithTypes {
+  evento: string;
+  types: readonly { n: number; tp_inscricao: string }[];
+}
+
 /** From the home page through the search to the event page, its types listed, and a tap on one. */
-async function chooseType(road: Road, event: SeatMapEvent, n: number): Promise<void> {
+async function chooseType(road: Road, event: WithTypes, n: number): Promise<void> {
   const { page } = road;
   await page.goto('/');
   await page.locator('page-home event-card').first().waitFor(UI_WAIT);
@@ -63,7 +74,7 @@ async function mapDrawn(page: Page): Promise<void> {
 }
 
 /** A type with a map and nothing for the cart leads straight to the map. */
-async function openSeatMap(road: Road, event: SeatMapEvent, n: number): Promise<void> {
+async function openSeatMap(road: Road, event: WithTypes, n: number): Promise<void> {
   await chooseType(road, event, n);
   await mapDrawn(road.page);
 }
@@ -384,5 +395,55 @@ describe('the seat map', () => {
       { line: '5', column: '2', name: 'M1-3', tipoAssento: 'Assento', idItem: glass },
       { line: '5', column: '5', name: 'M2-3', tipoAssento: 'Assento', idItem: glass },
     ]);
+  });
+
+  it('draws the map again, with no place chosen, after the subscription reports a place taken meanwhile', async () => {
+    const { page } = road;
+    const { seats } = FORM_EVENTS;
+    await openSeatMap(road, seats, 1);
+    await pick(page, 2, 1, 'Assento A1');
+    await pick(page, 3, 1, 'Assento B1');
+    await page.getByRole('button', { name: 'Continuar' }).click();
+    await landedOn(page, 'page-event-subscribe');
+    const form = page.locator('page-event-subscribe');
+    const rules = form.locator('app-formularys-question ion-checkbox', {
+      hasText: 'Aceito as regras do evento',
+    });
+    await rules.waitFor(UI_WAIT);
+    await page.locator('ion-loading').waitFor({ state: 'detached', ...UI_WAIT });
+
+    // somebody else takes B1 on the platform while the form is filled in
+    const db = new Database(road.dbFile);
+    try {
+      expect(reservePlaces(db, typeId(seats.id, 1), [{ line: 3, column: 1 }], null)).toEqual({
+        ok: true,
+      });
+    } finally {
+      db.close();
+    }
+    await rules.click();
+    const seen = (await road.requests()).length;
+    await form.getByRole('button', { name: 'Continuar' }).click();
+    await expectAlert(page, MSG_SEAT_TAKEN);
+    await closeAlert(page);
+
+    await landedOn(page, 'page-assento');
+    await expect.poll(() => cell(page, 3, 1).getAttribute('class'), UI_WAIT).toBe('c chair-off-t');
+    await page.locator('ion-loading').waitFor({ state: 'detached', ...UI_WAIT });
+    expect(await cell(page, 2, 1).getAttribute('class')).toBe('c chair-on-t cell-free');
+    expect(await entries(page)).toEqual([]);
+    const asked = (await requestsAfter(road, seen)).filter((r) => r.webservice === MAP);
+    expect(asked.map((r) => r.fields)).toEqual([
+      [
+        ['Evento', String(seats.id)],
+        ['TipoInscricao', String(typeId(seats.id, 1))],
+      ],
+    ]);
+    // the places chosen before are gone: the minimum is asked for again
+    await page.getByRole('button', { name: 'Continuar' }).click();
+    await expectAlert(page, 'Você precisa escolher no mínimo 1 lugar.');
+    await closeAlert(page);
+    await pick(page, 2, 1, 'Assento A1');
+    expect(await entries(page)).toEqual(['Assento A1']);
   });
 });
