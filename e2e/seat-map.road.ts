@@ -11,7 +11,7 @@ import { startRoad, type Road } from './support/harness';
 
 const { theatre } = SEAT_MAP_EVENTS;
 const MAP = 'webservicemapadisponibilidade';
-const MSG_SEAT_TAKEN = 'Alguns dos lugares escolhidos no mapa já fora reservados. Escolha outros.';
+const MSG_SEAT_TAKEN = 'Alguns dos lugares escolhidos no mapa já foram reservados. Escolha outros.';
 
 const details = (page: Page): Locator => page.locator('page-event-details');
 const seatPage = (page: Page): Locator => page.locator('page-assento');
