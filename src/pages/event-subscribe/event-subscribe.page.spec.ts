@@ -110,7 +110,7 @@ describe('EventSubscribePage', () => {
       expect(subscribe.subscribeType()).toBe(12);
       expect(subscribe.questions()).toEqual(FORM[1]);
       expect(subscribe.complements()).toEqual(FORM[2]);
-      expect(subscribe.questionValues()).toMatchObject({ cpf: '12345678909', nome: 'Ana' });
+      expect(subscribe.questionValues()).toEqual({ cpf: '12345678909', nome: 'Ana' });
       expect(dialogs.loadEvents).toEqual(['load:Carregando...', 'hide']);
       expect(dialogs.alerts).toEqual([]);
     });

@@ -117,7 +117,10 @@ export class EventSubscribePage extends DialogPage implements OnInit {
     }
     this.complements.set(listOf(at(reply, 2)));
     this.questions.set(listOf(at(reply, 1)));
-    this.questionValues.set(this.session.user);
+    // the participant's password is no stored answer: a field of the organiser's named like it
+    // would show it and send it with the subscription
+    const { senha: _password, ...stored } = this.session.user;
+    this.questionValues.set(stored);
   }
 
   /** The answers with the type, the event, the product lines and the places. */
