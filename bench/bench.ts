@@ -13,6 +13,7 @@ import { searchKeystrokeFigure } from './search-keystroke';
 import { seatMapFigure } from './seat-map';
 import { ticketQrFigure } from './ticket-qr';
 import { startFigures } from './start';
+import { subscriptionFormFigure } from './subscription-form';
 
 // npm run bench: the app's size and speed figures, measured on the production build in www/
 // (or the build folder that BENCH_WWW names).
@@ -31,6 +32,7 @@ const FIGURES: ((bench: Bench) => Promise<Figure | Figure[]>)[] = [
   searchKeystrokeFigure,
   cartFigure,
   seatMapFigure,
+  subscriptionFormFigure,
   ticketQrFigure,
 ];
 
