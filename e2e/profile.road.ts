@@ -51,7 +51,9 @@ function menuIsOpen(page: Page): Promise<boolean> {
 async function openProfile(page: Page): Promise<void> {
   const menu = await openMenu(page);
   await menu.getByText('Meu Perfil').click();
-  // the session's copy shows first, still in the platform's percent form, until the lookup is in
+  // the name shows decoded from its first drawing: never in the platform's percent form
+  await field(page, 'Nome Completo').waitFor(UI_WAIT);
+  expect(await field(page, 'Nome Completo').inputValue()).toMatch(/^[^%]*$/);
   await expect.poll(() => field(page, 'Nome Completo').inputValue(), UI_WAIT).toMatch(/^[^%]+$/);
 }
 
