@@ -1,18 +1,10 @@
-/** How the cart writes money and the spans of its products, in the Brazilian form. */
+/** How the cart writes the spans of its products, in the Brazilian form. */
 
 const MONTH_FORMAT = new Intl.DateTimeFormat('pt-BR', { month: 'short' });
 /** "jan.", "fev." …: formatted once, since a long cart writes hundreds of spans */
 const MONTHS = Array.from({ length: 12 }, (_, m) => MONTH_FORMAT.format(new Date(2000, m, 1)));
 
 const two = (n: number) => String(n).padStart(2, '0');
-
-/** 1234.5 as "1.234,50"; anything that is not a number as "0,00". */
-export function formatMoney(value: number): string {
-  const cents = Number.isFinite(value) ? Math.round(Math.abs(value) * 100) : 0;
-  const whole = String(Math.floor(cents / 100)).replace(/\B(?=(\d{3})+(?!\d))/g, '.');
-  const sign = value < 0 && cents > 0 ? '-' : '';
-  return `${sign}${whole},${two(cents % 100)}`;
-}
 
 /** "05 mar." and, unless the hour is 0, the time: a time of 00:30 shows none. */
 function dayAndTime(date: Date): string {

@@ -4,7 +4,8 @@ import { cartProduct } from '../../testing/cart-records';
 import { TEST_SETTINGS } from '../../testing/settings';
 import { Settings } from '../platform/settings';
 import { CartProduct } from './cart-product';
-import { dateSpan, formatMoney } from './cart-format';
+import { formatMoney } from '../util/money';
+import { dateSpan } from './cart-format';
 import { ChoiceEvent, PacoteCardComponent } from './pacote-card.component';
 
 describe('PacoteCardComponent', () => {

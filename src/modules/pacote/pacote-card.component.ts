@@ -17,7 +17,8 @@ import {
   KIND_SELECTABLE_PACKAGE,
 } from './cart-product';
 import { AddItem, Choice } from './cart-rules';
-import { dateSpan, formatMoney } from './cart-format';
+import { formatMoney } from '../util/money';
+import { dateSpan } from './cart-format';
 
 export const CART_ICON = 'assets/img/compra.svg';
 export const CONFIRMED_ICON = 'assets/img/confirmado.svg';

@@ -18,7 +18,8 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { Id } from '../../modules/event/event.service';
 import { eventRecord } from '../../modules/event/event-detail';
 import { CartProduct, toFloat as cartFloat } from '../../modules/pacote/cart-product';
-import { dateSpan, formatMoney } from '../../modules/pacote/cart-format';
+import { dateSpan } from '../../modules/pacote/cart-format';
+import { formatMoney } from '../../modules/util/money';
 import {
   CartState,
   avancarReport,

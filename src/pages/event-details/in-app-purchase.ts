@@ -1,6 +1,6 @@
 import type { Id } from '../../modules/event/event.service';
 import { isSoldOut } from '../../modules/event/event-detail';
-import { formatMoney } from '../../modules/pacote/cart-format';
+import { formatMoney } from '../../modules/util/money';
 import { Util } from '../../modules/util/util';
 import {
   ServerRecord,

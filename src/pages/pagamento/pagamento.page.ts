@@ -35,6 +35,7 @@ import { Nav } from '../../modules/platform/nav.port';
 import { Session } from '../../modules/session/session.service';
 import { Util } from '../../modules/util/util';
 import { withLoad } from '../../modules/util/with-load';
+import { formatMoney } from '../../modules/util/money';
 import { DialogPage } from '../dialog-page';
 import { HOME } from '../home/home.ref';
 import {
@@ -61,7 +62,6 @@ import {
   paperResult,
   paymentRequest,
   readPayMethods,
-  reais,
   startCard,
 } from './pagamento';
 
@@ -151,7 +151,7 @@ export class Pagamento extends DialogPage implements OnInit, OnDestroy {
   );
   protected readonly picking = signal(false);
   protected readonly latestBirthDate = localToday();
-  protected readonly reais = reais;
+  protected readonly reais = formatMoney;
 
   ngOnInit(): void {
     void this.getPayMethods();

@@ -1,3 +1,4 @@
+import { formatMoney } from '../../modules/util/money';
 import { ServerRecord } from '../../modules/util/readers';
 import {
   CARD_CHECKS,
@@ -10,7 +11,6 @@ import {
   missingData,
   paperResult,
   readPayMethods,
-  reais,
   startCard,
 } from './pagamento';
 
@@ -170,7 +170,7 @@ describe('amounts in reais', () => {
     [1234567.891, '1.234.567,89'],
     [-0.001, '0,00'],
     [NaN, '0,00'],
-  ])('%s reads %s', (n, shown) => expect(reais(n)).toBe(shown));
+  ])('%s reads %s', (n, shown) => expect(formatMoney(n)).toBe(shown));
 });
 
 describe('the card record', () => {

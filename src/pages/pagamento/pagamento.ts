@@ -131,14 +131,6 @@ export function startCard(subscribeId: string, participantId: string, eventId: s
 /** A number as the instalment labels write it: a decimal point, no trailing zeros. */
 export const plainNumber = (n: number): string => String(n);
 
-/** Reais in the Brazilian form: full stops between thousands, a decimal comma, two decimals. */
-export function reais(n: number): string {
-  if (!Number.isFinite(n)) return '0,00';
-  const [whole = '0', cents = '00'] = Math.abs(n).toFixed(2).split('.');
-  const grouped = whole.replace(/\B(?=(\d{3})+(?!\d))/g, '.');
-  return `${n < 0 && n.toFixed(2) !== '-0.00' ? '-' : ''}${grouped},${cents}`;
-}
-
 /** A money text that `Util.toFloat` reads to a number; other types and unreadable texts are none. */
 function moneyValue(value: unknown): number | undefined {
   if (typeof value !== 'string' || value.trim() === '') return undefined;
