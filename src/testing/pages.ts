@@ -12,3 +12,18 @@ export function createPage<T>(page: Type<T>, params: Record<string, unknown> = {
   for (const [name, value] of Object.entries(params)) fixture.componentRef.setInput(name, value);
   return fixture.componentInstance;
 }
+
+/**
+ * As `createPage`, for a page that draws part of its screen later (a `@defer` block): such a
+ * page's metadata resolves only once the test module is compiled.
+ */
+export async function createDeferringPage<T>(
+  page: Type<T>,
+  params: Record<string, unknown> = {},
+): Promise<T> {
+  TestBed.overrideComponent(page, { set: { template: '', templateUrl: undefined, imports: [] } });
+  await TestBed.compileComponents();
+  const fixture = TestBed.createComponent(page);
+  for (const [name, value] of Object.entries(params)) fixture.componentRef.setInput(name, value);
+  return fixture.componentInstance;
+}

@@ -14,6 +14,9 @@ export interface FilterOption {
 }
 
 /** The ten categories; each page puts its own first, empty choice above them. */
+/** The home page's first category choice, with an empty value: every category. */
+export const ALL_CATEGORIES_LABEL = 'Categorias';
+
 export const CATEGORY_OPTIONS: readonly FilterOption[] = [
   { value: 'Acadêmico', label: 'Acadêmico' },
   { value: 'Ciência / Tecnologia', label: 'Ciência / Tecnologia' },

@@ -1,7 +1,16 @@
-import { ChangeDetectionStrategy, Component, computed, input, output, signal } from '@angular/core';
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  input,
+  output,
+  signal,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { EmptyStateComponent } from '../empty-state/empty-state.component';
+import { defineCustomElement as defineSearchbar } from '@ionic/core/components/ion-searchbar.js';
+import { noticeValue } from '../util/notice-value';
 import { SearchLabelsDirective } from '../util/search-labels.directive';
 import { CardTapDirective } from './card-tap.directive';
 import { EventCardComponent } from './event-card.component';
@@ -19,7 +28,7 @@ import { text } from '../util/readers';
       appSearchLabels
       placeholder="Nome do Evento"
       [value]="search()"
-      (ionInput)="search.set($event.detail.value ?? '')"
+      (ionInput)="search.set(noticeValue($event))"
     />
 
     @if (noMatch()) {
@@ -77,13 +86,14 @@ import { text } from '../util/readers';
     }
   `,
   imports: [
-    IonSearchbar,
     SearchLabelsDirective,
     IonButton,
     EventCardComponent,
     CardTapDirective,
     EmptyStateComponent,
   ],
+  // the bare search bar: its Angular wrapper brings the forms and router code along
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class OwnEventsTabComponent {
@@ -103,4 +113,9 @@ export class OwnEventsTabComponent {
   protected readonly current = computed(() => dataFilter(this.found(), 'dis', this.reference()));
   protected readonly ended = computed(() => dataFilter(this.found(), '', this.reference()));
   protected readonly subscription = (event: unknown) => text(event, 'id_inscricao');
+  protected readonly noticeValue = noticeValue;
+
+  constructor() {
+    defineSearchbar();
+  }
 }

@@ -15,7 +15,7 @@ import {
   serverDate,
 } from '../../testing/event-records';
 import { FakeCredentialStore, FakeDialogs, FakeKeyValueStore, FakeNav } from '../../testing/fakes';
-import { createPage } from '../../testing/pages';
+import { createDeferringPage } from '../../testing/pages';
 import { provideFakePlatform } from '../../testing/providers';
 import { EventDetailsPage } from '../event-details/event-details.page';
 import { EventFilterPage } from '../event-filter/event-filter.page';
@@ -102,9 +102,9 @@ describe('HomePage', () => {
     let page: HomePage;
 
     /** the creation load stays off here: each test runs `getEvents` itself */
-    const build = (params: Record<string, unknown> = {}) => {
+    const build = async (params: Record<string, unknown> = {}) => {
       configure({ provide: ComponentFixtureAutoDetect, useValue: false });
-      page = createPage(HomePage, params);
+      page = await createDeferringPage(HomePage, params);
       injectFakes();
     };
 
@@ -271,7 +271,7 @@ describe('HomePage', () => {
       let openModal: MockInstance<FakeNav['openModal']>;
 
       const arrange = async (command: unknown) => {
-        build({ command });
+        await build({ command });
         openModal = vi.spyOn(nav, 'openModal');
         await logIn();
         users.getEvents.mockResolvedValue(reply);
@@ -324,7 +324,7 @@ describe('HomePage', () => {
     });
 
     it('a tap hands the event and the own events to the one tap rule', async () => {
-      build();
+      await build();
       const entry = listEntry({ id_evento: '265' });
       page.myEvents.set([ownEvent({ id_evento: 265 })]);
       const open = vi.spyOn(TestBed.inject(EventTap), 'open').mockResolvedValue();
@@ -333,7 +333,7 @@ describe('HomePage', () => {
     });
 
     it('"Pesquisar" hands the search page every listed event and the own events', async () => {
-      build();
+      await build();
       const c = catalogue();
       session.online = true;
       events.getEvents.mockResolvedValue(listReply(c.entries));
@@ -355,7 +355,7 @@ describe('HomePage', () => {
       const built = new Date(2030, 5, 10, 23, 0, 0);
       vi.setSystemTime(built);
       try {
-        build();
+        await build();
         await logIn();
         const tonight = ownEvent({ datatermino: serverDate(daysFrom(built, 0, 23, 30)) });
         const yesterday = ownEvent({ datatermino: serverDate(daysFrom(built, -1), false) });
@@ -394,6 +394,7 @@ describe('HomePage', () => {
     });
 
     const render = async (params: Record<string, unknown> = {}) => {
+      await TestBed.compileComponents();
       fixture = TestBed.createComponent(HomePage);
       for (const [name, value] of Object.entries(params))
         fixture.componentRef.setInput(name, value);
@@ -453,6 +454,8 @@ describe('HomePage', () => {
       events.getEvents.mockResolvedValue(listReply(c.entries));
       const page = await render();
       await vi.waitFor(() => expect(cardNames()).toHaveLength(2));
+      // the list is drawn once the first screen is up
+      await vi.waitFor(() => expect(root.querySelector('ion-select')).not.toBeNull());
       const select = root.querySelector('ion-select');
       const options = [...root.querySelectorAll('ion-select option, ion-select-option')];
       expect(options.map((o) => o.textContent?.trim())).toEqual([
@@ -648,6 +651,7 @@ describe('HomePage', () => {
   describe('the message list in the header', () => {
     // the button hands its name to the inner button, so it is found by its icon
     const messagesButton = async () => {
+      await TestBed.compileComponents();
       const fixture = TestBed.createComponent(HomePage);
       await fixture.whenStable();
       const root = fixture.nativeElement as HTMLElement;

@@ -1,4 +1,5 @@
 import {
+  CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectionStrategy,
   Component,
   OnDestroy,
@@ -12,6 +13,8 @@ import {
 } from '@angular/core';
 import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import type { IonInfiniteScrollCustomEvent } from '@ionic/core/components';
+import { defineCustomElement as defineSegmentButton } from '@ionic/core/components/ion-segment-button.js';
+import { defineCustomElement as defineSegment } from '@ionic/core/components/ion-segment.js';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -21,17 +24,14 @@ import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonSegment } from '@ionic/angular/ion-segment';
-import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { CardTapDirective } from '../../modules/event/card-tap.directive';
 import { EmptyStateComponent } from '../../modules/empty-state/empty-state.component';
 import { EventCardComponent } from '../../modules/event/event-card.component';
+import { CategorySelectComponent } from '../../modules/event/category-select.component';
 import {
-  CATEGORY_OPTIONS,
+  ALL_CATEGORIES_LABEL,
   FilterCategoria,
   referenceInstant,
 } from '../../modules/event/event-filters';
@@ -62,6 +62,7 @@ import { EVENT_OPTIONS } from '../../modals/event-options/event-options.ref';
 import { MENSAGEM_LIST } from '../../modals/mensagem-list/mensagem-list.ref';
 import { LOGIN } from '../login/login.ref';
 import { withLoad } from '../../modules/util/with-load';
+import { noticeValue } from '../../modules/util/notice-value';
 
 export type HomeTab = 'all-events' | 'my-events';
 
@@ -99,17 +100,16 @@ export function readCommand(value: unknown): HomeCommand | null {
     IonContent,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
-    IonSegment,
-    IonSegmentButton,
     IonLabel,
-    IonSelect,
-    IonSelectOption,
+    CategorySelectComponent,
     EventCardComponent,
     CardTapDirective,
     EventPosterComponent,
     OwnEventsTabComponent,
     EmptyStateComponent,
   ],
+  // the tabs are the bare segment element: its Angular wrapper brings the forms and router code
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class HomePage
@@ -143,7 +143,8 @@ export class HomePage
   /** the slide on show */
   readonly slide = signal(0);
 
-  protected readonly categories = CATEGORY_OPTIONS;
+  protected readonly allCategories = ALL_CATEGORIES_LABEL;
+  protected readonly noticeValue = noticeValue;
   readonly shownOpenEvents = computed(() => FilterCategoria(this.openEvents(), this.categoria()));
   private readonly content = viewChild(IonContent);
   /** a long list of events is drawn a few cards at a time, as the participant scrolls */
@@ -156,6 +157,12 @@ export class HomePage
   private slideTimer?: ReturnType<typeof setInterval>;
   /** false while another page stands above this one */
   private shown = true;
+
+  constructor() {
+    super();
+    defineSegment();
+    defineSegmentButton();
+  }
 
   ngOnInit(): void {
     void this.getEvents();
