@@ -16,8 +16,8 @@ import { median, percentile } from './stats';
 // The start of the app against a blank Ionic app with a side menu and a navigation stack
 // (bench/reference/), built with the same builder and options and measured in the same run.
 
-/** cold loads of each app, taken in turns */
-export const COLD_LOADS = 11;
+/** cold loads of each app, taken in turns: the medians of fewer swing by a tenth from run to run */
+export const COLD_LOADS = 15;
 const INITIAL_JS_RATIO = 1.0;
 const FIRST_PAINT_RATIO = 1.1;
 const FIRST_CONTROL_RATIO = 1.3;
