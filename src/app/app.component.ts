@@ -150,15 +150,12 @@ export class MyApp implements AfterViewInit {
   }
 
   /**
-   * Once the participant can use the first page and the browser has nothing else to do: the
-   * menu, once a page from which it can open has been drawn (the login page switches it off),
-   * and, where nothing else keeps the app's files, every page's code, so a browser that loses
-   * its network can still move between pages. Running every page's code costs a phone's main
-   * thread; a worker that already keeps the files makes it needless.
+   * Once the participant can use the first page and the browser has nothing else to do: every
+   * page's code, so a browser that loses its network can still move between pages, and the
+   * menu, once a page from which it can open has been drawn (the login page switches it off).
    */
   private async afterStart(): Promise<void> {
     void this.drawMenu();
-    if (this.device.keepsAppFiles()) return;
     try {
       await (await this.menuEntries()).prefetchPages();
     } catch (error) {

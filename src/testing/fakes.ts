@@ -280,15 +280,11 @@ export class FakeBrowser extends Browser {
 export class FakeDeviceInfo extends DeviceInfo {
   name: DevicePlatform = 'android';
   readyResult: Promise<void> = Promise.resolve();
-  keepsFiles = true;
   platform(): DevicePlatform {
     return this.name;
   }
   ready(): Promise<void> {
     return this.readyResult;
-  }
-  keepsAppFiles(): boolean {
-    return this.keepsFiles;
   }
 }
 

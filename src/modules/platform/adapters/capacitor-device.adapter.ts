@@ -13,8 +13,4 @@ export class CapacitorDeviceInfo extends DeviceInfo {
   ready(): Promise<void> {
     return Promise.resolve();
   }
-
-  keepsAppFiles(): boolean {
-    return Capacitor.isNativePlatform() || 'serviceWorker' in navigator;
-  }
 }
