@@ -150,14 +150,15 @@ export class MyApp implements AfterViewInit {
   }
 
   /**
-   * Once the participant can use the first page and the browser has nothing else to do: every
-   * page's code, so a browser that loses its network can still move between pages, and the
+   * Once the participant can use the first page and the browser has nothing else to do: the
+   * code of every page the installation opens, so a browser that loses its network can still
+   * move between pages and no first opening waits for its code, and the
    * menu, once a page from which it can open has been drawn (the login page switches it off).
    */
   private async afterStart(): Promise<void> {
     void this.drawMenu();
     try {
-      await (await this.menuEntries()).prefetchPages();
+      await (await this.menuEntries()).prefetchPages((setting) => this.settings[setting]);
     } catch (error) {
       logFailure('loading the pages', error);
     }

@@ -48,42 +48,44 @@ export const MENU_ENTRIES: readonly MenuEntry[] = [
 export const RATING_ENTRY = 3;
 export const LOGOUT_ENTRY = 5;
 
+type Switch = (typeof SWITCH_NAMES)[number];
+
+interface Prefetched {
+  readonly page: { load(): Promise<unknown> };
+  /** the setting without which the installation never opens the page */
+  readonly needs?: Switch;
+}
+
 /** Every page of the app; each is built on first use, so the start only loads the shell. */
-const ALL_PAGES: readonly { load: () => Promise<unknown> }[] = [
-  LOGIN,
-  HOME,
-  REGISTER,
-  CHOOSE_CATEGORY,
-  PROFILE,
-  ABOUT,
-  REPORT,
-  EVENT_OPTIONS,
-  GERAR_INGRESSO,
-  MENSAGEM,
-  BAIXAR_MATERIAL,
-  EVENT_FILTER,
-  EVENT_DETAILS,
-  PAGAMENTO,
-  MENU_TURISMO,
-  {
-    load: () =>
-      import('./extra-screens.pages').then(({ EXTRA_SCREENS }) =>
-        Promise.allSettled(EXTRA_SCREENS.map((page) => page.load())),
-      ),
-  },
-  CARRINHO,
-  ASSENTO,
-  EVENT_SUBSCRIBE,
+const ALL_PAGES: readonly Prefetched[] = [
+  ...[LOGIN, HOME, REGISTER, CHOOSE_CATEGORY, PROFILE, ABOUT, REPORT].map((page) => ({ page })),
+  ...[EVENT_OPTIONS, GERAR_INGRESSO, MENSAGEM, BAIXAR_MATERIAL].map((page) => ({ page })),
+  ...[EVENT_FILTER, EVENT_DETAILS, PAGAMENTO].map((page) => ({ page })),
+  { page: MENU_TURISMO, needs: 'extraScreens' },
+  ...[CARRINHO, ASSENTO, EVENT_SUBSCRIBE].map((page) => ({
+    page,
+    needs: 'inAppPurchase' as const,
+  })),
 ];
 
 /**
- * Fetches every page's code once the app is up, so a browser that loses its network
- * can still move between pages; on a phone the code is on the device anyway. One page at a
- * time, each when the browser is idle, so that none of it stands in the participant's way.
+ * Fetches and runs the code of every page this installation can open, once the app is up, so
+ * a browser that loses its network can still move between pages and a page's first opening
+ * does not wait for its code. One page at a time, each when the browser is idle, so that none
+ * of it stands in the participant's way; the pages behind a setting that is off are left out.
  */
-export async function prefetchPages(idle: () => Promise<void> = whenIdle): Promise<void> {
-  for (const page of ALL_PAGES) {
+export async function prefetchPages(
+  offered: (setting: Switch) => boolean,
+  idle: () => Promise<void> = whenIdle,
+): Promise<void> {
+  const load = async (page: Prefetched['page']) => {
     await idle();
     await page.load().catch(() => undefined);
+  };
+  for (const { page, needs } of ALL_PAGES) {
+    if (!needs || offered(needs)) await load(page);
   }
+  if (!offered('extraScreens')) return;
+  const { EXTRA_SCREENS } = await import('./extra-screens.pages');
+  for (const page of EXTRA_SCREENS) await load(page);
 }
