@@ -71,11 +71,27 @@ export const searchFold = (name: string): string =>
  * Name search that ignores case and accents, so that "sao joao" finds "São João": a
  * participant types the name as the phone's keyboard offers it.
  */
-export const eventFilter = <T>(entries: readonly T[], search: unknown): T[] =>
-  filterBy(entries, search, (entry, arg) => {
-    const wanted = searchFold(arg);
-    return searchFold(text(entry, 'evento')).includes(wanted);
-  });
+export const eventFilter = <T>(entries: readonly T[], search: unknown): T[] => {
+  const wanted = searchFold(argumentText(search));
+  return filterBy(entries, search, (entry) => foldedName(text(entry, 'evento')).includes(wanted));
+};
+
+/**
+ * Names already folded: a keystroke compares the search with every listed name, and folding
+ * thousands of names anew at each key costs more than the drawing of the cards.
+ */
+const foldedNames = new Map<string, string>();
+const FOLDED_NAMES_KEPT = 20_000;
+
+function foldedName(name: string): string {
+  let folded = foldedNames.get(name);
+  if (folded === undefined) {
+    if (foldedNames.size >= FOLDED_NAMES_KEPT) foldedNames.clear();
+    folded = searchFold(name);
+    foldedNames.set(name, folded);
+  }
+  return folded;
+}
 
 export const FilterCategoria = <T>(entries: readonly T[], category: unknown): T[] =>
   filterBy(
