@@ -265,8 +265,15 @@ interface Finding {
 /** The serious and critical findings of axe-core over what the page shows. */
 async function accessibilityFaults(page: Page): Promise<Finding[]> {
   await noIndicator(page);
-  // colours are judged once no page transition is half way
-  await page.waitForFunction(() => document.getAnimations().length === 0, undefined, UI_WAIT);
+  // colours are judged once no page transition is half way, nor still to begin (an entering
+  // page waits invisible for its transition)
+  await page.waitForFunction(
+    () =>
+      document.getAnimations().length === 0 &&
+      document.querySelector('.ion-page-invisible') === null,
+    undefined,
+    UI_WAIT,
+  );
   // run through the debugging protocol, outside the page's content policy
   await page.evaluate(AXE);
   return page.evaluate(async () => {
