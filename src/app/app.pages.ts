@@ -59,6 +59,8 @@ interface Prefetched {
 /** Every page of the app; each is built on first use, so the start only loads the shell. */
 const ALL_PAGES: readonly Prefetched[] = [
   ...[LOGIN, HOME, REGISTER, CHOOSE_CATEGORY, PROFILE, ABOUT, REPORT].map((page) => ({ page })),
+  // the home page draws its category list after its first screen: its code comes along
+  { page: { load: () => import('../modules/event/category-select.component') } },
   ...[EVENT_OPTIONS, GERAR_INGRESSO, MENSAGEM, BAIXAR_MATERIAL].map((page) => ({ page })),
   ...[EVENT_FILTER, EVENT_DETAILS, PAGAMENTO].map((page) => ({ page })),
   { page: MENU_TURISMO, needs: 'extraScreens' },
