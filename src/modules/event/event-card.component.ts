@@ -6,7 +6,6 @@ import {
   input,
   linkedSignal,
 } from '@angular/core';
-import { IonCard } from '@ionic/angular/ion-card';
 import { Settings } from '../platform/settings';
 import { isRecord, text } from '../util/readers';
 import { Util } from '../util/util';
@@ -43,9 +42,8 @@ export function startDate(entry: unknown): DatePieces & { shown: boolean } {
  */
 @Component({
   selector: 'event-card',
-  imports: [IonCard],
   template: `
-    <ion-card>
+    <div class="app-card">
       <div class="row">
         <div class="logo">
           @if (!logoFailed()) {
@@ -70,13 +68,13 @@ export function startDate(entry: unknown): DatePieces & { shown: boolean } {
         </div>
         <img class="ticket" [src]="ticketPicture" alt="" />
       </div>
-    </ion-card>
+    </div>
   `,
   styles: `
     :host {
       display: block;
     }
-    ion-card {
+    .app-card {
       margin: 8px 12px;
       border-radius: 10px;
     }

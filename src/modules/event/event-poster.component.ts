@@ -9,7 +9,6 @@ import {
   linkedSignal,
   signal,
 } from '@angular/core';
-import { IonCard } from '@ionic/angular/ion-card';
 import { Settings } from '../platform/settings';
 import { text } from '../util/readers';
 import { eventBannerUrl, eventLogoUrl, startDate } from './event-card.component';
@@ -41,9 +40,8 @@ export function openFlag(entry: unknown): 1 | 0 | null {
  */
 @Component({
   selector: 'event-poster',
-  imports: [IonCard],
   template: `
-    <ion-card>
+    <div class="app-card">
       <div class="picture">
         @if (!logoFailed()) {
           <img [src]="logoUrl()" alt="" (error)="logoFailed.set(true)" />
@@ -70,16 +68,15 @@ export function openFlag(entry: unknown): 1 | 0 | null {
           </p>
         }
       </div>
-    </ion-card>
+    </div>
   `,
   styles: `
     :host {
       display: block;
     }
-    ion-card {
+    .app-card {
       margin: 8px 12px;
       border-radius: 12px;
-      overflow: hidden;
     }
     .picture {
       aspect-ratio: 16 / 9;
