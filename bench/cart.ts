@@ -7,8 +7,8 @@ import { money, programmeId, typeId } from '../sandbox/src/domains/events/demo-p
 import { insertEventRow, type ProgrammeRow } from '../sandbox/src/domains/events/store';
 import { createSandbox } from '../sandbox/src/server';
 import { ms, type Bench, type Figure, type Row } from './figure';
-import { entrarButton, fillLogin } from './login';
-import { TIMEOUT_MS, failing, phonePage } from './page-load';
+import { logInToHome, openEventBySearch } from './login';
+import { TIMEOUT_MS, drawnAfterLastIndicator, failing, phonePage } from './page-load';
 import { median } from './stats';
 
 const RUNS = 5;
@@ -169,47 +169,13 @@ const CART = 'page-carrinho';
  * the requests and the indicator's closing animation before it.
  */
 async function openCartTimed(page: Page): Promise<number> {
-  await page.evaluate(
-    ({ cart, cards }) => {
-      delete document.documentElement.dataset['benchCartMs'];
-      // method shorthand only: the names tsx gives to arrow functions do not exist in the page
-      const probe = {
-        observer: null as MutationObserver | null,
-        closedAt: [] as number[],
-        seen(records: MutationRecord[]) {
-          const now = performance.now();
-          for (const record of records) {
-            for (const node of Array.from(record.removedNodes)) {
-              if (node.nodeName === 'ION-LOADING') this.closedAt.push(now);
-            }
-          }
-          const shown = document.querySelector(cart);
-          if (!shown?.querySelector('.total-figure')) return;
-          if (shown.querySelectorAll('app-pacote-card').length !== cards) return;
-          this.observer?.disconnect();
-          const from = this.closedAt[this.closedAt.length - 1];
-          requestAnimationFrame(() => {
-            document.documentElement.dataset['benchCartMs'] =
-              from === undefined ? 'none' : String(performance.now() - from);
-          });
-        },
-      };
-      probe.observer = new MutationObserver((records) => probe.seen(records));
-      probe.observer.observe(document.body, { childList: true, subtree: true });
-    },
-    { cart: CART, cards: CART_PRODUCTS },
-  );
   const type = page.locator('page-event-details .subscribe-type', { hasText: TYPE_NAME });
-  await type.click({ timeout: TIMEOUT_MS });
-  const drawn = await failing(
+  return drawnAfterLastIndicator(
+    page,
+    { root: CART, each: 'app-pacote-card', count: CART_PRODUCTS, also: '.total-figure' },
+    () => type.click({ timeout: TIMEOUT_MS }),
     `the cart never drew its ${CART_PRODUCTS} cards`,
-    page.waitForFunction(() => document.documentElement.dataset['benchCartMs'], undefined, {
-      timeout: TIMEOUT_MS,
-    }),
   );
-  const took = Number(await drawn.jsonValue());
-  if (!Number.isFinite(took)) throw new Error('no loading indicator closed before the cart');
-  return took;
 }
 
 const totalText = (cents: number) =>
@@ -268,18 +234,7 @@ interface Measured {
 async function measure(bench: Bench, baseUrl: string, plan: CartPlan): Promise<Measured> {
   const { context, page } = await phonePage(bench.browser);
   try {
-    await fillLogin(page, `${baseUrl}/`);
-    await entrarButton(page).click();
-    const home = page.locator('page-home');
-    await home.locator('event-card').first().waitFor({ timeout: TIMEOUT_MS });
-    await page.locator('ion-loading').waitFor({ state: 'detached', timeout: TIMEOUT_MS });
-    await home.getByRole('button', { name: 'Pesquisar' }).click();
-    const search = page.locator('page-event-filter');
-    await search.locator('ion-searchbar input').fill(EVENT_NAME);
-    await search.locator('event-card .name', { hasText: EVENT_NAME }).click();
-    const details = page.locator('page-event-details');
-    await details.locator('.subscribe-type').first().waitFor({ timeout: TIMEOUT_MS });
-    await page.locator('ion-loading').waitFor({ state: 'detached', timeout: TIMEOUT_MS });
+    await openEventBySearch(page, await logInToHome(page, baseUrl), EVENT_NAME);
 
     const draws: number[] = [];
     for (let run = 0; run < RUNS; run++) {

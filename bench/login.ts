@@ -14,3 +14,23 @@ export async function fillLogin(page: Page, url: string): Promise<void> {
   await cpfBox.fill(cpf);
   await page.getByRole('textbox', { name: 'Senha' }).fill(password);
 }
+
+/** Logs the demo participant in and waits for the home page's cards, its indicator gone. */
+export async function logInToHome(page: Page, baseUrl: string): Promise<Locator> {
+  await fillLogin(page, `${baseUrl}/`);
+  await entrarButton(page).click();
+  const home = page.locator('page-home');
+  await home.locator('event-card').first().waitFor({ timeout: TIMEOUT_MS });
+  await page.locator('ion-loading').waitFor({ state: 'detached', timeout: TIMEOUT_MS });
+  return home;
+}
+
+/** From the home page: finds the event by name on the search page and opens its page. */
+export async function openEventBySearch(page: Page, home: Locator, name: string): Promise<void> {
+  await home.getByRole('button', { name: 'Pesquisar' }).click();
+  const search = page.locator('page-event-filter');
+  await search.locator('ion-searchbar input').fill(name);
+  await search.locator('event-card .name', { hasText: name }).click();
+  await page.locator('page-event-details .subscribe-type').first().waitFor({ timeout: TIMEOUT_MS });
+  await page.locator('ion-loading').waitFor({ state: 'detached', timeout: TIMEOUT_MS });
+}

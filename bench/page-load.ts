@@ -65,3 +65,61 @@ export async function failing<T>(step: string, run: Promise<T>): Promise<T> {
     throw new Error(`${step}: ${err instanceof Error ? err.message : String(err)}`);
   }
 }
+
+/** What shows that a screen is drawn: `count` matches of `each` and one `also`, inside `root`. */
+export interface DrawnScreen {
+  root: string;
+  each: string;
+  count: number;
+  also: string;
+}
+
+/**
+ * Milliseconds from the last loading indicator's close before `screen` is drawn (the route's
+ * last reply is in) to the frame in which it is: what the screen itself costs, without the
+ * requests and the indicator's closing animation. `act` is the tap that opens it.
+ */
+export async function drawnAfterLastIndicator(
+  page: Page,
+  screen: DrawnScreen,
+  act: () => Promise<void>,
+  never: string,
+): Promise<number> {
+  await page.evaluate((drawn) => {
+    delete document.documentElement.dataset['benchDrawnMs'];
+    // method shorthand only: the names tsx gives to arrow functions do not exist in the page
+    const probe = {
+      observer: null as MutationObserver | null,
+      closedAt: [] as number[],
+      seen(records: MutationRecord[]) {
+        const now = performance.now();
+        for (const record of records) {
+          for (const node of Array.from(record.removedNodes)) {
+            if (node.nodeName === 'ION-LOADING') this.closedAt.push(now);
+          }
+        }
+        const shown = document.querySelector(drawn.root);
+        if (shown?.querySelectorAll(drawn.each).length !== drawn.count) return;
+        if (!shown.querySelector(drawn.also)) return;
+        this.observer?.disconnect();
+        const from = this.closedAt[this.closedAt.length - 1];
+        requestAnimationFrame(() => {
+          document.documentElement.dataset['benchDrawnMs'] =
+            from === undefined ? 'none' : String(performance.now() - from);
+        });
+      },
+    };
+    probe.observer = new MutationObserver((records) => probe.seen(records));
+    probe.observer.observe(document.body, { childList: true, subtree: true });
+  }, screen);
+  await act();
+  const drawn = await failing(
+    never,
+    page.waitForFunction(() => document.documentElement.dataset['benchDrawnMs'], undefined, {
+      timeout: TIMEOUT_MS,
+    }),
+  );
+  const took = Number(await drawn.jsonValue());
+  if (!Number.isFinite(took)) throw new Error(`no loading indicator closed before ${screen.root}`);
+  return took;
+}

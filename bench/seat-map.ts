@@ -5,7 +5,7 @@ import type { CDPSession, Page } from 'playwright-core';
 import { ARENA, SEAT_MAP_EVENTS } from '../sandbox/src/domains/seat-maps/demo';
 import { createSandbox } from '../sandbox/src/server';
 import { count, ms, type Bench, type Figure, type Row } from './figure';
-import { entrarButton, fillLogin } from './login';
+import { logInToHome, openEventBySearch } from './login';
 import { TIMEOUT_MS, failing, phonePage } from './page-load';
 import { median } from './stats';
 
@@ -191,18 +191,7 @@ interface Measured {
 async function measure(bench: Bench, baseUrl: string): Promise<Measured> {
   const { context, page } = await phonePage(bench.browser);
   try {
-    await fillLogin(page, `${baseUrl}/`);
-    await entrarButton(page).click();
-    const home = page.locator('page-home');
-    await home.locator('event-card').first().waitFor({ timeout: TIMEOUT_MS });
-    await page.locator('ion-loading').waitFor({ state: 'detached', timeout: TIMEOUT_MS });
-    await home.getByRole('button', { name: 'Pesquisar' }).click();
-    const search = page.locator('page-event-filter');
-    await search.locator('ion-searchbar input').fill(arena.evento);
-    await search.locator('event-card .name', { hasText: arena.evento }).click();
-    const details = page.locator('page-event-details');
-    await details.locator('.subscribe-type').first().waitFor({ timeout: TIMEOUT_MS });
-    await page.locator('ion-loading').waitFor({ state: 'detached', timeout: TIMEOUT_MS });
+    await openEventBySearch(page, await logInToHome(page, baseUrl), arena.evento);
 
     const draws: number[] = [];
     for (let run = 0; run < RUNS; run++) {

@@ -9,8 +9,8 @@ import { CITY_LIST, UPLOAD } from '../sandbox/src/domains/forms/demo';
 import { insertFormRow } from '../sandbox/src/domains/forms/store';
 import { createSandbox } from '../sandbox/src/server';
 import { ms, type Bench, type Figure, type Row } from './figure';
-import { entrarButton, fillLogin } from './login';
-import { TIMEOUT_MS, failing, phonePage } from './page-load';
+import { logInToHome, openEventBySearch } from './login';
+import { TIMEOUT_MS, drawnAfterLastIndicator, failing, phonePage } from './page-load';
 import { median } from './stats';
 
 const RUNS = 5;
@@ -147,47 +147,18 @@ const PAGE = 'page-event-subscribe';
  * with every question and "Continuar" drawn: what building and drawing the form costs.
  */
 async function openFormTimed(page: Page): Promise<number> {
-  await page.evaluate(
-    ({ form, questions }) => {
-      delete document.documentElement.dataset['benchFormMs'];
-      // method shorthand only: the names tsx gives to arrow functions do not exist in the page
-      const probe = {
-        observer: null as MutationObserver | null,
-        closedAt: [] as number[],
-        seen(records: MutationRecord[]) {
-          const now = performance.now();
-          for (const record of records) {
-            for (const node of Array.from(record.removedNodes)) {
-              if (node.nodeName === 'ION-LOADING') this.closedAt.push(now);
-            }
-          }
-          const shown = document.querySelector(form);
-          if (shown?.querySelectorAll('app-formularys-question').length !== questions) return;
-          if (!shown.querySelector('app-formularys ion-button')) return;
-          this.observer?.disconnect();
-          const from = this.closedAt[this.closedAt.length - 1];
-          requestAnimationFrame(() => {
-            document.documentElement.dataset['benchFormMs'] =
-              from === undefined ? 'none' : String(performance.now() - from);
-          });
-        },
-      };
-      probe.observer = new MutationObserver((records) => probe.seen(records));
-      probe.observer.observe(document.body, { childList: true, subtree: true });
-    },
-    { form: PAGE, questions: FORM_QUESTIONS },
-  );
   const type = page.locator('page-event-details .subscribe-type', { hasText: TYPE_NAME });
-  await type.click({ timeout: TIMEOUT_MS });
-  const drawn = await failing(
+  return drawnAfterLastIndicator(
+    page,
+    {
+      root: PAGE,
+      each: 'app-formularys-question',
+      count: FORM_QUESTIONS,
+      also: 'app-formularys ion-button',
+    },
+    () => type.click({ timeout: TIMEOUT_MS }),
     `the form never drew its ${FORM_QUESTIONS} questions`,
-    page.waitForFunction(() => document.documentElement.dataset['benchFormMs'], undefined, {
-      timeout: TIMEOUT_MS,
-    }),
   );
-  const took = Number(await drawn.jsonValue());
-  if (!Number.isFinite(took)) throw new Error('no loading indicator closed before the form');
-  return took;
 }
 
 /**
@@ -239,18 +210,7 @@ interface Measured {
 async function measure(bench: Bench, baseUrl: string): Promise<Measured> {
   const { context, page } = await phonePage(bench.browser);
   try {
-    await fillLogin(page, `${baseUrl}/`);
-    await entrarButton(page).click();
-    const home = page.locator('page-home');
-    await home.locator('event-card').first().waitFor({ timeout: TIMEOUT_MS });
-    await page.locator('ion-loading').waitFor({ state: 'detached', timeout: TIMEOUT_MS });
-    await home.getByRole('button', { name: 'Pesquisar' }).click();
-    const search = page.locator('page-event-filter');
-    await search.locator('ion-searchbar input').fill(EVENT_NAME);
-    await search.locator('event-card .name', { hasText: EVENT_NAME }).click();
-    const details = page.locator('page-event-details');
-    await details.locator('.subscribe-type').first().waitFor({ timeout: TIMEOUT_MS });
-    await page.locator('ion-loading').waitFor({ state: 'detached', timeout: TIMEOUT_MS });
+    await openEventBySearch(page, await logInToHome(page, baseUrl), EVENT_NAME);
 
     const draws: number[] = [];
     for (let run = 0; run < RUNS; run++) {
