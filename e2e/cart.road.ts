@@ -6,7 +6,16 @@ import {
   type CartDemoEvent,
 } from '../sandbox/src/domains/cart-demo/demo';
 import { typeId } from '../sandbox/src/domains/events/demo-programme';
-import { UI_WAIT, dialogs, expectAlert, logIn, waitForHome } from './support/app';
+import {
+  closeAlert,
+  dialogs,
+  expectAlert,
+  landedOn,
+  logIn,
+  shownPage,
+  UI_WAIT,
+  waitForHome,
+} from './support/app';
 import { startRoad, type Road } from './support/harness';
 
 const { festival, filmShow } = CART_EVENTS;
@@ -27,28 +36,6 @@ const content = (page: Page, pack: string, name: string): Locator =>
   });
 
 const plus = (scope: Locator): Locator => scope.getByRole('button', { name: 'Aumentar' }).first();
-
-/** The page on top of the stack and the parameters it was opened with. */
-function shownPage(page: Page): Promise<{ tag: string; params: Record<string, unknown> }> {
-  return page.evaluate(async () => {
-    const nav = document.querySelector('ion-nav') as unknown as {
-      getActive(): Promise<{ element?: HTMLElement; params?: Record<string, unknown> } | undefined>;
-    };
-    const view = await nav.getActive();
-    return { tag: view?.element?.tagName.toLowerCase() ?? '', params: view?.params ?? {} };
-  });
-}
-
-async function landedOn(page: Page, tag: string): Promise<Record<string, unknown>> {
-  await expect.poll(async () => (await shownPage(page)).tag, UI_WAIT).toBe(tag);
-  return (await shownPage(page)).params;
-}
-
-async function closeAlert(page: Page): Promise<void> {
-  const alert = page.locator('ion-alert').last();
-  await alert.getByRole('button', { name: 'OK' }).click();
-  await alert.waitFor({ state: 'detached', ...UI_WAIT });
-}
 
 /**
  * As a participant buys: from the home page through the search to the event page, a tap on

@@ -9,13 +9,15 @@ import {
   type PurchaseEvent,
 } from '../sandbox/src/domains/subscriptions/demo';
 import {
-  UI_WAIT,
   cpfBox,
   dialogs,
   expectAlert,
+  landedOn,
   logIn,
   requestsAfter,
+  shownPage,
   stackDepth,
+  UI_WAIT,
   waitForHome,
 } from './support/app';
 import { startRoad, type Road } from './support/harness';
@@ -30,24 +32,6 @@ const { routes, automaticOnly, pending, paid, registered, preSubscribed, cancell
 const details = (page: Page): Locator => page.locator('page-event-details');
 const typeEntry = (page: Page, name: string): Locator =>
   details(page).locator('.subscribe-type', { has: page.locator('.name', { hasText: name }) });
-
-/** The page on top of the stack and the parameters it was opened with. */
-async function shownPage(page: Page): Promise<{ tag: string; params: unknown }> {
-  return page.evaluate(async () => {
-    const nav = document.querySelector('ion-nav') as unknown as {
-      getActive(): Promise<{ element?: HTMLElement; params?: unknown } | undefined>;
-    };
-    const view = await nav.getActive();
-    return { tag: view?.element?.tagName.toLowerCase() ?? '', params: view?.params ?? {} };
-  });
-}
-
-/** Waits until `tag` is the page on top, and answers what it was opened with. */
-async function landedOn(page: Page, tag: string): Promise<unknown> {
-  await page.locator(tag).waitFor(UI_WAIT);
-  await expect.poll(async () => (await shownPage(page)).tag, UI_WAIT).toBe(tag);
-  return (await shownPage(page)).params;
-}
 
 /** What the sandbox answers a rule call, as the app would read it. */
 async function ask(road: Road, webservice: string, fields: [string, string][]): Promise<unknown> {

@@ -4,7 +4,15 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO, type DemoAccount } from '../sandbox/src/seed/accounts';
 import { DEMO_EVENTS, DEMO_EVENT_LIST, DEMO_OWN_EVENTS } from '../sandbox/src/seed/events';
 import { DEMO_PAYMENT_SUBSCRIPTIONS, TEST_CARDS } from '../sandbox/src/domains/payments/demo';
-import { UI_WAIT, expectAlert, logIn, requestsAfter, stackDepth, waitForHome } from './support/app';
+import {
+  closeAlert,
+  expectAlert,
+  logIn,
+  requestsAfter,
+  stackDepth,
+  UI_WAIT,
+  waitForHome,
+} from './support/app';
 import { startRoad, type Road } from './support/harness';
 import { controlLabels, openOptions, optionsMenu } from './support/own-events';
 import { dumpWebStorage } from './support/storage';
@@ -78,12 +86,6 @@ async function fillCard(page: Page, screen: Locator, card: Card = CARD): Promise
   if (card.year) {
     await screen.getByRole('combobox', { name: 'Ano de vencimento' }).selectOption(card.year);
   }
-}
-
-async function closeAlert(page: Page): Promise<void> {
-  const alert = page.getByRole('alertdialog');
-  await alert.getByRole('button', { name: 'OK' }).click();
-  await alert.waitFor({ state: 'detached', ...UI_WAIT });
 }
 
 /** The fields of a form body, decoded as the platform reads them. */

@@ -6,7 +6,15 @@ import { FORM_EVENTS } from '../sandbox/src/domains/forms/demo';
 import { SEAT_MAP_EVENTS } from '../sandbox/src/domains/seat-maps/demo';
 import { reservePlaces } from '../sandbox/src/domains/seat-maps/store';
 import { START_CONFIG, compensation, measured, setBounds } from '../src/modules/zoom/zoom-bounds';
-import { UI_WAIT, dialogs, expectAlert, logIn, requestsAfter } from './support/app';
+import {
+  closeAlert,
+  dialogs,
+  expectAlert,
+  landedOn,
+  logIn,
+  requestsAfter,
+  UI_WAIT,
+} from './support/app';
 import { startRoad, type Road } from './support/harness';
 
 const { theatre } = SEAT_MAP_EVENTS;
@@ -20,28 +28,6 @@ const cell = (page: Page, line: number, column: number): Locator =>
 const entries = (page: Page): Promise<string[]> =>
   seatPage(page).locator('.chosen:not(.leaving) .seat').allTextContents();
 const content = (page: Page): Locator => seatPage(page).locator('app-zoom-area .content');
-
-/** The page on top of the stack and the parameters it was opened with. */
-function shownPage(page: Page): Promise<{ tag: string; params: Record<string, unknown> }> {
-  return page.evaluate(async () => {
-    const nav = document.querySelector('ion-nav') as unknown as {
-      getActive(): Promise<{ element?: HTMLElement; params?: Record<string, unknown> } | undefined>;
-    };
-    const view = await nav.getActive();
-    return { tag: view?.element?.tagName.toLowerCase() ?? '', params: view?.params ?? {} };
-  });
-}
-
-async function landedOn(page: Page, tag: string): Promise<Record<string, unknown>> {
-  await expect.poll(async () => (await shownPage(page)).tag, UI_WAIT).toBe(tag);
-  return (await shownPage(page)).params;
-}
-
-async function closeAlert(page: Page): Promise<void> {
-  const alert = page.locator('ion-alert').last();
-  await alert.getByRole('button', { name: 'OK' }).click();
-  await alert.waitFor({ state: 'detached', ...UI_WAIT });
-}
 
 /** An event whose types lead to a seat map, as the route reads it. */
 interface WithTypes {

@@ -9,12 +9,15 @@ import {
   type FormEvent,
 } from '../sandbox/src/domains/forms/demo';
 import {
-  UI_WAIT,
+  closeAlert,
   dialogs,
   expectAlert,
+  landedOn,
   logIn,
   requestsAfter,
+  shownPage,
   stackDepth,
+  UI_WAIT,
   waitForHome,
 } from './support/app';
 import { startRoad, type Road } from './support/harness';
@@ -51,22 +54,6 @@ const expectMessages = (page: Page, label: string, expected: string[]) =>
   expect.poll(() => messages(page, label), UI_WAIT).toEqual(expected);
 const expectValue = (page: Page, label: string, value: string) =>
   expect.poll(() => field(page, label).inputValue(), UI_WAIT).toBe(value);
-
-/** The page on top of the stack and the parameters it was opened with. */
-function shownPage(page: Page): Promise<{ tag: string; params: Record<string, unknown> }> {
-  return page.evaluate(async () => {
-    const nav = document.querySelector('ion-nav') as unknown as {
-      getActive(): Promise<{ element?: HTMLElement; params?: Record<string, unknown> } | undefined>;
-    };
-    const view = await nav.getActive();
-    return { tag: view?.element?.tagName.toLowerCase() ?? '', params: view?.params ?? {} };
-  });
-}
-
-async function landedOn(page: Page, tag: string): Promise<Record<string, unknown>> {
-  await expect.poll(async () => (await shownPage(page)).tag, UI_WAIT).toBe(tag);
-  return (await shownPage(page)).params;
-}
 
 const noIndicator = (page: Page) =>
   page.locator('ion-loading').waitFor({ state: 'detached', ...UI_WAIT });
@@ -133,12 +120,6 @@ async function searchList(page: Page, label: string, typed: string, option: stri
   await selectModal(page).locator('ion-searchbar input').pressSequentially(typed);
   await selectModal(page).locator('ion-item', { hasText: option }).click();
   await selectModal(page).waitFor({ state: 'detached', ...UI_WAIT });
-}
-
-async function closeAlert(page: Page): Promise<void> {
-  const alert = page.locator('ion-alert').last();
-  await alert.getByRole('button', { name: 'OK' }).click();
-  await alert.waitFor({ state: 'detached', ...UI_WAIT });
 }
 
 /** The one subscription record sent after `seen` rule calls, as its JSON text travelled. */

@@ -26,6 +26,30 @@ export async function waitForHome(page: Page): Promise<void> {
   await homeTitle(page).waitFor(UI_WAIT);
 }
 
+/** The page on top of the stack and the parameters it was opened with. */
+export function shownPage(page: Page): Promise<{ tag: string; params: Record<string, unknown> }> {
+  return page.evaluate(async () => {
+    const nav = document.querySelector('ion-nav') as unknown as {
+      getActive(): Promise<{ element?: HTMLElement; params?: Record<string, unknown> } | undefined>;
+    };
+    const view = await nav.getActive();
+    return { tag: view?.element?.tagName.toLowerCase() ?? '', params: view?.params ?? {} };
+  });
+}
+
+/** Waits until `tag` is the page on top, and answers what it was opened with. */
+export async function landedOn(page: Page, tag: string): Promise<Record<string, unknown>> {
+  await expect.poll(async () => (await shownPage(page)).tag, UI_WAIT).toBe(tag);
+  return (await shownPage(page)).params;
+}
+
+/** Answers "OK" on the alert on top and waits until it has gone. */
+export async function closeAlert(page: Page): Promise<void> {
+  const alert = page.locator('ion-alert').last();
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await alert.waitFor({ state: 'detached', ...UI_WAIT });
+}
+
 /** How many pages stand on the navigation stack: 1 when the shown page is the root. */
 export function stackDepth(page: Page): Promise<number> {
   return page.evaluate(async () => {

@@ -1,6 +1,5 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Locator } from 'playwright-core';
 import type { StoredMessage } from '../../sandbox/src/domains/messages';
-import { UI_WAIT } from './app';
 import type { Road } from './harness';
 
 export type { StoredMessage };
@@ -17,9 +16,4 @@ export async function storedMessages(road: Road): Promise<StoredMessage[]> {
 /** The native text box inside a page's message box. */
 export const messageBox = (scope: Locator): Locator => scope.locator('ion-textarea textarea');
 
-/** Closes the alert on top with its "OK". */
-export async function closeAlert(page: Page): Promise<void> {
-  const alert = page.getByRole('alertdialog');
-  await alert.getByRole('button', { name: 'OK' }).click();
-  await alert.waitFor({ state: 'detached', ...UI_WAIT });
-}
+export { closeAlert } from './app';
