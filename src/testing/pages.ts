@@ -7,10 +7,8 @@ import { TestBed } from '@angular/core/testing';
  * Call it before the first `TestBed.inject`, since it overrides the page's metadata.
  */
 export function createPage<T>(page: Type<T>, params: Record<string, unknown> = {}): T {
-  TestBed.overrideComponent(page, { set: { template: '', templateUrl: undefined, imports: [] } });
-  const fixture = TestBed.createComponent(page);
-  for (const [name, value] of Object.entries(params)) fixture.componentRef.setInput(name, value);
-  return fixture.componentInstance;
+  withoutTemplate(page);
+  return withParams(page, params);
 }
 
 /**
@@ -21,8 +19,16 @@ export async function createDeferringPage<T>(
   page: Type<T>,
   params: Record<string, unknown> = {},
 ): Promise<T> {
-  TestBed.overrideComponent(page, { set: { template: '', templateUrl: undefined, imports: [] } });
+  withoutTemplate(page);
   await TestBed.compileComponents();
+  return withParams(page, params);
+}
+
+function withoutTemplate(page: Type<unknown>): void {
+  TestBed.overrideComponent(page, { set: { template: '', templateUrl: undefined, imports: [] } });
+}
+
+function withParams<T>(page: Type<T>, params: Record<string, unknown>): T {
   const fixture = TestBed.createComponent(page);
   for (const [name, value] of Object.entries(params)) fixture.componentRef.setInput(name, value);
   return fixture.componentInstance;

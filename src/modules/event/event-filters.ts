@@ -1,5 +1,5 @@
 import { Util } from '../util/util';
-import { isRecord, text } from '../util/readers';
+import { choiceText, isRecord, text } from '../util/readers';
 
 /**
  * The filters that the screens apply to event list entries and own event entries.
@@ -50,16 +50,13 @@ export const PRICE_OPTIONS: readonly FilterOption[] = [
 /** Above this price value the option means "more than", at or below it "up to". */
 const PRICE_CEILING = 200;
 
-const argumentText = (value: unknown): string =>
-  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-
 /** Keeps every entry for an empty argument; otherwise those that `keep` accepts. */
 const filterBy = <T>(
   entries: readonly T[],
   argument: unknown,
   keep: (entry: T, argument: string) => boolean,
 ): T[] => {
-  const arg = argumentText(argument);
+  const arg = choiceText(argument);
   return arg === '' ? [...entries] : entries.filter((entry) => keep(entry, arg));
 };
 
@@ -72,7 +69,7 @@ export const searchFold = (name: string): string =>
  * participant types the name as the phone's keyboard offers it.
  */
 export const eventFilter = <T>(entries: readonly T[], search: unknown): T[] => {
-  const wanted = searchFold(argumentText(search));
+  const wanted = searchFold(choiceText(search));
   return filterBy(entries, search, (entry) => foldedName(text(entry, 'evento')).includes(wanted));
 };
 

@@ -27,7 +27,7 @@ import { Nav } from '../platform/nav.port';
 import { Settings } from '../platform/settings';
 import { Request } from '../request/request.service';
 import { UserService } from '../user/user.service';
-import { at, first, isRecord, text } from '../util/readers';
+import { at, first, isRecord, text, valueText } from '../util/readers';
 import { AnswerValue, FormularysQuestion } from './formularys-question';
 import { FORMULARYS_QUESTION_SELECT } from './formularys-question-select.ref';
 import { SelectOption } from './formularys-question-select.modal';
@@ -58,9 +58,6 @@ export const MSG_FILE_FAILED =
 
 const ISO_DATE = /^(\d{4})-(\d{2})-(\d{2})/;
 const CLOCK_TIME = /(?:^|T)(\d{2}):(\d{2})/;
-
-const answerText = (value: unknown): string =>
-  value == null || typeof value === 'object' ? '' : String(value);
 
 /**
  * One question of the organiser's form, drawn as its kind asks, with the messages of its
@@ -119,14 +116,14 @@ export class FormularysQuestionComponent implements OnInit {
   });
   protected readonly checked = computed(() => {
     const value = this.question().value;
-    return value === true || ['true', 's'].includes(answerText(value).trim().toLowerCase());
+    return value === true || ['true', 's'].includes(valueText(value).trim().toLowerCase());
   });
   protected readonly dateText = computed(() => {
-    const parts = ISO_DATE.exec(answerText(this.question().value));
-    return parts ? `${parts[3]}/${parts[2]}/${parts[1]}` : answerText(this.question().value);
+    const parts = ISO_DATE.exec(valueText(this.question().value));
+    return parts ? `${parts[3]}/${parts[2]}/${parts[1]}` : valueText(this.question().value);
   });
   protected readonly pickerDate = computed(() => {
-    const parts = ISO_DATE.exec(answerText(this.question().value));
+    const parts = ISO_DATE.exec(valueText(this.question().value));
     return parts ? parts[0] : undefined;
   });
   protected readonly picking = signal(false);
@@ -157,16 +154,16 @@ export class FormularysQuestionComponent implements OnInit {
       this.changes.update((n) => n + 1);
     });
     this.destroyRef.onDestroy(() => subscription.unsubscribe());
-    if (question.type === 'up') this.fileName.set(answerText(control.value));
+    if (question.type === 'up') this.fileName.set(valueText(control.value));
 
     if (question.id === CEP_KEY) void this.onKeyup();
-    if (!question.editable && answerText(control.value) !== '') control.disable();
+    if (!question.editable && valueText(control.value) !== '') control.disable();
   }
 
   /** The postal-code lookup: only the block's postal code looks anything up. */
   async onKeyup(): Promise<void> {
     if (this.question().id !== CEP_KEY) return;
-    const cep = answerText(this.control().value);
+    const cep = valueText(this.control().value);
     // a reply to an earlier code may not fill the address from now on
     const lookup = ++this.lookups;
     if (cep.length < CEP_SHORTEST) {
@@ -191,7 +188,7 @@ export class FormularysQuestionComponent implements OnInit {
   /** The option chosen for the form's city question in its modal, by id; else empty. */
   getFilter(): string {
     const city = this.question().formQuestions.find(
-      (q) => q.id === CITY_QUESTION && answerText(q.value) !== '',
+      (q) => q.id === CITY_QUESTION && valueText(q.value) !== '',
     );
     const selected = city?.data['selected'];
     return isRecord(selected) ? text(selected, 'id') : '';
@@ -214,13 +211,13 @@ export class FormularysQuestionComponent implements OnInit {
     try {
       const chosen = await this.nav.openModal(FORMULARYS_QUESTION_SELECT, {
         title: question.label,
-        value: answerText(question.value),
+        value: valueText(question.value),
         filter: this.getFilter(),
         webService: question.webService,
       });
       const option: Partial<SelectOption> = isRecord(chosen) ? chosen : {};
       question.data['selected'] = option;
-      this.control().setValue(answerText(option.text));
+      this.control().setValue(valueText(option.text));
     } catch (error) {
       logFailure('opening a list', error);
     } finally {
@@ -251,7 +248,7 @@ export class FormularysQuestionComponent implements OnInit {
     }
     const label = question.label;
     question.label = UPLOADING_LABEL;
-    const cpf = answerText(this.form().controls[UPLOAD_CPF_CONTROL]?.value);
+    const cpf = valueText(this.form().controls[UPLOAD_CPF_CONTROL]?.value);
     let reply: unknown;
     try {
       reply = await this.request.upload(question.webService, [
@@ -259,7 +256,7 @@ export class FormularysQuestionComponent implements OnInit {
         ['arquivo', { file, fileName: file.name }],
         ['tipo', this.request._ext(file.name)],
         ['participante', cpf !== '' ? cpf : this.settings.uploadFallbackCpf],
-        ['evento', answerText(this.idEvento())],
+        ['evento', valueText(this.idEvento())],
       ]);
     } catch (error) {
       logFailure('uploading a file', error);

@@ -1,3 +1,5 @@
+import { valueText } from './readers';
+
 // Some pages use the screen framework's bare elements instead of its Angular wrappers, whose
 // forms bindings bring the framework's router and Angular's forms into every page that shows
 // one; their notices arrive as plain DOM events.
@@ -6,6 +8,5 @@
 export function noticeValue(event: Event): string {
   const detail: unknown = event instanceof CustomEvent ? event.detail : undefined;
   if (typeof detail !== 'object' || detail === null || !('value' in detail)) return '';
-  const value = detail.value;
-  return typeof value === 'string' ? value : value == null ? '' : String(value);
+  return valueText(detail.value);
 }

@@ -7,11 +7,17 @@ export type ServerRecord = Record<string, unknown>;
 export const isRecord = (value: unknown): value is ServerRecord =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
+/** A plain value as text: '' when missing, null, a record or a list. */
+export const valueText = (value: unknown): string =>
+  value == null || typeof value === 'object' ? '' : String(value);
+
 /** The field as text: '' when missing or null. */
-export const text = (record: unknown, field: string): string => {
-  const value = isRecord(record) ? record[field] : undefined;
-  return value == null || typeof value === 'object' ? '' : String(value);
-};
+export const text = (record: unknown, field: string): string =>
+  valueText(isRecord(record) ? record[field] : undefined);
+
+/** A chosen option or a typed search as text: only texts and numbers count, all else is ''. */
+export const choiceText = (value: unknown): string =>
+  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 
 /** The element at a position of an array reply, or undefined. */
 export const at = (value: unknown, position: number): unknown =>

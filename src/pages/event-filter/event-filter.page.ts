@@ -42,7 +42,7 @@ import {
 import { EventTap } from '../event-tap';
 import { pagedCards } from '../../modules/event/paged-cards';
 import { SearchLabelsDirective } from '../../modules/util/search-labels.directive';
-import { records, text } from '../../modules/util/readers';
+import { choiceText, records, text } from '../../modules/util/readers';
 import { DialogPage } from '../dialog-page';
 
 export type FilterTab = 'filter' | 'map' | 'type';
@@ -58,9 +58,6 @@ export function cities(entries: readonly unknown[]): string[] {
   }
   return [...seen];
 }
-
-const choiceText = (value: unknown): string =>
-  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 
 /** what a search without a result suggests, by tab */
 const EMPTY_HINTS: Readonly<Record<FilterTab, string>> = {
