@@ -219,27 +219,41 @@ interface Audit {
 
 async function lighthouseFigure(sides: Sides): Promise<Figure> {
   const port = await freePort();
+  // one profile for every audit, so the home page's audits find the stored session on disk
   const profile = mkdtempSync(join(tmpdir(), 'orvalume-bench-lighthouse-'));
-  const context = await chromium.launchPersistentContext(profile, {
-    executablePath: chromiumPath(),
-    args: [...CHROMIUM_ARGS, `--remote-debugging-port=${port}`],
-  });
   const audits: Audit[] = [];
   const app = `${sides.app.origin}/`;
+  // each audit in a browser of its own, as a cold start is: in a browser kept between audits,
+  // the renderer tears down the page of the audit before at the start of the next one, a task
+  // Lighthouse counts against the page (about 60 to 150 ms, four times that simulated)
+  const inBrowser = async <T>(step: (context: BrowserContext) => Promise<T>): Promise<T> => {
+    const context = await chromium.launchPersistentContext(profile, {
+      executablePath: chromiumPath(),
+      args: [...CHROMIUM_ARGS, `--remote-debugging-port=${port}`],
+    });
+    try {
+      return await step(context);
+    } finally {
+      await context.close();
+    }
+  };
   try {
-    audits.push(await audited('login page', () => audit(app, port, false)));
-    await storeSession(context, sides.app.origin);
+    audits.push(await audited('login page', () => inBrowser(() => audit(app, port, false))));
+    await inBrowser((context) => storeSession(context, sides.app.origin));
     audits.push(
-      await audited('home page (stored session)', async () => {
-        await forgetWorker(context, sides.app.origin);
-        return audit(app, port, true);
-      }),
+      await audited('home page (stored session)', () =>
+        inBrowser(async (context) => {
+          await forgetWorker(context, sides.app.origin);
+          return audit(app, port, true);
+        }),
+      ),
     );
     audits.push(
-      await audited('blank Ionic app', () => audit(`${sides.reference.origin}/`, port, false)),
+      await audited('blank Ionic app', () =>
+        inBrowser(() => audit(`${sides.reference.origin}/`, port, false)),
+      ),
     );
   } finally {
-    await context.close();
     rmSync(profile, { recursive: true, force: true });
   }
   const score = (value: number | null) => (value === null ? 'n/a' : value.toFixed(0));
