@@ -57,10 +57,12 @@ async function prepareBuild(root: string): Promise<string> {
   const wwwDir = join(root, 'www');
   const index = join(wwwDir, 'index.html');
   if (!existsSync(index)) {
-    console.log('www/index.html is missing: building the app (ng build)...');
+    console.log('www/index.html is missing: building the app (npm run build)...');
     await buildApp(root);
   } else {
-    const stale = appBuildIsStale(root) ? '; the sources changed since, ng build to refresh' : '';
+    const stale = appBuildIsStale(root)
+      ? '; the sources changed since, npm run build to refresh'
+      : '';
     console.log(
       `Measuring the current build in www/ (built ${statSync(index).mtime.toISOString()}${stale})`,
     );

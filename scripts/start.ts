@@ -13,11 +13,11 @@ async function start(): Promise<void> {
   if (process.argv.includes('--no-build')) {
     console.log('--no-build: the app is served as it is in www/');
   } else if (appBuildIsStale(root)) {
-    console.log('Building the app (ng build)...');
+    console.log('Building the app (npm run build)...');
     await buildApp(root);
   }
   const hasApp = existsSync(join(www, 'index.html'));
-  if (!hasApp) console.warn('www/index.html is missing: run ng build first to serve the app');
+  if (!hasApp) console.warn('www/index.html is missing: run npm run build first to serve the app');
 
   await runSandbox({
     port: portFrom(process.env['PORT'], 8100),

@@ -51,7 +51,7 @@ export interface Road {
 export async function startRoad(opts: RoadOptions = {}): Promise<Road> {
   const wwwDir = opts.wwwDir ?? BUILT_APP;
   if (!existsSync(join(wwwDir, 'index.html'))) {
-    throw new Error(`${join(wwwDir, 'index.html')} is missing: run ng build first`);
+    throw new Error(`${join(wwwDir, 'index.html')} is missing: run npm run build first`);
   }
   const tempDir = mkdtempSync(join(tmpdir(), 'orvalume-road-'));
   const cleanups: (() => Promise<void> | void)[] = [

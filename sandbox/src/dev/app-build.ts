@@ -28,10 +28,11 @@ export function appBuildIsStale(root: string): boolean {
 
 export function buildApp(root: string): Promise<void> {
   return new Promise((resolve, reject) => {
-    const child = spawn('npx', ['ng', 'build'], { cwd: root, stdio: 'inherit' });
+    // the build's own script: ng build, then the start's files joined
+    const child = spawn('npm', ['run', 'build'], { cwd: root, stdio: 'inherit' });
     child.on('error', reject);
     child.on('exit', (code, signal) =>
-      code === 0 ? resolve() : reject(new Error(`ng build failed (${signal ?? `exit ${code}`})`)),
+      code === 0 ? resolve() : reject(new Error(`the build failed (${signal ?? `exit ${code}`})`)),
     );
   });
 }

@@ -1,0 +1,143 @@
+import { createHash } from 'node:crypto';
+import { cpSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { afterEach, describe, expect, it } from 'vitest';
+import { joinStartFiles } from './join-start-files';
+
+// A build as the builder writes it: main and two start chunks that share a counter, a lazy
+// page that uses the same counter, and a lazy chunk of its own.
+const BUILD: Record<string, string> = {
+  'index.html':
+    '<html><head><link rel="stylesheet" href="styles-X.css"></head><body><app-root></app-root>' +
+    '<link rel="modulepreload" href="chunk-AAAAAAAA.js"><link rel="modulepreload" href="chunk-BBBBBBBB.js">' +
+    '<script src="main-MMMMMMMM.js" type="module"></script></body></html>',
+  'main-MMMMMMMM.js':
+    'import{count as c,log as l}from"./chunk-AAAAAAAA.js";import"./chunk-BBBBBBBB.js";' +
+    'l("main");c();export const page=()=>import("./chunk-PPPPPPPP.js");',
+  'chunk-AAAAAAAA.js':
+    'import{tag as t}from"./chunk-BBBBBBBB.js";globalThis.order??=[];let n=0;' +
+    'export const log=(w)=>globalThis.order.push(t+w);export const count=()=>++n;log("a");',
+  'chunk-BBBBBBBB.js': 'globalThis.order??=[];globalThis.order.push("b");export const tag="·";',
+  'chunk-PPPPPPPP.js':
+    'import{count as c,log as l}from"./chunk-AAAAAAAA.js";l("page");' +
+    'export const counted=()=>c();export const more=()=>import("./chunk-QQQQQQQQ.js");',
+  'chunk-QQQQQQQQ.js': 'export const more="more";',
+  'app-worker.js': 'importScripts("./ngsw-worker.js");',
+  'package.json': '{"type":"module"}',
+};
+
+const sha1 = (dir: string, file: string) =>
+  createHash('sha1')
+    .update(readFileSync(join(dir, file)))
+    .digest('hex');
+
+function writeBuild(dir: string, withWorkerList: boolean): void {
+  for (const [file, text] of Object.entries(BUILD)) writeFileSync(join(dir, file), text);
+  if (!withWorkerList) return;
+  const files = Object.keys(BUILD).filter((f) => f.endsWith('.js') || f === 'index.html');
+  const list = {
+    configVersion: 1,
+    assetGroups: [
+      { name: 'app', urls: files.map((f) => `/${f}`) },
+      { name: 'assets', urls: ['/assets/logo.svg'] },
+    ],
+    hashTable: {
+      ...Object.fromEntries(files.map((f) => [`/${f}`, sha1(dir, f)])),
+      '/assets/logo.svg': 'kept',
+    },
+  };
+  writeFileSync(join(dir, 'ngsw.json'), JSON.stringify(list));
+}
+
+interface Started {
+  order: string[];
+  /** the lazy page's count after main's one */
+  pageCount: number;
+  more: string;
+}
+
+/** Runs the build's main as the browser would, then opens its lazy page and the page's chunk. */
+async function start(dir: string): Promise<Started> {
+  const store = globalThis as { order?: string[] };
+  store.order = [];
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  const main = /<script src="([^"]+)" type="module">/.exec(html)?.[1] ?? 'none';
+  const { page } = (await import(pathToFileURL(join(dir, main)).href)) as {
+    page: () => Promise<{ counted: () => number; more: () => Promise<{ more: string }> }>;
+  };
+  const lazy = await page();
+  return {
+    order: [...(store.order ?? [])],
+    pageCount: lazy.counted(),
+    more: (await lazy.more()).more,
+  };
+}
+
+describe('joining the start files', () => {
+  const dirs: string[] = [];
+  const fresh = () => {
+    const dir = mkdtempSync(join(tmpdir(), 'orvalume-join-'));
+    dirs.push(dir);
+    return dir;
+  };
+  afterEach(() => {
+    for (const dir of dirs.splice(0)) rmSync(dir, { recursive: true, force: true });
+  });
+
+  it('runs the same code in the same order from fewer files, the lazy page sharing its modules', async () => {
+    const built = fresh();
+    writeBuild(built, true);
+    const joined = fresh();
+    cpSync(built, joined, { recursive: true });
+
+    const before = await start(built);
+    expect(await joinStartFiles(joined)).toEqual({ before: 3, after: expect.any(Number) });
+    const after = await start(joined);
+
+    expect(after).toEqual(before);
+    // one counter: the lazy page did not get a copy of the start's module
+    expect(after.pageCount).toBe(2);
+    const html = readFileSync(join(joined, 'index.html'), 'utf8');
+    const loaded = [...html.matchAll(/(?:src|href)="((?:main|chunk)-[^"]+)"/g)].map((m) => m[1]);
+    expect(loaded.length).toBeLessThan(3);
+    expect(html).toContain('<link rel="stylesheet" href="styles-X.css">');
+    for (const old of ['main-MMMMMMMM.js', 'chunk-AAAAAAAA.js', 'chunk-PPPPPPPP.js']) {
+      expect(readdirSync(joined)).not.toContain(old);
+    }
+  });
+
+  it("lists in the worker's file list exactly the files there are, each with its hash", async () => {
+    const dir = fresh();
+    writeBuild(dir, true);
+    await joinStartFiles(dir);
+
+    const list = JSON.parse(readFileSync(join(dir, 'ngsw.json'), 'utf8')) as {
+      assetGroups: { name: string; urls: string[] }[];
+      hashTable: Record<string, string>;
+    };
+    const modules = readdirSync(dir).filter((f) => /^(main|chunk)-.+\.js$/.test(f));
+    const app = list.assetGroups.find((g) => g.name === 'app')?.urls ?? [];
+    expect([...app].sort()).toEqual(
+      ['/app-worker.js', '/index.html', ...modules.map((f) => `/${f}`)].sort(),
+    );
+    expect(list.assetGroups.find((g) => g.name === 'assets')?.urls).toEqual(['/assets/logo.svg']);
+    for (const file of [...modules, 'index.html', 'app-worker.js']) {
+      expect(list.hashTable[`/${file}`]).toBe(sha1(dir, file));
+    }
+    expect(list.hashTable['/assets/logo.svg']).toBe('kept');
+    expect(Object.keys(list.hashTable)).toHaveLength(app.length + 1);
+  });
+
+  it('joins a build without a worker, and refuses a page that loads no main', async () => {
+    const dir = fresh();
+    writeBuild(dir, false);
+    await joinStartFiles(dir);
+    expect((await start(dir)).more).toBe('more');
+    expect(readdirSync(dir)).not.toContain('ngsw.json');
+
+    writeFileSync(join(dir, 'index.html'), '<html><body></body></html>');
+    await expect(joinStartFiles(dir)).rejects.toThrow(/loads no main/);
+  });
+});
