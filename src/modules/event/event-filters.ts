@@ -13,10 +13,10 @@ export interface FilterOption {
   readonly label: string;
 }
 
-/** The ten categories; each page puts its own first, empty choice above them. */
 /** The home page's first category choice, with an empty value: every category. */
 export const ALL_CATEGORIES_LABEL = 'Categorias';
 
+/** The ten categories; each page puts its own first, empty choice above them. */
 export const CATEGORY_OPTIONS: readonly FilterOption[] = [
   { value: 'Acadêmico', label: 'Acadêmico' },
   { value: 'Ciência / Tecnologia', label: 'Ciência / Tecnologia' },
