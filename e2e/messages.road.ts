@@ -4,10 +4,10 @@ import { DEMO } from '../sandbox/src/seed/accounts';
 import { DEMO_EVENTS } from '../sandbox/src/seed/events';
 import { programmeId } from '../sandbox/src/domains/events/demo-programme';
 import { CURRENT_ACTIVITIES } from '../sandbox/src/domains/own-events/demo';
-import { UI_WAIT, expectAlert, logIn, passwordOf, requestsAfter } from './support/app';
+import { UI_WAIT, closeAlert, expectAlert, logIn, passwordOf, requestsAfter } from './support/app';
 import { chooseOption } from './support/events';
 import { startRoad, type Road } from './support/harness';
-import { MESSAGE_WEBSERVICE, closeAlert, messageBox, storedMessages } from './support/messages';
+import { MESSAGE_WEBSERVICE, messageBox, storedMessages } from './support/messages';
 import { openOptions, optionsMenu } from './support/own-events';
 
 const EVENT = DEMO_EVENTS.current;

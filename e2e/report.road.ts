@@ -3,6 +3,7 @@ import type { Locator, Page } from 'playwright-core';
 import { DEMO } from '../sandbox/src/seed/accounts';
 import {
   UI_WAIT,
+  closeAlert,
   expectAlert,
   logIn,
   openLogin,
@@ -11,7 +12,7 @@ import {
   waitForHome,
 } from './support/app';
 import { startRoad, type Road } from './support/harness';
-import { MESSAGE_WEBSERVICE, closeAlert, messageBox, storedMessages } from './support/messages';
+import { MESSAGE_WEBSERVICE, messageBox, storedMessages } from './support/messages';
 import { servedSettings } from './support/own-events';
 import { openSideMenu, sideMenuIsOpen } from './support/side-menu';
 

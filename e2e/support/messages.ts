@@ -15,5 +15,3 @@ export async function storedMessages(road: Road): Promise<StoredMessage[]> {
 
 /** The native text box inside a page's message box. */
 export const messageBox = (scope: Locator): Locator => scope.locator('ion-textarea textarea');
-
-export { closeAlert } from './app';
