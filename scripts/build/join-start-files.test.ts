@@ -25,6 +25,8 @@ const BUILD: Record<string, string> = {
     'export const counted=()=>c();export const more=()=>import("./chunk-QQQQQQQQ.js");',
   'chunk-QQQQQQQQ.js': 'export const more="more";',
   'app-worker.js': 'importScripts("./ngsw-worker.js");',
+  // a module of the builder's that main does not import
+  'polyfills-YYYYYYYY.js': 'globalThis.polyfilled=true;',
   'package.json': '{"type":"module"}',
 };
 
@@ -117,10 +119,14 @@ describe('joining the start files', () => {
       assetGroups: { name: string; urls: string[] }[];
       hashTable: Record<string, string>;
     };
-    const modules = readdirSync(dir).filter((f) => /^(main|chunk)-.+\.js$/.test(f));
+    const modules = readdirSync(dir).filter((f) => /^(main|chunk|polyfills)-.+\.js$/.test(f));
     const app = list.assetGroups.find((g) => g.name === 'app')?.urls ?? [];
     expect([...app].sort()).toEqual(
       ['/app-worker.js', '/index.html', ...modules.map((f) => `/${f}`)].sort(),
+    );
+    expect(modules).toContain('polyfills-YYYYYYYY.js');
+    expect(readFileSync(join(dir, 'polyfills-YYYYYYYY.js'), 'utf8')).toBe(
+      BUILD['polyfills-YYYYYYYY.js'],
     );
     expect(list.assetGroups.find((g) => g.name === 'assets')?.urls).toEqual(['/assets/logo.svg']);
     for (const file of [...modules, 'index.html', 'app-worker.js']) {

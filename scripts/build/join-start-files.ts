@@ -25,6 +25,8 @@ export async function joinStartFiles(dir: string): Promise<Joined> {
   const built = new Set(readdirSync(dir).filter((file) => MODULE_FILE.test(file)));
 
   const start = new Set<string>();
+  // what main reaches, lazily or not, is rebuilt; anything else stays as the builder wrote it
+  const rebuilt = new Set<string>();
   const bundle = await rolldown({
     input: { main },
     plugins: [
@@ -36,6 +38,7 @@ export async function joinStartFiles(dir: string): Promise<Joined> {
           return built.has(file) ? file : { id: specifier, external: true };
         },
         load(id) {
+          rebuilt.add(id);
           return readFileSync(join(dir, id), 'utf8');
         },
         buildEnd() {
@@ -66,10 +69,10 @@ export async function joinStartFiles(dir: string): Promise<Joined> {
   const joinedMain = chunks.find((c) => c.isEntry);
   if (!joinedMain) throw new Error('the joined build has no main');
 
-  for (const file of built) rmSync(join(dir, file));
+  for (const file of rebuilt) rmSync(join(dir, file));
   for (const chunk of chunks) writeFileSync(join(dir, chunk.fileName), chunk.code);
   writeFileSync(join(dir, 'index.html'), startPage(html, main, joinedMain, chunks));
-  updateWorkerList(dir, built, chunks);
+  updateWorkerList(dir, rebuilt, chunks);
   return { before: start.size, after: startChunks(joinedMain, chunks).length };
 }
 
