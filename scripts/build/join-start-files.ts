@@ -69,11 +69,12 @@ export async function joinStartFiles(dir: string): Promise<Joined> {
   const joinedMain = chunks.find((c) => c.isEntry);
   if (!joinedMain) throw new Error('the joined build has no main');
 
+  const startFiles = startChunks(joinedMain, chunks);
   for (const file of rebuilt) rmSync(join(dir, file));
   for (const chunk of chunks) writeFileSync(join(dir, chunk.fileName), chunk.code);
-  writeFileSync(join(dir, 'index.html'), startPage(html, main, joinedMain, chunks));
+  writeFileSync(join(dir, 'index.html'), startPage(html, main, joinedMain, startFiles.slice(1)));
   updateWorkerList(dir, rebuilt, chunks);
-  return { before: start.size, after: startChunks(joinedMain, chunks).length };
+  return { before: start.size, after: startFiles.length };
 }
 
 /** The joined main and what it imports statically, at any depth. */
@@ -89,11 +90,9 @@ function startChunks(main: OutputChunk, chunks: OutputChunk[]): OutputChunk[] {
   return queue;
 }
 
-/** index.html loading the joined main, its static imports preloaded as the builder does. */
-function startPage(html: string, main: string, joined: OutputChunk, chunks: OutputChunk[]): string {
-  const preloads = startChunks(joined, chunks)
-    .slice(1)
-    .map((c) => `<link rel="modulepreload" href="${c.fileName}">`);
+/** index.html loading the joined main, the start's other files preloaded as the builder does. */
+function startPage(html: string, main: string, joined: OutputChunk, others: OutputChunk[]): string {
+  const preloads = others.map((c) => `<link rel="modulepreload" href="${c.fileName}">`);
   return html
     .replace(/<link rel="modulepreload" href="[^"]+">/g, '')
     .replace(`<script src="${main}" type="module">`, () => {
