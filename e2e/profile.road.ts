@@ -55,6 +55,10 @@ async function openProfile(page: Page): Promise<void> {
   await field(page, 'Nome Completo').waitFor(UI_WAIT);
   expect(await field(page, 'Nome Completo').inputValue()).toMatch(/^[^%]*$/);
   await expect.poll(() => field(page, 'Nome Completo').inputValue(), UI_WAIT).toMatch(/^[^%]+$/);
+  // the page looks up the participant, then their stored postal code, each under its own
+  // indicator; only the second one's end, which locks the address, says both are over
+  await expect.poll(() => field(page, 'Endereço').isDisabled(), UI_WAIT).toBe(true);
+  await indicatorGone(page);
 }
 
 async function chooseNeeds(page: Page, label: string): Promise<void> {
@@ -83,7 +87,6 @@ describe('profile', () => {
     expect(await field(page, 'Nome Completo').inputValue()).toBe('Maria José da Conceição');
     expect(await profile(page).getByTestId('birth-date').textContent()).toContain('05/09/1990');
 
-    await indicatorGone(page);
     await cepBox(page).fill('');
     await cepBox(page).pressSequentially(DEMO_CEP.paulista.cep);
     await expect.poll(() => field(page, 'Endereço').inputValue(), UI_WAIT).toBe('Avenida Paulista');
