@@ -136,7 +136,7 @@ describe('joining the start files', () => {
     expect(Object.keys(list.hashTable)).toHaveLength(app.length + 1);
   });
 
-  it('joins a build without a worker, and refuses a page that loads no main', async () => {
+  it('joins a build without a worker, and refuses a page that loads no main or a worker list it cannot read', async () => {
     const dir = fresh();
     writeBuild(dir, false);
     await joinStartFiles(dir);
@@ -145,5 +145,10 @@ describe('joining the start files', () => {
 
     writeFileSync(join(dir, 'index.html'), '<html><body></body></html>');
     await expect(joinStartFiles(dir)).rejects.toThrow(/loads no main/);
+
+    const listed = fresh();
+    writeBuild(listed, true);
+    writeFileSync(join(listed, 'ngsw.json'), '{"assetGroups": [');
+    await expect(joinStartFiles(listed)).rejects.toThrow(SyntaxError);
   });
 });

@@ -1,14 +1,8 @@
 import { createHash } from 'node:crypto';
-import { readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { rolldown, type OutputChunk } from 'rolldown';
 
-/**
- * After `ng build`: the builder splits the code every start runs (main and its static imports)
- * by the set of pages that share each piece, as if a page could load without main, so a start
- * fetches some fifty files. Here they are joined into one, with the pages' files left lazy; the
- * page for the start (index.html) and the worker's list of files (ngsw.json) follow the change.
- */
 export interface Joined {
   /** the start's files before and after */
   before: number;
@@ -18,6 +12,12 @@ export interface Joined {
 /** The builder's module files: "main-…", "chunk-…", "polyfills-…"; the workers are not. */
 const MODULE_FILE = /^(main|chunk|polyfills)-[\w-]+\.js$/;
 
+/**
+ * After `ng build`: the builder splits the code every start runs (main and its static imports)
+ * by the set of pages that share each piece, as if a page could load without main, so a start
+ * fetches some fifty files. Here they are joined into one, with the pages' files left lazy; the
+ * page for the start (index.html) and the worker's list of files (ngsw.json) follow the change.
+ */
 export async function joinStartFiles(dir: string): Promise<Joined> {
   const html = readFileSync(join(dir, 'index.html'), 'utf8');
   const main = /<script src="(main-[\w-]+\.js)" type="module">/.exec(html)?.[1];
@@ -25,7 +25,7 @@ export async function joinStartFiles(dir: string): Promise<Joined> {
   const built = new Set(readdirSync(dir).filter((file) => MODULE_FILE.test(file)));
 
   const start = new Set<string>();
-  // what main reaches, lazily or not, is rebuilt; anything else stays as the builder wrote it
+  // what main reaches, lazily or not, is rebuilt
   const rebuilt = new Set<string>();
   const bundle = await rolldown({
     input: { main },
@@ -95,9 +95,10 @@ function startPage(html: string, main: string, joined: OutputChunk, others: Outp
   const preloads = others.map((c) => `<link rel="modulepreload" href="${c.fileName}">`);
   return html
     .replace(/<link rel="modulepreload" href="[^"]+">/g, '')
-    .replace(`<script src="${main}" type="module">`, () => {
-      return `${preloads.join('')}<script src="${joined.fileName}" type="module">`;
-    });
+    .replace(
+      `<script src="${main}" type="module">`,
+      () => `${preloads.join('')}<script src="${joined.fileName}" type="module">`,
+    );
 }
 
 interface WorkerList {
@@ -108,13 +109,10 @@ interface WorkerList {
 /** The worker keeps the files ngsw.json names, each checked against its hash. */
 function updateWorkerList(dir: string, removed: Set<string>, added: OutputChunk[]): void {
   const path = join(dir, 'ngsw.json');
-  let list: WorkerList;
-  try {
-    list = JSON.parse(readFileSync(path, 'utf8')) as WorkerList;
-  } catch {
-    // a build without the worker
-    return;
-  }
+  // a build without the worker; a list that cannot be read fails the build, as a stale one
+  // would leave the worker checking files that are gone
+  if (!existsSync(path)) return;
+  const list = JSON.parse(readFileSync(path, 'utf8')) as WorkerList;
   const gone = (url: string) => removed.has(url.slice(1));
   const group = list.assetGroups.find((g) => g.urls.some(gone));
   for (const g of list.assetGroups) g.urls = g.urls.filter((url) => !gone(url));
