@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_EVENTS } from '../sandbox/src/seed/events';
-import { UI_WAIT, keepAppInstalled, logIn } from './support/app';
+import { UI_WAIT, keepAppInstalled, logIn, workerInstalled } from './support/app';
 import { chooseTab } from './support/events';
 import { startRoad, type Road } from './support/harness';
 import { MY_EVENTS_KEY, SESSION_KEY, storedValue } from './support/storage';
@@ -52,6 +52,7 @@ describe('own events after a reply that cannot be read', () => {
       expect(await storedValue(page, MY_EVENTS_KEY)).toEqual(stored);
     }
 
+    await workerInstalled(page);
     await road.context.setOffline(true);
     await page.reload();
     const home = page.locator('page-home');

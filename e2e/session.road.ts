@@ -13,6 +13,7 @@ import {
   stackDepth,
   submitLogin,
   waitForHome,
+  workerInstalled,
 } from './support/app';
 import {
   SESSION_KEY,
@@ -113,6 +114,7 @@ describe('session', () => {
     expect(await storedValue(page, SESSION_KEY)).toMatchObject({ value: { online: true } });
     const seen = (await road.requests()).length;
 
+    await workerInstalled(page);
     await context.setOffline(true);
     await page.reload();
     await waitForHome(page);

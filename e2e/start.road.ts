@@ -10,6 +10,7 @@ import {
   openLogin,
   passwordOf,
   waitForHome,
+  workerInstalled,
 } from './support/app';
 import { ownEventsBox, chooseTab, cardNames } from './support/events';
 import { startRoad, type Road } from './support/harness';
@@ -83,34 +84,6 @@ interface StartWatch {
 
 const watched = (page: Page): Promise<StartWatch> =>
   page.evaluate(() => (window as unknown as { __start: StartWatch }).__start);
-
-/** The installed worker controls the page and keeps every file of the app. */
-async function workerInstalled(page: Page): Promise<void> {
-  await page.evaluate(() => navigator.serviceWorker.ready);
-  const files = await page.evaluate(async () => {
-    const manifest = (await (await fetch('ngsw.json?ngsw-bypass=1')).json()) as {
-      assetGroups: { urls: string[] }[];
-    };
-    return manifest.assetGroups.flatMap((group) => group.urls);
-  });
-  expect(files).toContain('/index.html');
-  await expect
-    .poll(
-      () =>
-        page.evaluate(async (files) => {
-          if (!navigator.serviceWorker.controller) return files.length;
-          const kept = new Set<string>();
-          for (const name of await caches.keys()) {
-            for (const request of await (await caches.open(name)).keys()) {
-              kept.add(decodeURI(new URL(request.url).pathname));
-            }
-          }
-          return files.filter((file) => !kept.has(file)).length;
-        }, files),
-      UI_WAIT,
-    )
-    .toBe(0);
-}
 
 /** A second tab of the same browser, as a participant opens the app again. */
 async function openAgain(context: BrowserContext): Promise<Page> {

@@ -9,6 +9,7 @@ import {
   logIn,
   requestsAfter,
   waitForHome,
+  workerInstalled,
 } from './support/app';
 import { startRoad, type Road } from './support/harness';
 import {
@@ -81,6 +82,7 @@ describe('ticket', () => {
     page.on('request', (request) => {
       if (request.url().includes('/webrun/')) sent.push(request.url());
     });
+    await workerInstalled(page);
     await context.setOffline(true);
     await page.reload();
     await expectAlert(page, 'Você está em modo offline.', 'Modo Offline!');

@@ -1,10 +1,14 @@
 import { joinStartFiles } from './build/join-start-files';
 
-// npm run build: after ng build, www/ (or the folder given) starts from a few files
+// npm run build: after ng build, www/ (or the folder given) starts from a few files, and the
+// home page, which every session opens first, comes in one
 const dir = process.argv[2] ?? 'www';
-joinStartFiles(dir)
-  .then(({ before, after }) =>
-    console.log(`${dir}: the start's ${before} files joined into ${after}`),
+joinStartFiles(dir, 'page-home')
+  .then(({ start, helpers, page }) =>
+    console.log(
+      `${dir}: the start's ${start.before} files joined into ${start.after}, its lazy helpers'` +
+        ` ${helpers.before} into ${helpers.after}, the home page's ${page?.before} into ${page?.after}`,
+    ),
   )
   .catch((error: unknown) => {
     console.error(error);

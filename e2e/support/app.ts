@@ -153,3 +153,35 @@ export async function logIn(page: Page, account: DemoAccount = DEMO.ordinary): P
   await page.locator('page-home event-card').first().waitFor(UI_WAIT);
   await page.locator('ion-loading').waitFor({ state: 'detached', ...UI_WAIT });
 }
+
+/**
+ * The installed worker controls the page and keeps every file of the app. A road that goes
+ * offline and opens the app again waits for it: the browser's worker answers before the files
+ * `keepAppInstalled` serves, and only a worker that has every file answers without network.
+ */
+export async function workerInstalled(page: Page): Promise<void> {
+  await page.evaluate(() => navigator.serviceWorker.ready);
+  const files = await page.evaluate(async () => {
+    const manifest = (await (await fetch('ngsw.json?ngsw-bypass=1')).json()) as {
+      assetGroups: { urls: string[] }[];
+    };
+    return manifest.assetGroups.flatMap((group) => group.urls);
+  });
+  expect(files).toContain('/index.html');
+  await expect
+    .poll(
+      () =>
+        page.evaluate(async (files) => {
+          if (!navigator.serviceWorker.controller) return files.length;
+          const kept = new Set<string>();
+          for (const name of await caches.keys()) {
+            for (const request of await (await caches.open(name)).keys()) {
+              kept.add(decodeURI(new URL(request.url).pathname));
+            }
+          }
+          return files.filter((file) => !kept.has(file)).length;
+        }, files),
+      UI_WAIT,
+    )
+    .toBe(0);
+}

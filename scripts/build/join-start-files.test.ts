@@ -6,8 +6,9 @@ import { pathToFileURL } from 'node:url';
 import { afterEach, describe, expect, it } from 'vitest';
 import { joinStartFiles } from './join-start-files';
 
-// A build as the builder writes it: main and two start chunks that share a counter, a lazy
-// page that uses the same counter, and a lazy chunk of its own.
+// A build as the builder writes it: main and two start chunks that share a counter; a lazy
+// page (a component) that uses the same counter, with a chunk of its own, one it shares with a
+// lazy helper, and a lazy chunk; and two lazy helpers that draw nothing.
 const BUILD: Record<string, string> = {
   'index.html':
     '<html><head><link rel="stylesheet" href="styles-X.css"></head><body><app-root></app-root>' +
@@ -15,15 +16,25 @@ const BUILD: Record<string, string> = {
     '<script src="main-MMMMMMMM.js" type="module"></script></body></html>',
   'main-MMMMMMMM.js':
     'import{count as c,log as l}from"./chunk-AAAAAAAA.js";import"./chunk-BBBBBBBB.js";' +
-    'l("main");c();export const page=()=>import("./chunk-PPPPPPPP.js");',
+    'l("main");c();export const page=()=>import("./chunk-PPPPPPPP.js");' +
+    'export const helper=()=>import("./chunk-HHHHHHHH.js");' +
+    'export const other=()=>import("./chunk-KKKKKKKK.js");',
   'chunk-AAAAAAAA.js':
     'import{tag as t}from"./chunk-BBBBBBBB.js";globalThis.order??=[];let n=0;' +
     'export const log=(w)=>globalThis.order.push(t+w);export const count=()=>++n;log("a");',
   'chunk-BBBBBBBB.js': 'globalThis.order??=[];globalThis.order.push("b");export const tag="·";',
   'chunk-PPPPPPPP.js':
-    'import{count as c,log as l}from"./chunk-AAAAAAAA.js";l("page");' +
-    'export const counted=()=>c();export const more=()=>import("./chunk-QQQQQQQQ.js");',
+    'import{count as c,log as l}from"./chunk-AAAAAAAA.js";import{own as o}from"./chunk-OOOOOOOO.js";' +
+    'import{shared as s}from"./chunk-SSSSSSSS.js";export class Page{static ɵcmp={selectors:[["page-p"]]}}' +
+    'l("page"+o+s);export const counted=()=>c();export const more=()=>import("./chunk-QQQQQQQQ.js");',
+  'chunk-OOOOOOOO.js': 'export const own="-own";',
+  'chunk-SSSSSSSS.js':
+    'globalThis.order??=[];globalThis.order.push("s");export const shared="-shared";',
   'chunk-QQQQQQQQ.js': 'export const more="more";',
+  'chunk-HHHHHHHH.js':
+    'import{shared as s}from"./chunk-SSSSSSSS.js";import{tag as t}from"./chunk-BBBBBBBB.js";' +
+    'export const help=()=>"helping"+t+s;',
+  'chunk-KKKKKKKK.js': 'export const kept="kept";',
   'app-worker.js': 'importScripts("./ngsw-worker.js");',
   // a module of the builder's that main does not import
   'polyfills-YYYYYYYY.js': 'globalThis.polyfilled=true;',
@@ -58,23 +69,57 @@ interface Started {
   /** the lazy page's count after main's one */
   pageCount: number;
   more: string;
+  help: string;
+  kept: string;
+}
+
+interface Main {
+  page: () => Promise<{ counted: () => number; more: () => Promise<{ more: string }> }>;
+  helper: () => Promise<{ help: () => string }>;
+  other: () => Promise<{ kept: string }>;
 }
 
 /** Runs the build's main as the browser would, then opens its lazy page and the page's chunk. */
 async function start(dir: string): Promise<Started> {
   const store = globalThis as { order?: string[] };
   store.order = [];
-  const html = readFileSync(join(dir, 'index.html'), 'utf8');
-  const main = /<script src="([^"]+)" type="module">/.exec(html)?.[1] ?? 'none';
-  const { page } = (await import(pathToFileURL(join(dir, main)).href)) as {
-    page: () => Promise<{ counted: () => number; more: () => Promise<{ more: string }> }>;
-  };
+  const { page, helper, other } = (await import(
+    pathToFileURL(join(dir, mainOf(dir))).href
+  )) as Main;
   const lazy = await page();
   return {
     order: [...(store.order ?? [])],
     pageCount: lazy.counted(),
     more: (await lazy.more()).more,
+    help: (await helper()).help(),
+    kept: (await other()).kept,
   };
+}
+
+function mainOf(dir: string): string {
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  return /<script src="([^"]+)" type="module">/.exec(html)?.[1] ?? 'none';
+}
+
+/** The one module file whose code holds `text`. */
+function fileWith(dir: string, text: string): string {
+  const files = readdirSync(dir).filter(
+    (f) => f.endsWith('.js') && readFileSync(join(dir, f), 'utf8').includes(text),
+  );
+  expect(files, text).toHaveLength(1);
+  return files[0] ?? '';
+}
+
+/** `file` and what it imports statically, at any depth. */
+function loadedWith(dir: string, file: string): string[] {
+  const queue = [file];
+  for (const f of queue) {
+    const code = readFileSync(join(dir, f), 'utf8');
+    for (const [, imported] of code.matchAll(/(?:from|import)\s*["'`]\.\/([^"'`]+)["'`]/g)) {
+      if (imported && !queue.includes(imported)) queue.push(imported);
+    }
+  }
+  return queue;
 }
 
 describe('joining the start files', () => {
@@ -95,7 +140,10 @@ describe('joining the start files', () => {
     cpSync(built, joined, { recursive: true });
 
     const before = await start(built);
-    expect(await joinStartFiles(joined)).toEqual({ before: 3, after: expect.any(Number) });
+    expect(await joinStartFiles(joined)).toEqual({
+      start: { before: 3, after: expect.any(Number) },
+      helpers: { before: 3, after: 1 },
+    });
     const after = await start(joined);
 
     expect(after).toEqual(before);
@@ -108,6 +156,34 @@ describe('joining the start files', () => {
     for (const old of ['main-MMMMMMMM.js', 'chunk-AAAAAAAA.js', 'chunk-PPPPPPPP.js']) {
       expect(readdirSync(joined)).not.toContain(old);
     }
+  });
+
+  it('joins the lazy helpers into one file and the first page into another, which the helpers do not load', async () => {
+    const built = fresh();
+    writeBuild(built, true);
+    const joined = fresh();
+    cpSync(built, joined, { recursive: true });
+
+    const before = await start(built);
+    expect(await joinStartFiles(joined, 'page-p')).toEqual({
+      start: { before: 3, after: expect.any(Number) },
+      helpers: { before: 3, after: 1 },
+      page: { before: 2, after: 1 },
+    });
+    expect(await start(joined)).toEqual(before);
+
+    const helpers = fileWith(joined, 'helping');
+    expect(fileWith(joined, 'kept')).toBe(helpers);
+    // the module the page shares with a helper goes with the helpers
+    expect(fileWith(joined, '-shared')).toBe(helpers);
+    const page = fileWith(joined, 'page-p');
+    expect(fileWith(joined, '-own')).toBe(page);
+    expect(loadedWith(joined, helpers)).not.toContain(page);
+    expect(loadedWith(joined, page)).toContain(helpers);
+
+    const unnamed = fresh();
+    writeBuild(unnamed, false);
+    await expect(joinStartFiles(unnamed, 'page-x')).rejects.toThrow(/defines no page-x component/);
   });
 
   it("lists in the worker's file list exactly the files there are, each with its hash", async () => {

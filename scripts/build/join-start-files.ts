@@ -3,28 +3,57 @@ import { existsSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'no
 import { join } from 'node:path';
 import { rolldown, type OutputChunk } from 'rolldown';
 
-export interface Joined {
-  /** the start's files before and after */
+/** How many of the builder's files a part of the code was, and how many it is now. */
+export interface Files {
   before: number;
   after: number;
 }
 
+export interface Joined {
+  /** the code every start runs */
+  start: Files;
+  /** the start's lazy code that draws nothing */
+  helpers: Files;
+  /** the first page's code, when one was named */
+  page?: Files;
+}
+
 /** The builder's module files: "main-…", "chunk-…", "polyfills-…"; the workers are not. */
 const MODULE_FILE = /^(main|chunk|polyfills)-[\w-]+\.js$/;
+
+/** A compiled Angular component, minified or not. */
+const COMPONENT = /(ɵ|\\u0275)cmp=/;
+
+/** The builder's files that go into each joined file, in the order they are chosen. */
+interface Groups {
+  /** what main reaches through static imports */
+  start: Set<string>;
+  /** what the start's lazy imports that draw nothing reach, but the start */
+  helpers: Set<string>;
+  /** what the first page reaches, but the start and the helpers */
+  page: Set<string>;
+}
 
 /**
  * After `ng build`: the builder splits the code every start runs (main and its static imports)
  * by the set of pages that share each piece, as if a page could load without main, so a start
  * fetches some fifty files. Here they are joined into one, with the pages' files left lazy; the
  * page for the start (index.html) and the worker's list of files (ngsw.json) follow the change.
+ *
+ * Two more joins, as the builder splits those the same way: the code the start loads lazily
+ * that draws nothing (the framework's gestures, overlays and keyboard helpers, the store, the
+ * account services), most of which every start fetches one file after the other, comes in one
+ * lazy file; and `firstPage`, a component's selector, names the page that opens after the start
+ * in every session, whose own files are joined into one. The helpers come first: loading them
+ * never brings the page along.
  */
-export async function joinStartFiles(dir: string): Promise<Joined> {
+export async function joinStartFiles(dir: string, firstPage?: string): Promise<Joined> {
   const html = readFileSync(join(dir, 'index.html'), 'utf8');
   const main = /<script src="(main-[\w-]+\.js)" type="module">/.exec(html)?.[1];
   if (!main) throw new Error(`${dir}/index.html loads no main-….js module`);
   const built = new Set(readdirSync(dir).filter((file) => MODULE_FILE.test(file)));
 
-  const start = new Set<string>();
+  const groups: Groups = { start: new Set(), helpers: new Set(), page: new Set() };
   // what main reaches, lazily or not, is rebuilt
   const rebuilt = new Set<string>();
   const bundle = await rolldown({
@@ -41,14 +70,10 @@ export async function joinStartFiles(dir: string): Promise<Joined> {
           rebuilt.add(id);
           return readFileSync(join(dir, id), 'utf8');
         },
-        buildEnd() {
-          // what main reaches through static imports runs at every start
-          const queue = [main];
-          for (const id of queue) {
-            if (start.has(id)) continue;
-            start.add(id);
-            queue.push(...(this.getModuleInfo(id)?.importedIds ?? []));
-          }
+        buildEnd(error) {
+          if (error) return;
+          const graph = (id: string) => this.getModuleInfo(id);
+          Object.assign(groups, groupModules(main, [...this.getModuleIds()], graph, firstPage));
         },
       },
     ],
@@ -60,7 +85,14 @@ export async function joinStartFiles(dir: string): Promise<Joined> {
       minify: true,
       entryFileNames: 'main-[hash].js',
       chunkFileNames: 'chunk-[hash].js',
-      codeSplitting: { groups: [{ name: 'start', test: (id) => start.has(id) }] },
+      codeSplitting: {
+        // in this order: a module goes to the first group that holds it
+        groups: [
+          { name: 'start', test: (id) => groups.start.has(id) },
+          { name: 'helpers', test: (id) => groups.helpers.has(id) },
+          { name: 'page', test: (id) => groups.page.has(id) },
+        ],
+      },
     });
     chunks = output.filter((o): o is OutputChunk => o.type === 'chunk');
   } finally {
@@ -74,7 +106,70 @@ export async function joinStartFiles(dir: string): Promise<Joined> {
   for (const chunk of chunks) writeFileSync(join(dir, chunk.fileName), chunk.code);
   writeFileSync(join(dir, 'index.html'), startPage(html, main, joinedMain, startFiles.slice(1)));
   updateWorkerList(dir, rebuilt, chunks);
-  return { before: start.size, after: startFiles.length };
+  const files = (group: Set<string>): Files => ({
+    before: group.size,
+    after: chunks.filter((c) => c.moduleIds.some((id) => group.has(id))).length,
+  });
+  return {
+    start: { before: groups.start.size, after: startFiles.length },
+    helpers: files(groups.helpers),
+    ...(firstPage ? { page: files(groups.page) } : {}),
+  };
+}
+
+interface ModuleGraph {
+  code: string | null;
+  importedIds: readonly string[];
+  dynamicallyImportedIds: readonly string[];
+}
+
+/** Which of the builder's files go into the joined start, helpers and first page. */
+function groupModules(
+  main: string,
+  ids: readonly string[],
+  graph: (id: string) => ModuleGraph | null,
+  firstPage: string | undefined,
+): Groups {
+  const start = reach([main], graph, new Set());
+  const entry = firstPage === undefined ? undefined : componentOf(firstPage, ids, graph);
+  const lazy = new Set([...start].flatMap((id) => graph(id)?.dynamicallyImportedIds ?? []));
+  const helpers = new Set<string>();
+  for (const root of lazy) {
+    const reached = reach([root], graph, start);
+    if ([...reached].some((id) => COMPONENT.test(graph(id)?.code ?? ''))) continue;
+    for (const id of reached) helpers.add(id);
+  }
+  const page = entry ? reach([entry], graph, new Set([...start, ...helpers])) : new Set<string>();
+  return { start, helpers, page };
+}
+
+/** The builder's file that defines the component of `selector`. */
+function componentOf(
+  selector: string,
+  ids: readonly string[],
+  graph: (id: string) => ModuleGraph | null,
+): string {
+  const name = selector.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  const definition = new RegExp(`selectors:\\[\\[["'\`]${name}["'\`]\\]\\]`);
+  const id = ids.find((candidate) => definition.test(graph(candidate)?.code ?? ''));
+  if (!id) throw new Error(`the build defines no ${selector} component`);
+  return id;
+}
+
+/** The modules `roots` reach through static imports, but those in `known`. */
+function reach(
+  roots: readonly string[],
+  graph: (id: string) => ModuleGraph | null,
+  known: ReadonlySet<string>,
+): Set<string> {
+  const reached = new Set<string>();
+  const queue = [...roots];
+  for (const id of queue) {
+    if (known.has(id) || reached.has(id)) continue;
+    reached.add(id);
+    queue.push(...(graph(id)?.importedIds ?? []));
+  }
+  return reached;
 }
 
 /** The joined main and what it imports statically, at any depth. */
