@@ -123,3 +123,27 @@ export async function drawnAfterLastIndicator(
   if (!Number.isFinite(took)) throw new Error(`no loading indicator closed before ${screen.root}`);
   return took;
 }
+
+/**
+ * Resolves once the app's worker controls the page and keeps every file of the build, as in a
+ * browser that has opened the app before: only then does it open without network.
+ */
+export async function workerKeepsApp(page: Page): Promise<void> {
+  await page.waitForFunction(
+    async () => {
+      if (!navigator.serviceWorker.controller) return false;
+      const list = (await (await fetch('ngsw.json?ngsw-bypass=1')).json()) as {
+        assetGroups: { urls: string[] }[];
+      };
+      const kept = new Set<string>();
+      for (const name of await caches.keys()) {
+        for (const request of await (await caches.open(name)).keys()) {
+          kept.add(decodeURI(new URL(request.url).pathname));
+        }
+      }
+      return list.assetGroups.every((group) => group.urls.every((url) => kept.has(url)));
+    },
+    undefined,
+    { polling: 250, timeout: TIMEOUT_MS },
+  );
+}

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { DEMO_EVENTS } from '../sandbox/src/seed/events';
 import { ms, type Bench, type Figure, type Row } from './figure';
 import { entrarButton, fillLogin } from './login';
-import { PHONE, TIMEOUT_MS, failing } from './page-load';
+import { PHONE, TIMEOUT_MS, failing, workerKeepsApp } from './page-load';
 import { median } from './stats';
 
 const RUNS = 5;
@@ -68,8 +68,16 @@ export async function tapToLastQr({ browser, baseUrl }: Bench): Promise<number> 
     await fillLogin(page, `${baseUrl}/`);
     await entrarButton(page).click();
     const home = page.locator('page-home');
-    await home.locator('event-card').first().waitFor({ timeout: TIMEOUT_MS });
-    await page.locator('ion-loading').waitFor({ state: 'detached', timeout: TIMEOUT_MS });
+    const homeDrawn = async () => {
+      await home.locator('event-card').first().waitFor({ timeout: TIMEOUT_MS });
+      await page.locator('ion-loading').waitFor({ state: 'detached', timeout: TIMEOUT_MS });
+    };
+    await homeDrawn();
+    // the app opened again once its worker keeps it, as by a participant who used it before:
+    // the first visit's page is no client of the worker, which answers it only with network
+    await failing('the worker never kept the app', workerKeepsApp(page));
+    await page.reload();
+    await homeDrawn();
 
     const event = DEMO_EVENTS.current;
     await storeLongTicket(page, event.id, TICKET_ACTIVITIES);
@@ -129,7 +137,10 @@ export async function ticketQrFigure(bench: Bench): Promise<Figure> {
       row('min', Math.min(...times)),
       row('max', Math.max(...times)),
     ],
-    notes: ["the ticket's code is already fetched, as it is once the app has started"],
+    notes: [
+      "the app opened again once its worker kept it: the ticket's code is already fetched or" +
+        ' comes from the worker',
+    ],
     goals: [
       {
         text: `ticket of ${TICKET_ACTIVITIES} activities drawn < ${GOAL_MS} ms after the tap`,
