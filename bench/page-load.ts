@@ -128,10 +128,10 @@ export async function drawnAfterLastIndicator(
  * Resolves once the app's worker controls the page and keeps every file of the build, as in a
  * browser that has opened the app before: only then does it open without network.
  */
-export async function workerKeepsApp(page: Page): Promise<void> {
-  await page.waitForFunction(
-    async () => {
-      if (!navigator.serviceWorker.controller) return false;
+export async function workerKeepsApp(page: Page, timeout = TIMEOUT_MS): Promise<void> {
+  const missing = () =>
+    page.evaluate(async () => {
+      if (!navigator.serviceWorker.controller) return ['the worker'];
       const list = (await (await fetch('ngsw.json?ngsw-bypass=1')).json()) as {
         assetGroups: { urls: string[] }[];
       };
@@ -141,9 +141,13 @@ export async function workerKeepsApp(page: Page): Promise<void> {
           kept.add(decodeURI(new URL(request.url).pathname));
         }
       }
-      return list.assetGroups.every((group) => group.urls.every((url) => kept.has(url)));
-    },
-    undefined,
-    { polling: 250, timeout: TIMEOUT_MS },
-  );
+      return list.assetGroups.flatMap((group) => group.urls).filter((url) => !kept.has(url));
+    });
+  const until = Date.now() + timeout;
+  let left = await missing();
+  while (left.length > 0) {
+    if (Date.now() > until) throw new Error(`the worker lacks ${left.slice(0, 3).join(', ')}`);
+    await page.waitForTimeout(250);
+    left = await missing();
+  }
 }

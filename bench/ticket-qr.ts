@@ -68,20 +68,14 @@ export async function tapToLastQr({ browser, baseUrl }: Bench): Promise<number> 
     await fillLogin(page, `${baseUrl}/`);
     await entrarButton(page).click();
     const home = page.locator('page-home');
-    const homeDrawn = async () => {
-      await home.locator('event-card').first().waitFor({ timeout: TIMEOUT_MS });
-      await page.locator('ion-loading').waitFor({ state: 'detached', timeout: TIMEOUT_MS });
-    };
-    await homeDrawn();
-    // the app opened again once its worker keeps it, as by a participant who used it before:
-    // the first visit's page is no client of the worker, which answers it only with network
-    await failing('the worker never kept the app', workerKeepsApp(page));
-    await page.reload();
-    await homeDrawn();
+    await home.locator('event-card').first().waitFor({ timeout: TIMEOUT_MS });
+    await page.locator('ion-loading').waitFor({ state: 'detached', timeout: TIMEOUT_MS });
 
     const event = DEMO_EVENTS.current;
     await storeLongTicket(page, event.id, TICKET_ACTIVITIES);
+    // the network goes once the worker keeps the app, as for a participant who opened it before;
     // offline, the home page's refresh reads the stored copy, as after a start without network
+    await failing('the worker never kept the app', workerKeepsApp(page));
     await context.setOffline(true);
     await home.getByRole('button', { name: 'Atualizar' }).click();
     await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
@@ -138,8 +132,8 @@ export async function ticketQrFigure(bench: Bench): Promise<Figure> {
       row('max', Math.max(...times)),
     ],
     notes: [
-      "the app opened again once its worker kept it: the ticket's code is already fetched or" +
-        ' comes from the worker',
+      "offline once the app's worker keeps it: the ticket's code is already fetched or comes" +
+        ' from the worker',
     ],
     goals: [
       {
