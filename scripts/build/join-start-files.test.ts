@@ -132,15 +132,19 @@ describe('joining the start files', () => {
   afterEach(() => {
     for (const dir of dirs.splice(0)) rmSync(dir, { recursive: true, force: true });
   });
-
-  it('runs the same code in the same order from fewer files, the lazy page sharing its modules', async () => {
+  /** The build run as written, then joined in a copy of its own. */
+  const runThenJoin = async (firstPage?: string) => {
     const built = fresh();
     writeBuild(built, true);
     const joined = fresh();
     cpSync(built, joined, { recursive: true });
-
     const before = await start(built);
-    expect(await joinStartFiles(joined)).toEqual({
+    return { before, joined, result: await joinStartFiles(joined, firstPage) };
+  };
+
+  it('runs the same code in the same order from fewer files, the lazy page sharing its modules', async () => {
+    const { before, joined, result } = await runThenJoin();
+    expect(result).toEqual({
       start: { before: 3, after: expect.any(Number) },
       helpers: { before: 3, after: 1 },
     });
@@ -159,13 +163,8 @@ describe('joining the start files', () => {
   });
 
   it('joins the lazy helpers into one file and the first page into another, which the helpers do not load', async () => {
-    const built = fresh();
-    writeBuild(built, true);
-    const joined = fresh();
-    cpSync(built, joined, { recursive: true });
-
-    const before = await start(built);
-    expect(await joinStartFiles(joined, 'page-p')).toEqual({
+    const { before, joined, result } = await runThenJoin('page-p');
+    expect(result).toEqual({
       start: { before: 3, after: expect.any(Number) },
       helpers: { before: 3, after: 1 },
       page: { before: 2, after: 1 },
