@@ -42,8 +42,8 @@ interface Groups {
  *
  * Two more joins, as the builder splits those the same way: the code the start loads lazily
  * that draws nothing (the framework's gestures, overlays and keyboard helpers, the store, the
- * account services), most of which every start fetches one file after the other, comes in one
- * lazy file; and `firstPage`, a component's selector, names the page that opens after the start
+ * account services), of which a start fetched a dozen files in chains before its first page,
+ * comes in one lazy file; and `firstPage`, a component's selector, names the page that opens after the start
  * in every session, whose own files are joined into one. The helpers come first: loading them
  * never brings the page along.
  */
