@@ -1,4 +1,5 @@
 import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
+import { notKeptByWorker, workerFileList } from '../e2e/support/worker';
 
 /** A mid-range phone: its screen, touch, and a CPU four times slower than this machine's. */
 export const PHONE: BrowserContextOptions = {
@@ -129,25 +130,12 @@ export async function drawnAfterLastIndicator(
  * browser that has opened the app before: only then does it open without network.
  */
 export async function workerKeepsApp(page: Page, timeout = TIMEOUT_MS): Promise<void> {
-  const missing = () =>
-    page.evaluate(async () => {
-      if (!navigator.serviceWorker.controller) return ['the worker'];
-      const list = (await (await fetch('ngsw.json?ngsw-bypass=1')).json()) as {
-        assetGroups: { urls: string[] }[];
-      };
-      const kept = new Set<string>();
-      for (const name of await caches.keys()) {
-        for (const request of await (await caches.open(name)).keys()) {
-          kept.add(decodeURI(new URL(request.url).pathname));
-        }
-      }
-      return list.assetGroups.flatMap((group) => group.urls).filter((url) => !kept.has(url));
-    });
+  const files = await workerFileList(page);
   const until = Date.now() + timeout;
-  let left = await missing();
+  let left = await notKeptByWorker(page, files);
   while (left.length > 0) {
     if (Date.now() > until) throw new Error(`the worker lacks ${left.slice(0, 3).join(', ')}`);
     await page.waitForTimeout(250);
-    left = await missing();
+    left = await notKeptByWorker(page, files);
   }
 }

@@ -2,6 +2,7 @@ import { expect } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { DEMO, type DemoAccount } from '../../sandbox/src/seed/accounts';
 import type { LoggedRequest, Road } from './harness';
+import { notKeptByWorker, workerFileList } from './worker';
 
 /** Overlays wait for a lazily loaded chunk, which takes a while on a busy machine. */
 export const UI_WAIT = { timeout: 15_000 };
@@ -161,27 +162,7 @@ export async function logIn(page: Page, account: DemoAccount = DEMO.ordinary): P
  */
 export async function workerInstalled(page: Page): Promise<void> {
   await page.evaluate(() => navigator.serviceWorker.ready);
-  const files = await page.evaluate(async () => {
-    const manifest = (await (await fetch('ngsw.json?ngsw-bypass=1')).json()) as {
-      assetGroups: { urls: string[] }[];
-    };
-    return manifest.assetGroups.flatMap((group) => group.urls);
-  });
+  const files = await workerFileList(page);
   expect(files).toContain('/index.html');
-  await expect
-    .poll(
-      () =>
-        page.evaluate(async (files) => {
-          if (!navigator.serviceWorker.controller) return files.length;
-          const kept = new Set<string>();
-          for (const name of await caches.keys()) {
-            for (const request of await (await caches.open(name)).keys()) {
-              kept.add(decodeURI(new URL(request.url).pathname));
-            }
-          }
-          return files.filter((file) => !kept.has(file)).length;
-        }, files),
-      UI_WAIT,
-    )
-    .toBe(0);
+  await expect.poll(async () => (await notKeptByWorker(page, files)).length, UI_WAIT).toBe(0);
 }

@@ -43,9 +43,9 @@ interface Groups {
  * Two more joins, as the builder splits those the same way: the code the start loads lazily
  * that draws nothing (the framework's gestures, overlays and keyboard helpers, the store, the
  * account services), of which a start fetched a dozen files in chains before its first page,
- * comes in one lazy file; and `firstPage`, a component's selector, names the page that opens after the start
- * in every session, whose own files are joined into one. The helpers come first: loading them
- * never brings the page along.
+ * comes in one lazy file; and `firstPage`, a component's selector, names the page that opens
+ * after the start in every session, whose own files are joined into one. The helpers come
+ * first: loading them never brings the page along.
  */
 export async function joinStartFiles(dir: string, firstPage?: string): Promise<Joined> {
   const html = readFileSync(join(dir, 'index.html'), 'utf8');
@@ -156,10 +156,10 @@ function componentOf(
   return id;
 }
 
-/** The modules `roots` reach through static imports, but those in `known`. */
+/** What `roots` reach through static imports, in the order found, but what is in `known`. */
 function reach(
   roots: readonly string[],
-  graph: (id: string) => ModuleGraph | null,
+  graph: (id: string) => Pick<ModuleGraph, 'importedIds'> | null,
   known: ReadonlySet<string>,
 ): Set<string> {
   const reached = new Set<string>();
@@ -172,17 +172,11 @@ function reach(
   return reached;
 }
 
-/** The joined main and what it imports statically, at any depth. */
+/** The joined main and what it imports statically, at any depth, main first. */
 function startChunks(main: OutputChunk, chunks: OutputChunk[]): OutputChunk[] {
   const byName = new Map(chunks.map((c) => [c.fileName, c]));
-  const queue = [main];
-  for (const chunk of queue) {
-    for (const file of chunk.imports) {
-      const imported = byName.get(file);
-      if (imported && !queue.includes(imported)) queue.push(imported);
-    }
-  }
-  return queue;
+  const imports = (file: string) => ({ importedIds: byName.get(file)?.imports ?? [] });
+  return [...reach([main.fileName], imports, new Set())].flatMap((file) => byName.get(file) ?? []);
 }
 
 /** index.html loading the joined main, the start's other files preloaded as the builder does. */
