@@ -4,11 +4,13 @@ import { DEMO } from '../sandbox/src/seed/accounts';
 import { DEMO_EVENTS } from '../sandbox/src/seed/events';
 import {
   UI_WAIT,
+  closeAlert,
   cpfBox,
   expectAlert,
   logIn,
   openLogin,
   passwordOf,
+  submitLogin,
   waitForHome,
   workerInstalled,
 } from './support/app';
@@ -235,5 +237,64 @@ describe('the installed app', () => {
     ]);
     await expect.poll(() => store.url(), UI_WAIT).toBe(changed);
     expect(served).toBeGreaterThan(0);
+  });
+});
+
+/**
+ * From now on, the first fetch of a file that index.html does not name fails, as a dropped
+ * connection would: that is the start's first lazy file, with the store's and the dialogs'
+ * code. Answers the files failed so far.
+ */
+async function failFirstLazyFetch(road: Road): Promise<string[]> {
+  const index = await (await fetch(`${road.baseUrl}/index.html`)).text();
+  const named = new Set([...index.matchAll(/(?:href|src)="([^"]+\.js)"/g)].map((m) => m[1]));
+  const failed: string[] = [];
+  await road.context.route('**/*.js', async (route) => {
+    const file = new URL(route.request().url()).pathname.slice(1);
+    if (failed.length || named.has(file) || file.endsWith('-worker.js')) {
+      await route.fallback();
+      return;
+    }
+    failed.push(file);
+    await route.fulfill({ status: 503, body: '' });
+  });
+  return failed;
+}
+
+describe('a first visit whose first lazily loaded file fails once', () => {
+  let road: Road;
+
+  beforeEach(async () => {
+    road = await startRoad({ noWorker: true });
+  });
+  afterEach(async () => {
+    await road?.close();
+  });
+
+  it('shows the login form and its alerts, and keeps the session', async () => {
+    const { page, context } = road;
+    const failed = await failFirstLazyFetch(road);
+    await openLogin(page);
+    expect(failed).toHaveLength(1);
+
+    await submitLogin(page, DEMO.ordinary.cpf, 'not the password');
+    await expectAlert(page, 'CPF ou senha incorretos.');
+    await closeAlert(page);
+    await submitLogin(page, DEMO.ordinary.cpf, passwordOf(DEMO.ordinary));
+    await waitForHome(page);
+
+    const again = await openAgain(context);
+    await waitForHome(again);
+  });
+
+  it('restores the stored session', async () => {
+    const { page, context } = road;
+    await logIn(page);
+    await page.close();
+    const failed = await failFirstLazyFetch(road);
+
+    const again = await openAgain(context);
+    await waitForHome(again);
+    expect(failed).toHaveLength(1);
   });
 });

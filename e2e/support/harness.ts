@@ -20,6 +20,8 @@ export interface RoadOptions {
   extraScreens?: boolean;
   /** The sandbox's demo setting of the in-app purchase route; off (shipped) unless given. */
   inAppPurchase?: boolean;
+  /** A browser that installs no worker, so that every start fetches the app as the first does. */
+  noWorker?: boolean;
 }
 
 /** A breach of the app's content policy, as the page reported it. */
@@ -85,6 +87,7 @@ export async function startRoad(opts: RoadOptions = {}): Promise<Road> {
       isMobile: true,
       hasTouch: true,
       locale: 'pt-BR',
+      serviceWorkers: opts.noWorker ? 'block' : 'allow',
     });
     await context.exposeBinding('__roadCspViolation', (_source, violation: CspViolation) => {
       cspViolations.push(violation);

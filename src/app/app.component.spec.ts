@@ -15,7 +15,7 @@ import { AboutPage } from '../pages/about/about.page';
 import { LoginPage } from '../pages/login/login.page';
 import { ProfilePage } from '../pages/profile/profile.page';
 import { ReportPopover } from '../modals/report/report.page';
-import { MyApp } from './app.component';
+import { MyApp, START_RETRY_MAX_MS, START_RETRY_MS } from './app.component';
 import { MENU_ENTRIES, MenuEntry } from './app.pages';
 import { MenuTurismo } from '../pages/menu-turismo/menu-turismo.page';
 import { Settings } from '../modules/platform/settings';
@@ -111,6 +111,39 @@ describe('MyApp', () => {
       expect(menu.isOpen).toBe(true);
     },
   );
+
+  it('asks for the start page again, less and less often, until its code has come', async () => {
+    vi.useFakeTimers();
+    try {
+      const nav = TestBed.inject(FakeNav);
+      const shown = nav.setRoot.bind(nav);
+      const gone = new Error('Failed to fetch dynamically imported module');
+      const asked = vi
+        .spyOn(nav, 'setRoot')
+        .mockRejectedValueOnce(gone)
+        .mockRejectedValueOnce(gone)
+        .mockImplementation(shown);
+      const warned = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      createShell().ngAfterViewInit();
+      await vi.advanceTimersByTimeAsync(START_RETRY_MS);
+      expect(asked).toHaveBeenCalledTimes(2);
+      await vi.advanceTimersByTimeAsync(2 * START_RETRY_MS - 1);
+      expect(asked).toHaveBeenCalledTimes(2);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(asked).toHaveBeenCalledTimes(3);
+      await vi.waitFor(() =>
+        expect(nav.steps.map((step) => [step.op, step.page])).toEqual([['setRoot', LoginPage]]),
+      );
+      const startFailures = warned.mock.calls.filter(([text]) =>
+        String(text).startsWith('[orvalume] showing the login page'),
+      );
+      expect(startFailures).toHaveLength(2);
+      await vi.advanceTimersByTimeAsync(START_RETRY_MAX_MS);
+      expect(asked).toHaveBeenCalledTimes(3);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 
   it('"Sair" logs out, clears both keys and leaves the login page alone, even when already logged out', async () => {
     const session = TestBed.inject(Session);

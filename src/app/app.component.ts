@@ -18,6 +18,7 @@ import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { defineCustomElement as defineNav } from '@ionic/core/components/ion-nav.js';
 import { logFailure } from '../modules/log/log';
+import { loadOnce } from '../modules/util/load-once';
 import { Browser } from '../modules/platform/browser.port';
 import { DeviceInfo } from '../modules/platform/device-info.port';
 import { Menu } from '../modules/platform/menu.port';
@@ -36,6 +37,9 @@ import { whenIdle } from './idle';
 import { PageDelegate } from './page-delegate';
 
 export const STATUS_BAR_COLOUR = '#0066cc';
+/** the first and the longest wait before the start page is asked for again */
+export const START_RETRY_MS = 500;
+export const START_RETRY_MAX_MS = 8000;
 
 @Component({
   selector: 'app-root',
@@ -69,7 +73,6 @@ export class MyApp implements AfterViewInit {
   private readonly document = inject(DOCUMENT);
   private readonly startScreen = inject(StartScreen);
   protected readonly pageDelegate = inject(PageDelegate);
-  private icons?: Promise<void>;
   private resolveOtherPage!: () => void;
   /** resolves when a page other than the login page is first drawn: the menu can open there */
   private readonly otherPage = new Promise<void>((resolve) => (this.resolveOtherPage = resolve));
@@ -79,7 +82,6 @@ export class MyApp implements AfterViewInit {
 
   /** the menu's entries, loaded with the menu: they name every page the menu leads to */
   protected readonly pages = signal<readonly MenuEntry[]>([]);
-  private menuModule?: Promise<typeof import('./app.pages')>;
 
   constructor() {
     // read while the stack and the first page are being drawn
@@ -103,8 +105,24 @@ export class MyApp implements AfterViewInit {
         once: true,
       },
     );
-    this.nav.setRoot(LOGIN).catch((error: unknown) => logFailure('showing the login page', error));
+    void this.showStartPage();
     void this.startScreen.left.then(whenIdle).then(() => this.afterStart());
+  }
+
+  /**
+   * On a first visit the start page's code comes over the network: if a fetch fails, the
+   * start screen stays up and the page is asked for again, less and less often.
+   */
+  private async showStartPage(): Promise<void> {
+    for (let wait = START_RETRY_MS; ; wait = Math.min(wait * 2, START_RETRY_MAX_MS)) {
+      try {
+        await this.nav.setRoot(LOGIN);
+        return;
+      } catch (error) {
+        logFailure('showing the login page', error);
+      }
+      await new Promise((resolve) => setTimeout(resolve, wait));
+    }
   }
 
   async initializeApp(): Promise<void> {
@@ -182,16 +200,12 @@ export class MyApp implements AfterViewInit {
     this.pages.set(MENU_ENTRIES.filter((entry) => !entry.needs || this.settings[entry.needs]));
   }
 
-  private menuEntries(): Promise<typeof import('./app.pages')> {
-    this.menuModule ??= import('./app.pages');
-    return this.menuModule;
-  }
+  private readonly menuEntries = loadOnce(() => import('./app.pages'));
 
   /** Every page but the start page may show icons: they are registered before it is drawn. */
-  private registerIcons(): Promise<void> {
-    this.icons ??= import('./app.icons').then((m) => m.registerIcons());
-    return this.icons;
-  }
+  private readonly registerIcons = loadOnce(() =>
+    import('./app.icons').then((m) => m.registerIcons()),
+  );
 }
 
 /** The id of index.html's copy of the start screen. */

@@ -8,6 +8,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { logFailure } from '../../modules/log/log';
+import { loadOnce } from '../../modules/util/load-once';
 
 type QrCodeModule = typeof import('qrcode');
 
@@ -66,28 +67,20 @@ const encoderOf =
 const SAMPLE =
   'localhost/qr.php?qr=1;1;9;01/01/2000 00:00;00000000000;1;00000000000000000000000000000000';
 
-let renderer: Promise<QrEncoder> | undefined;
-
 /**
  * The encoder is fetched with the ticket's own code, never with the start of the app, and
  * run on a few samples at once, so the first ticket opened does not wait for the engine to
  * learn it; a failed fetch is tried again by the next ticket.
  */
-export function qrRenderer(): Promise<QrEncoder> {
-  renderer ??= import('qrcode')
-    .then((module) => {
-      const encode = encoderOf(
-        'create' in module ? module : (module as { default: QrCodeModule }).default,
-      );
-      for (let i = 0; i < 3; i++) encode(`${SAMPLE}${i}`);
-      return encode;
-    })
-    .catch((error: unknown) => {
-      renderer = undefined;
-      throw error;
-    });
-  return renderer;
-}
+export const qrRenderer = loadOnce(() =>
+  import('qrcode').then((module) => {
+    const encode = encoderOf(
+      'create' in module ? module : (module as { default: QrCodeModule }).default,
+    );
+    for (let i = 0; i < 3; i++) encode(`${SAMPLE}${i}`);
+    return encode;
+  }),
+);
 
 // fetched together with the page, so a ticket opened later without network still draws
 qrRenderer().catch(() => undefined);

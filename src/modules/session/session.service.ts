@@ -2,6 +2,7 @@ import { Injectable, computed, inject, signal } from '@angular/core';
 import { CredentialStore } from '../platform/credential-store.port';
 import { KeyValueStore } from '../platform/key-value-store.port';
 import { logFailure } from '../log/log';
+import { loadOnce } from '../util/load-once';
 import { isRecord, text } from '../util/readers';
 
 /** The participant record as the server sends it, completed with "senha". */
@@ -17,10 +18,10 @@ export const MY_EVENTS_KEY = 'MeusEventos';
 const PASSWORD_FIELD = 'senha';
 
 type Digest = (text: string) => string;
-let md5: Promise<Digest> | undefined;
 /** The digest's code is loaded with the first session, not with the app's start. */
-const loadMd5 = (): Promise<Digest> =>
-  (md5 ??= import('spark-md5').then((m) => (text: string) => m.default.hash(text)));
+const loadMd5 = loadOnce(
+  (): Promise<Digest> => import('spark-md5').then((m) => (text: string) => m.default.hash(text)),
+);
 
 /** Who is logged in and whether the phone is online; the one record every page reads. */
 @Injectable({ providedIn: 'root' })

@@ -31,9 +31,17 @@ describe('StoredSessionAhead', () => {
     expect((await ahead.take())?.['cpf']).toBe('33333333333');
   });
 
-  it('lets the first check see a read that failed at start', async () => {
+  it('lets the first check see a read that failed at start and again at the check', async () => {
     store.failReads = true;
     ahead.begin();
     await expect(ahead.take()).rejects.toThrow();
+  });
+
+  it("reads again at the check when the start's read failed, as when the store's code had not come", async () => {
+    stored('44444444444');
+    store.failReads = true;
+    ahead.begin();
+    store.failReads = false;
+    expect((await ahead.take())?.['cpf']).toBe('44444444444');
   });
 });

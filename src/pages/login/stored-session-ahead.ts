@@ -18,9 +18,12 @@ export class StoredSessionAhead {
     this.ahead.catch(() => undefined);
   }
 
+  /** A read begun ahead that failed is tried once more: its store's code may have come since. */
   take(): Promise<ParticipantRecord | undefined> {
-    const read = this.ahead ?? this.session.loadStoredSession();
+    const ahead = this.ahead;
     this.ahead = undefined;
-    return read;
+    return ahead
+      ? ahead.catch(() => this.session.loadStoredSession())
+      : this.session.loadStoredSession();
   }
 }

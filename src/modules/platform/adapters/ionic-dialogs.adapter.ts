@@ -7,6 +7,7 @@ import {
   PromptInput,
   PromptResult,
 } from '../dialogs.port';
+import { loadOnce } from '../../util/load-once';
 
 type Controllers = ReturnType<typeof import('./ionic-overlays').overlayControllers>;
 type Loading = HTMLIonLoadingElement;
@@ -22,7 +23,9 @@ export class IonicDialogs extends Dialogs {
    * indicator together: the start check prepares them, so the alerts are there before any
    * form is used, also when the network is gone by then.
    */
-  private controllers?: Promise<Controllers>;
+  private readonly load = loadOnce(() =>
+    import('./ionic-overlays').then((m) => m.overlayControllers()),
+  );
   /** overlays open one after the other, so each one called later stands above */
   private opening: Promise<unknown> = Promise.resolve();
   /** the indicator being presented or shown; a hide that comes early waits for it */
@@ -78,11 +81,6 @@ export class IonicDialogs extends Dialogs {
       values[input.name] = v == null ? '' : String(v);
     }
     return { button: buttons.find((b) => (b.role ?? b.text) === role)?.text, values };
-  }
-
-  private load(): Promise<Controllers> {
-    this.controllers ??= import('./ionic-overlays').then((m) => m.overlayControllers());
-    return this.controllers;
   }
 
   override async prepare(): Promise<void> {

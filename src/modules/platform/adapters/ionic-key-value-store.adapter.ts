@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
 import type { Storage } from '@ionic/storage-angular';
+import { loadOnce } from '../../util/load-once';
 import { KeyValueStore } from '../key-value-store.port';
 
 export const STORE_NAME = '__mydb';
@@ -7,14 +8,10 @@ export const STORE_NAME = '__mydb';
 /** The store's driver code is loaded on first use, after the first screen is drawn. */
 @Injectable()
 export class IonicKeyValueStore extends KeyValueStore {
-  private ready?: Promise<Storage>;
-
-  private store(): Promise<Storage> {
-    this.ready ??= import('@ionic/storage-angular').then((m) =>
-      new m.Storage({ name: STORE_NAME }).create(),
-    );
-    return this.ready;
-  }
+  private readonly store = loadOnce(
+    (): Promise<Storage> =>
+      import('@ionic/storage-angular').then((m) => new m.Storage({ name: STORE_NAME }).create()),
+  );
 
   async get(key: string): Promise<unknown> {
     const value: unknown = await (await this.store()).get(key);

@@ -9,6 +9,7 @@ import {
 import type { ModalController } from '@ionic/angular/modal-controller';
 import type { ViewController } from '@ionic/core';
 import { logFailure } from '../../log/log';
+import { loadOnce } from '../../util/load-once';
 import { MenuRule, ShownPage, applyMenuRules, shownPage } from '../menu-rules';
 import { Menu } from '../menu.port';
 import { Nav, PageRef, ParamsArg, PushArgs } from '../nav.port';
@@ -27,7 +28,6 @@ export class IonicNav extends Nav {
   private readonly injector = inject(EnvironmentInjector);
   private readonly document = inject(DOCUMENT);
   private readonly menu = inject(Menu);
-  private modalController?: Promise<ModalController>;
   private element?: Promise<HTMLIonNavElement>;
   /** the stacks of the open modals, the topmost last */
   private modalStacks: HTMLIonNavElement[] = [];
@@ -170,22 +170,22 @@ export class IonicNav extends Nav {
    * Modal code is loaded with the first modal, with the screen framework's delegate that
    * draws the modal's pages (and its stack's), handing their parameters to their inputs.
    */
-  private modals(): Promise<ModalController> {
-    this.modalController ??= Promise.all([
-      import('@ionic/angular/modal-controller'),
-      import('@ionic/angular/common'),
-    ]).then(([{ ModalController }, { AngularDelegate, ConfigToken }]) =>
-      createEnvironmentInjector(
-        [
-          ModalController,
-          AngularDelegate,
-          { provide: ConfigToken, useValue: { useSetInputAPI: true } },
-        ],
-        this.injector,
-      ).get(ModalController),
-    );
-    return this.modalController;
-  }
+  private readonly modals = loadOnce(
+    (): Promise<ModalController> =>
+      Promise.all([
+        import('@ionic/angular/modal-controller'),
+        import('@ionic/angular/common'),
+      ]).then(([{ ModalController }, { AngularDelegate, ConfigToken }]) =>
+        createEnvironmentInjector(
+          [
+            ModalController,
+            AngularDelegate,
+            { provide: ConfigToken, useValue: { useSetInputAPI: true } },
+          ],
+          this.injector,
+        ).get(ModalController),
+      ),
+  );
 
   /** the modal's own stack, with the screen framework's wrapper of `ion-nav` */
   private modalStack(): Promise<Type<unknown>> {
