@@ -1,5 +1,4 @@
 import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
-import { notKeptByWorker, workerFileList } from '../e2e/support/worker';
 
 /** A mid-range phone: its screen, touch, and a CPU four times slower than this machine's. */
 export const PHONE: BrowserContextOptions = {
@@ -123,19 +122,4 @@ export async function drawnAfterLastIndicator(
   const took = Number(await drawn.jsonValue());
   if (!Number.isFinite(took)) throw new Error(`no loading indicator closed before ${screen.root}`);
   return took;
-}
-
-/**
- * Resolves once the app's worker controls the page and keeps every file of the build, as in a
- * browser that has opened the app before: only then does it open without network.
- */
-export async function workerKeepsApp(page: Page, timeout = TIMEOUT_MS): Promise<void> {
-  const files = await workerFileList(page);
-  const until = Date.now() + timeout;
-  let left = await notKeptByWorker(page, files);
-  while (left.length > 0) {
-    if (Date.now() > until) throw new Error(`the worker lacks ${left.slice(0, 3).join(', ')}`);
-    await page.waitForTimeout(250);
-    left = await notKeptByWorker(page, files);
-  }
 }

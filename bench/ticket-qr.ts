@@ -2,7 +2,8 @@ import type { Page } from 'playwright-core';
 import { DEMO_EVENTS } from '../sandbox/src/seed/events';
 import { ms, type Bench, type Figure, type Row } from './figure';
 import { entrarButton, fillLogin } from './login';
-import { PHONE, TIMEOUT_MS, failing, workerKeepsApp } from './page-load';
+import { workerKeepsApp } from '../e2e/support/worker';
+import { PHONE, TIMEOUT_MS, failing } from './page-load';
 import { median } from './stats';
 
 const RUNS = 5;
@@ -75,7 +76,7 @@ export async function tapToLastQr({ browser, baseUrl }: Bench): Promise<number> 
     await storeLongTicket(page, event.id, TICKET_ACTIVITIES);
     // the network goes once the worker keeps the app, as for a participant who opened it before;
     // offline, the home page's refresh reads the stored copy, as after a start without network
-    await failing('the worker never kept the app', workerKeepsApp(page));
+    await failing('the worker never kept the app', workerKeepsApp(page, TIMEOUT_MS));
     await context.setOffline(true);
     await home.getByRole('button', { name: 'Atualizar' }).click();
     await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();

@@ -251,7 +251,7 @@ async function failFirstLazyFetch(road: Road): Promise<string[]> {
   const failed: string[] = [];
   await road.context.route('**/*.js', async (route) => {
     const file = new URL(route.request().url()).pathname.slice(1);
-    if (failed.length || named.has(file) || file.endsWith('-worker.js')) {
+    if (failed.length || named.has(file)) {
       await route.fallback();
       return;
     }

@@ -2,7 +2,7 @@ import { expect } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { DEMO, type DemoAccount } from '../../sandbox/src/seed/accounts';
 import type { LoggedRequest, Road } from './harness';
-import { notKeptByWorker, workerFileList } from './worker';
+import { workerKeepsApp } from './worker';
 
 /** Overlays wait for a lazily loaded chunk, which takes a while on a busy machine. */
 export const UI_WAIT = { timeout: 15_000 };
@@ -162,7 +162,5 @@ export async function logIn(page: Page, account: DemoAccount = DEMO.ordinary): P
  */
 export async function workerInstalled(page: Page): Promise<void> {
   await page.evaluate(() => navigator.serviceWorker.ready);
-  const files = await workerFileList(page);
-  expect(files).toContain('/index.html');
-  await expect.poll(async () => (await notKeptByWorker(page, files)).length, UI_WAIT).toBe(0);
+  expect(await workerKeepsApp(page, UI_WAIT.timeout)).toContain('/index.html');
 }
