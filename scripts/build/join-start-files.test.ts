@@ -157,6 +157,9 @@ describe('joining the start files', () => {
     const loaded = [...html.matchAll(/(?:src|href)="((?:main|chunk)-[^"]+)"/g)].map((m) => m[1]);
     expect(loaded.length).toBeLessThan(3);
     expect(html).toContain('<link rel="stylesheet" href="styles-X.css">');
+    // asked for with the head, before the parser reaches the body
+    const head = html.slice(0, html.indexOf('</head>'));
+    for (const file of loaded) expect(head).toContain(`"${file}"`);
     for (const old of ['main-MMMMMMMM.js', 'chunk-AAAAAAAA.js', 'chunk-PPPPPPPP.js']) {
       expect(readdirSync(joined)).not.toContain(old);
     }

@@ -179,15 +179,23 @@ function startChunks(main: OutputChunk, chunks: OutputChunk[]): OutputChunk[] {
   return [...reach([main.fileName], imports, new Set())].flatMap((file) => byName.get(file) ?? []);
 }
 
-/** index.html loading the joined main, the start's other files preloaded as the builder does. */
+/**
+ * index.html loading the joined main, the start's other files preloaded as the builder does,
+ * all at the end of the head: the builder writes them after the body, where the parser meets
+ * them only once the start screen's markup is parsed, a task or two after the stylesheet
+ * (100–150 ms at 4x CPU). A module script runs after parsing wherever it stands.
+ */
 function startPage(html: string, main: string, joined: OutputChunk, others: OutputChunk[]): string {
   const preloads = others.map((c) => `<link rel="modulepreload" href="${c.fileName}">`);
+  const script = `<script src="${main}" type="module"></script>`;
+  if (!html.includes(script) || !html.includes('</head>')) {
+    throw new Error(`index.html has no ${script} or no </head>`);
+  }
+  const loads = `${preloads.join('')}<script src="${joined.fileName}" type="module"></script>`;
   return html
     .replace(/<link rel="modulepreload" href="[^"]+">/g, '')
-    .replace(
-      `<script src="${main}" type="module">`,
-      () => `${preloads.join('')}<script src="${joined.fileName}" type="module">`,
-    );
+    .replace(script, '')
+    .replace('</head>', () => `${loads}</head>`);
 }
 
 interface WorkerList {
