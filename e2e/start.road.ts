@@ -240,12 +240,14 @@ describe('the installed app', () => {
   });
 });
 
+/** Which lazily loaded file a road makes fail: the first one asked for, or the one whose code matches. */
+type LazyFile = 'first' | RegExp;
+
 /**
- * From now on, the first fetch of a file that index.html does not name fails, as a dropped
- * connection would: that is the start's first lazy file, with the store's and the dialogs'
- * code. Answers the files failed so far.
+ * From now on, the first fetch of one file that index.html does not name fails, as a dropped
+ * connection would. Answers the files failed so far.
  */
-async function failFirstLazyFetch(road: Road): Promise<string[]> {
+async function failLazyFetchOnce(road: Road, which: LazyFile): Promise<string[]> {
   const index = await (await fetch(`${road.baseUrl}/index.html`)).text();
   const named = new Set([...index.matchAll(/(?:href|src)="([^"]+\.js)"/g)].map((m) => m[1]));
   const failed: string[] = [];
@@ -255,33 +257,46 @@ async function failFirstLazyFetch(road: Road): Promise<string[]> {
       await route.fallback();
       return;
     }
+    if (which !== 'first') {
+      const response = await route.fetch();
+      if (!which.test(await response.text())) {
+        await route.fulfill({ response });
+        return;
+      }
+    }
     failed.push(file);
     await route.fulfill({ status: 503, body: '' });
   });
   return failed;
 }
 
-describe('a first visit whose first lazily loaded file fails once', () => {
+describe.each<[string, LazyFile]>([
+  // the framework's gestures and the network's state, which the start waits for
+  ['the first lazily loaded file', 'first'],
+  // the store's and the dialogs' code, fetched on first use; its driver's name marks it
+  ["the file with the store's and the dialogs' code", /asyncStorage/],
+])('a first visit on which %s fails once', (_, which) => {
   let road: Road;
 
   beforeEach(async () => {
     road = await startRoad({ noWorker: true });
   });
   afterEach(async () => {
+    // a fetch still being read when the road ends is no failure of the road
+    await road?.context.unrouteAll({ behavior: 'ignoreErrors' });
     await road?.close();
   });
 
   it('shows the login form and its alerts, and keeps the session', async () => {
     const { page, context } = road;
-    const failed = await failFirstLazyFetch(road);
+    const failed = await failLazyFetchOnce(road, which);
     await openLogin(page);
-    expect(failed).toHaveLength(1);
-
     await submitLogin(page, DEMO.ordinary.cpf, 'not the password');
     await expectAlert(page, 'CPF ou senha incorretos.');
     await closeAlert(page);
     await submitLogin(page, DEMO.ordinary.cpf, passwordOf(DEMO.ordinary));
     await waitForHome(page);
+    expect(failed).toHaveLength(1);
 
     const again = await openAgain(context);
     await waitForHome(again);
@@ -291,7 +306,7 @@ describe('a first visit whose first lazily loaded file fails once', () => {
     const { page, context } = road;
     await logIn(page);
     await page.close();
-    const failed = await failFirstLazyFetch(road);
+    const failed = await failLazyFetchOnce(road, which);
 
     const again = await openAgain(context);
     await waitForHome(again);

@@ -4,10 +4,11 @@ import { joinStartFiles } from './build/join-start-files';
 // home page, which every session opens first, comes in one
 const dir = process.argv[2] ?? 'www';
 joinStartFiles(dir, 'page-home')
-  .then(({ start, helpers, page }) =>
+  .then(({ start, helpers, later, page }) =>
     console.log(
-      `${dir}: the start's ${start.before} files joined into ${start.after}, its lazy helpers'` +
-        ` ${helpers.before} into ${helpers.after}, the home page's ${page?.before} into ${page?.after}`,
+      `${dir}: the start's ${start.before} files joined into ${start.after}, its small lazy` +
+        ` helpers' ${helpers.before} into ${helpers.after} and its big ones'` +
+        ` ${later.before} into ${later.after}, the home page's ${page?.before} into ${page?.after}`,
     ),
   )
   .catch((error: unknown) => {

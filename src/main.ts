@@ -11,13 +11,6 @@ import { StartScreen } from './pages/tela-inicial/start-screen';
 /** The installable web app's worker: the screen framework's, minus the rule server. */
 export const SERVICE_WORKER = 'app-worker.js';
 
-// Fetched while the app's own code starts: the start check reads the store first, and the
-// form waits for the dialogs' code, so that a lost network cannot withhold an alert.
-void Promise.allSettled([
-  import('@ionic/storage-angular'),
-  import('./modules/platform/adapters/ionic-overlays'),
-]);
-
 // index.html preloads settings.json as the page opens; a plain fetch takes that reply
 loadSettings('settings.json', (url) => fetch(url))
   .then((settings) => bootstrapApplication(MyApp, appConfig(settings)))

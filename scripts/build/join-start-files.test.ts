@@ -4,11 +4,12 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { afterEach, describe, expect, it } from 'vitest';
-import { joinStartFiles } from './join-start-files';
+import { BIG_HELPER_BYTES, joinStartFiles } from './join-start-files';
 
 // A build as the builder writes it: main and two start chunks that share a counter; a lazy
 // page (a component) that uses the same counter, with a chunk of its own, one it shares with a
-// lazy helper, and a lazy chunk; and two lazy helpers that draw nothing.
+// lazy helper, and a lazy chunk; two small lazy helpers that draw nothing, and a big one that
+// shares a module with a small one.
 const BUILD: Record<string, string> = {
   'index.html':
     '<html><head><link rel="stylesheet" href="styles-X.css"></head><body><app-root></app-root>' +
@@ -18,7 +19,8 @@ const BUILD: Record<string, string> = {
     'import{count as c,log as l}from"./chunk-AAAAAAAA.js";import"./chunk-BBBBBBBB.js";' +
     'l("main");c();export const page=()=>import("./chunk-PPPPPPPP.js");' +
     'export const helper=()=>import("./chunk-HHHHHHHH.js");' +
-    'export const other=()=>import("./chunk-KKKKKKKK.js");',
+    'export const other=()=>import("./chunk-KKKKKKKK.js");' +
+    'export const big=()=>import("./chunk-GGGGGGGG.js");',
   'chunk-AAAAAAAA.js':
     'import{tag as t}from"./chunk-BBBBBBBB.js";globalThis.order??=[];let n=0;' +
     'export const log=(w)=>globalThis.order.push(t+w);export const count=()=>++n;log("a");',
@@ -35,6 +37,9 @@ const BUILD: Record<string, string> = {
     'import{shared as s}from"./chunk-SSSSSSSS.js";import{tag as t}from"./chunk-BBBBBBBB.js";' +
     'export const help=()=>"helping"+t+s;',
   'chunk-KKKKKKKK.js': 'export const kept="kept";',
+  'chunk-GGGGGGGG.js':
+    'import{shared as s}from"./chunk-SSSSSSSS.js";' +
+    `export const big=()=>"grand"+s+"${'.'.repeat(BIG_HELPER_BYTES)}".length;`,
   'app-worker.js': 'importScripts("./ngsw-worker.js");',
   // a module of the builder's that main does not import
   'polyfills-YYYYYYYY.js': 'globalThis.polyfilled=true;',
@@ -71,19 +76,21 @@ interface Started {
   more: string;
   help: string;
   kept: string;
+  big: string;
 }
 
 interface Main {
   page: () => Promise<{ counted: () => number; more: () => Promise<{ more: string }> }>;
   helper: () => Promise<{ help: () => string }>;
   other: () => Promise<{ kept: string }>;
+  big: () => Promise<{ big: () => string }>;
 }
 
 /** Runs the build's main as the browser would, then opens its lazy page and the page's chunk. */
 async function start(dir: string): Promise<Started> {
   const store = globalThis as { order?: string[] };
   store.order = [];
-  const { page, helper, other } = (await import(
+  const { page, helper, other, big } = (await import(
     pathToFileURL(join(dir, mainOf(dir))).href
   )) as Main;
   const lazy = await page();
@@ -93,6 +100,7 @@ async function start(dir: string): Promise<Started> {
     more: (await lazy.more()).more,
     help: (await helper()).help(),
     kept: (await other()).kept,
+    big: (await big()).big(),
   };
 }
 
@@ -147,6 +155,7 @@ describe('joining the start files', () => {
     expect(result).toEqual({
       start: { before: 3, after: expect.any(Number) },
       helpers: { before: 3, after: 1 },
+      later: { before: 1, after: 1 },
     });
     const after = await start(joined);
 
@@ -170,6 +179,7 @@ describe('joining the start files', () => {
     expect(result).toEqual({
       start: { before: 3, after: expect.any(Number) },
       helpers: { before: 3, after: 1 },
+      later: { before: 1, after: 1 },
       page: { before: 2, after: 1 },
     });
     expect(await start(joined)).toEqual(before);
@@ -182,6 +192,11 @@ describe('joining the start files', () => {
     expect(fileWith(joined, '-own')).toBe(page);
     expect(loadedWith(joined, helpers)).not.toContain(page);
     expect(loadedWith(joined, page)).toContain(helpers);
+    // the big helper comes on its own: the small ones never bring it
+    const big = fileWith(joined, 'grand');
+    expect([helpers, page]).not.toContain(big);
+    expect(loadedWith(joined, helpers)).not.toContain(big);
+    expect(loadedWith(joined, big)).toContain(helpers);
 
     const unnamed = fresh();
     writeBuild(unnamed, false);

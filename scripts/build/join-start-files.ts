@@ -14,12 +14,22 @@ export interface Joined {
   start: Files;
   /** the start's lazy code that draws nothing */
   helpers: Files;
+  /** the big pieces of it, which the start does not wait for */
+  later: Files;
   /** the first page's code, when one was named */
   page?: Files;
 }
 
 /** The builder's module files: "main-…", "chunk-…", "polyfills-…"; the workers are not. */
 const MODULE_FILE = /^(main|chunk|polyfills)-[\w-]+\.js$/;
+
+/**
+ * A lazy helper that reaches more code than this is one of the app's own services loaded on
+ * first use (the dialogs, the store, the icons, the digest: 8.7 to 69 kB in this app), not one
+ * of the few-hundred-byte pieces the screen framework and the plugins ask for as the first page
+ * comes up (the largest, 6.4 kB).
+ */
+export const BIG_HELPER_BYTES = 8 * 1024;
 
 /** A compiled Angular component, minified or not. */
 const COMPONENT = /(ɵ|\\u0275)cmp=/;
@@ -28,9 +38,11 @@ const COMPONENT = /(ɵ|\\u0275)cmp=/;
 interface Groups {
   /** what main reaches through static imports */
   start: Set<string>;
-  /** what the start's lazy imports that draw nothing reach, but the start */
+  /** what the start's small lazy imports that draw nothing reach, but the start */
   helpers: Set<string>;
-  /** what the first page reaches, but the start and the helpers */
+  /** what the big ones reach, but the start and the small ones */
+  later: Set<string>;
+  /** what the first page reaches, but the start and the helpers, big or small */
   page: Set<string>;
 }
 
@@ -40,11 +52,13 @@ interface Groups {
  * fetches some fifty files. Here they are joined into one, with the pages' files left lazy; the
  * page for the start (index.html) and the worker's list of files (ngsw.json) follow the change.
  *
- * Two more joins, as the builder splits those the same way: the code the start loads lazily
- * that draws nothing (the framework's gestures, overlays and keyboard helpers, the store, the
- * account services), of which a start fetched a dozen files in chains before its first page,
- * comes in one lazy file; and `firstPage`, a component's selector, names the page that opens
- * after the start in every session, whose own files are joined into one. The helpers come
+ * More joins, as the builder splits those the same way. The code the start loads lazily that
+ * draws nothing, of which a start fetched a dozen files in chains before its first page, comes
+ * in two lazy files: the small pieces the framework and the plugins ask for as the first page
+ * comes up (gestures, keyboard helpers, the network's state), and the big ones (the dialogs'
+ * overlays, the store, the icons, the digest), so that the login form does not wait for code it
+ * loads only when first used. And `firstPage`, a component's selector, names the page that
+ * opens after the start in every session, whose own files are joined into one. The helpers come
  * first: loading them never brings the page along.
  */
 export async function joinStartFiles(dir: string, firstPage?: string): Promise<Joined> {
@@ -53,7 +67,12 @@ export async function joinStartFiles(dir: string, firstPage?: string): Promise<J
   if (!main) throw new Error(`${dir}/index.html loads no main-….js module`);
   const built = new Set(readdirSync(dir).filter((file) => MODULE_FILE.test(file)));
 
-  const groups: Groups = { start: new Set(), helpers: new Set(), page: new Set() };
+  const groups: Groups = {
+    start: new Set(),
+    helpers: new Set(),
+    later: new Set(),
+    page: new Set(),
+  };
   // what main reaches, lazily or not, is rebuilt
   const rebuilt = new Set<string>();
   const bundle = await rolldown({
@@ -90,6 +109,7 @@ export async function joinStartFiles(dir: string, firstPage?: string): Promise<J
         groups: [
           { name: 'start', test: (id) => groups.start.has(id) },
           { name: 'helpers', test: (id) => groups.helpers.has(id) },
+          { name: 'later', test: (id) => groups.later.has(id) },
           { name: 'page', test: (id) => groups.page.has(id) },
         ],
       },
@@ -113,6 +133,7 @@ export async function joinStartFiles(dir: string, firstPage?: string): Promise<J
   return {
     start: { before: groups.start.size, after: startFiles.length },
     helpers: files(groups.helpers),
+    later: files(groups.later),
     ...(firstPage ? { page: files(groups.page) } : {}),
   };
 }
@@ -134,13 +155,19 @@ function groupModules(
   const entry = firstPage === undefined ? undefined : componentOf(firstPage, ids, graph);
   const lazy = new Set([...start].flatMap((id) => graph(id)?.dynamicallyImportedIds ?? []));
   const helpers = new Set<string>();
+  const later = new Set<string>();
   for (const root of lazy) {
     const reached = reach([root], graph, start);
-    if ([...reached].some((id) => COMPONENT.test(graph(id)?.code ?? ''))) continue;
-    for (const id of reached) helpers.add(id);
+    const code = [...reached].map((id) => graph(id)?.code ?? '');
+    if (code.some((text) => COMPONENT.test(text))) continue;
+    const big = code.reduce((bytes, text) => bytes + text.length, 0) > BIG_HELPER_BYTES;
+    for (const id of reached) (big ? later : helpers).add(id);
   }
-  const page = entry ? reach([entry], graph, new Set([...start, ...helpers])) : new Set<string>();
-  return { start, helpers, page };
+  // what a small helper shares with a big one comes with the small ones
+  for (const id of helpers) later.delete(id);
+  const known = new Set([...start, ...helpers, ...later]);
+  const page = entry ? reach([entry], graph, known) : new Set<string>();
+  return { start, helpers, later, page };
 }
 
 /** The builder's file that defines the component of `selector`. */

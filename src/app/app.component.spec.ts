@@ -3,6 +3,7 @@ import { provideFakePlatform } from '../testing/providers';
 import {
   FakeBrowser,
   FakeDeviceInfo,
+  FakeDialogs,
   FakeKeyValueStore,
   FakeMenu,
   FakeNav,
@@ -15,7 +16,9 @@ import { AboutPage } from '../pages/about/about.page';
 import { LoginPage } from '../pages/login/login.page';
 import { ProfilePage } from '../pages/profile/profile.page';
 import { ReportPopover } from '../modals/report/report.page';
+import { StartScreen } from '../pages/tela-inicial/start-screen';
 import { MyApp, START_RETRY_MAX_MS, START_RETRY_MS } from './app.component';
+import { IDLE_TIMEOUT_MS } from './idle';
 import { MENU_ENTRIES, MenuEntry } from './app.pages';
 import { MenuTurismo } from '../pages/menu-turismo/menu-turismo.page';
 import { Settings } from '../modules/platform/settings';
@@ -140,6 +143,21 @@ describe('MyApp', () => {
       expect(startFailures).toHaveLength(2);
       await vi.advanceTimersByTimeAsync(START_RETRY_MAX_MS);
       expect(asked).toHaveBeenCalledTimes(3);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it("loads the dialogs' code once the start screen has left and the browser is idle", async () => {
+    vi.useFakeTimers();
+    try {
+      const prepared = vi.spyOn(TestBed.inject(FakeDialogs), 'prepare');
+      createShell().ngAfterViewInit();
+      await vi.advanceTimersByTimeAsync(IDLE_TIMEOUT_MS);
+      expect(prepared).not.toHaveBeenCalled();
+      TestBed.inject(StartScreen).leave();
+      await vi.advanceTimersByTimeAsync(IDLE_TIMEOUT_MS);
+      expect(prepared).toHaveBeenCalledTimes(1);
     } finally {
       vi.useRealTimers();
     }

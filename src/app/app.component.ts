@@ -21,6 +21,7 @@ import { logFailure } from '../modules/log/log';
 import { loadOnce } from '../modules/util/load-once';
 import { Browser } from '../modules/platform/browser.port';
 import { DeviceInfo } from '../modules/platform/device-info.port';
+import { Dialogs } from '../modules/platform/dialogs.port';
 import { Menu } from '../modules/platform/menu.port';
 import { Nav } from '../modules/platform/nav.port';
 import { NetworkState } from '../modules/platform/network-state.port';
@@ -69,6 +70,7 @@ export class MyApp implements AfterViewInit {
   private readonly network = inject(NetworkState);
   private readonly statusBar = inject(StatusBar);
   private readonly splash = inject(Splash);
+  private readonly dialogs = inject(Dialogs);
   private readonly settings = inject(Settings);
   private readonly document = inject(DOCUMENT);
   private readonly startScreen = inject(StartScreen);
@@ -169,11 +171,13 @@ export class MyApp implements AfterViewInit {
 
   /**
    * Once the participant can use the first page and the browser has nothing else to do: the
-   * code of every page the installation opens, so a browser that loses its network can still
-   * move between pages and no first opening waits for its code, and the
-   * menu, once a page from which it can open has been drawn (the login page switches it off).
+   * dialogs' code and the code of every page the installation opens, so a browser that loses
+   * its network can still show an alert and move between pages, and no first opening waits for
+   * its code; and the menu, once a page from which it can open has been drawn (the login page
+   * switches it off).
    */
   private async afterStart(): Promise<void> {
+    this.dialogs.prepare().catch((error: unknown) => logFailure('loading the dialogs', error));
     void this.drawMenu();
     try {
       await (await this.menuEntries()).prefetchPages((setting) => this.settings[setting]);

@@ -159,13 +159,8 @@ export class LoginPage extends DialogPage implements OnInit {
 
   /** True when a stored session was restored and the home page is on its way. */
   private async _restore(): Promise<boolean> {
-    // at once, and none fails: an unreadable store cannot leave the app believing it is
-    // offline, and the form comes with the dialogs' code, which a lost network would withhold
-    const [type, user] = await Promise.all([
-      this.connectionType(),
-      this.storedSession(),
-      this.dialogs.prepare().catch((error: unknown) => logFailure('loading the dialogs', error)),
-    ]);
+    // at once, and neither fails: an unreadable store cannot leave the app believing it is offline
+    const [type, user] = await Promise.all([this.connectionType(), this.storedSession()]);
     this.session.online = type !== 'none';
     if (!user) return false;
     try {
