@@ -3,10 +3,10 @@ import { bootstrapApplication } from '@angular/platform-browser';
 import { Capacitor } from '@capacitor/core';
 import { MyApp } from './app/app.component';
 import { appConfig } from './app/app.config';
+import { StartLoads } from './app/start-loads';
 import { showSettingsError } from './app/settings-error';
 import { logFailure } from './modules/log/log';
 import { SettingsError, loadSettings } from './modules/platform/settings';
-import { StartScreen } from './pages/tela-inicial/start-screen';
 
 /** The installable web app's worker: the screen framework's, minus the rule server. */
 export const SERVICE_WORKER = 'app-worker.js';
@@ -22,13 +22,14 @@ loadSettings('settings.json', (url) => fetch(url))
 
 /**
  * A browser that opened the app once opens it again without network. The worker is
- * registered once the app is stable and the participant can use the first page, so its
- * downloads never stand in the way of the start. A phone has the app's files on board.
+ * registered once the app is stable, the participant can use the first page and the code
+ * fetched after it has come, so its downloads never stand in the way of the start or of a
+ * first tap. A phone has the app's files on board.
  */
 async function installWhenStarted(app: ApplicationRef): Promise<void> {
   if (Capacitor.isNativePlatform() || !('serviceWorker' in navigator)) return;
   await app.whenStable();
-  await app.injector.get(StartScreen).left;
+  await app.injector.get(StartLoads).done;
   const workers = navigator.serviceWorker;
   // the worker fetches and keeps the app's files once told to, as Angular's own registration does
   workers.addEventListener('controllerchange', () =>

@@ -19,6 +19,7 @@ import { ReportPopover } from '../modals/report/report.page';
 import { StartScreen } from '../pages/tela-inicial/start-screen';
 import { MyApp, START_RETRY_MAX_MS, START_RETRY_MS } from './app.component';
 import { IDLE_TIMEOUT_MS } from './idle';
+import { StartLoads } from './start-loads';
 import { MENU_ENTRIES, MenuEntry } from './app.pages';
 import { MenuTurismo } from '../pages/menu-turismo/menu-turismo.page';
 import { Settings } from '../modules/platform/settings';
@@ -148,16 +149,23 @@ describe('MyApp', () => {
     }
   });
 
-  it("loads the dialogs' code once the start screen has left and the browser is idle", async () => {
+  it("loads the dialogs' code once the start screen has left, and keeps the worker out until it has come", async () => {
     vi.useFakeTimers();
     try {
-      const prepared = vi.spyOn(TestBed.inject(FakeDialogs), 'prepare');
+      const prepared = vi
+        .spyOn(TestBed.inject(FakeDialogs), 'prepare')
+        .mockReturnValue(new Promise<void>(() => undefined));
+      let settled = false;
+      void TestBed.inject(StartLoads).done.then(() => (settled = true));
       createShell().ngAfterViewInit();
       await vi.advanceTimersByTimeAsync(IDLE_TIMEOUT_MS);
       expect(prepared).not.toHaveBeenCalled();
+
       TestBed.inject(StartScreen).leave();
       await vi.advanceTimersByTimeAsync(IDLE_TIMEOUT_MS);
       expect(prepared).toHaveBeenCalledTimes(1);
+      await vi.advanceTimersByTimeAsync(100 * IDLE_TIMEOUT_MS);
+      expect(settled).toBe(false);
     } finally {
       vi.useRealTimers();
     }

@@ -35,6 +35,7 @@ import { LOGIN } from '../pages/login/login.ref';
 import { StoredSessionAhead } from '../pages/login/stored-session-ahead';
 import { StartScreen } from '../pages/tela-inicial/start-screen';
 import { whenIdle } from './idle';
+import { StartLoads } from './start-loads';
 import { PageDelegate } from './page-delegate';
 
 export const STATUS_BAR_COLOUR = '#0066cc';
@@ -74,6 +75,7 @@ export class MyApp implements AfterViewInit {
   private readonly settings = inject(Settings);
   private readonly document = inject(DOCUMENT);
   private readonly startScreen = inject(StartScreen);
+  private readonly startLoads = inject(StartLoads);
   protected readonly pageDelegate = inject(PageDelegate);
   private resolveOtherPage!: () => void;
   /** resolves when a page other than the login page is first drawn: the menu can open there */
@@ -177,13 +179,17 @@ export class MyApp implements AfterViewInit {
    * switches it off).
    */
   private async afterStart(): Promise<void> {
-    this.dialogs.prepare().catch((error: unknown) => logFailure('loading the dialogs', error));
+    const dialogs = this.dialogs
+      .prepare()
+      .catch((error: unknown) => logFailure('loading the dialogs', error));
     void this.drawMenu();
     try {
       await (await this.menuEntries()).prefetchPages((setting) => this.settings[setting]);
     } catch (error) {
       logFailure('loading the pages', error);
     }
+    await dialogs;
+    this.startLoads.finish();
   }
 
   private async drawMenu(): Promise<void> {
