@@ -22,9 +22,9 @@ loadSettings('settings.json', (url) => fetch(url))
 
 /**
  * A browser that opened the app once opens it again without network. The worker is
- * registered once the app is stable, the participant can use the first page and the code
- * fetched after it has come, so its downloads never stand in the way of the start or of a
- * first tap. A phone has the app's files on board.
+ * registered once the app is stable, the participant can use the first page and the dialogs'
+ * code has come, so its downloads never stand in the way of the start or of a first tap's
+ * code. A phone has the app's files on board.
  */
 async function installWhenStarted(app: ApplicationRef): Promise<void> {
   if (Capacitor.isNativePlatform() || !('serviceWorker' in navigator)) return;

@@ -179,17 +179,16 @@ export class MyApp implements AfterViewInit {
    * switches it off).
    */
   private async afterStart(): Promise<void> {
-    const dialogs = this.dialogs
+    void this.dialogs
       .prepare()
-      .catch((error: unknown) => logFailure('loading the dialogs', error));
+      .catch((error: unknown) => logFailure('loading the dialogs', error))
+      .then(() => this.startLoads.finish());
     void this.drawMenu();
     try {
       await (await this.menuEntries()).prefetchPages((setting) => this.settings[setting]);
     } catch (error) {
       logFailure('loading the pages', error);
     }
-    await dialogs;
-    this.startLoads.finish();
   }
 
   private async drawMenu(): Promise<void> {

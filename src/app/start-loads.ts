@@ -1,9 +1,9 @@
 import { Injectable } from '@angular/core';
 
 /**
- * Resolves once the code the shell fetches after the start (the dialogs', the pages') has come.
- * The worker's downloads wait for it: on the few connections a browser opens to the server they
- * would queue ahead of what the participant's first tap needs.
+ * Resolves once the dialogs' code, which a first tap on "Entrar" needs, has come after the
+ * start. The worker's downloads wait for it: on the few connections a browser opens to the
+ * server they would queue ahead of it.
  */
 @Injectable({ providedIn: 'root' })
 export class StartLoads {
