@@ -208,9 +208,9 @@ function startChunks(main: OutputChunk, chunks: OutputChunk[]): OutputChunk[] {
 
 /**
  * index.html loading the joined main, the start's other files preloaded as the builder does,
- * all at the end of the head: the builder writes them after the body, where the parser meets
- * them only once the start screen's markup is parsed, a task or two after the stylesheet
- * (100–150 ms at 4x CPU). A module script runs after parsing wherever it stands.
+ * all at the end of the head. The builder writes the script at the end of the body, where the
+ * parser meets it only once the start screen's markup is parsed, a task or two after the
+ * stylesheet (100–170 ms later at 4x CPU). A module script runs after parsing wherever it stands.
  */
 function startPage(html: string, main: string, joined: OutputChunk, others: OutputChunk[]): string {
   const preloads = others.map((c) => `<link rel="modulepreload" href="${c.fileName}">`);
