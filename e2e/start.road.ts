@@ -275,6 +275,8 @@ describe.each<[string, LazyFile]>([
   ['the first lazily loaded file', 'first'],
   // the store's and the dialogs' code, fetched on first use; its driver's name marks it
   ["the file with the store's and the dialogs' code", /asyncStorage/],
+  // the page every login and every restored session opens
+  ["the home page's file", /selectors:\[\[["'`]page-home["'`]\]\]/],
 ])('a first visit on which %s fails once', (_, which) => {
   let road: Road;
 

@@ -1,5 +1,6 @@
 import { Type } from '@angular/core';
 import type { ɵINPUT_SIGNAL_BRAND_WRITE_TYPE as INPUT_WRITE_TYPE } from '@angular/core';
+import { retryLoad } from '../util/retry-load';
 import { MenuRule } from './menu-rules';
 
 /** The parameters of a page that takes none. */
@@ -22,13 +23,14 @@ type TakingParams<P> = { [K in keyof P]-?: { readonly [INPUT_WRITE_TYPE]: P[K] }
 
 /**
  * Declares a page: its loader must yield a class with one input per parameter, so a renamed
- * parameter or input does not compile.
+ * parameter or input does not compile. Its code comes over the network on a first visit, so a
+ * fetch that fails is tried again before the opening fails.
  */
 export function page<P extends object = NoParams>(
   load: () => Promise<Type<TakingParams<NoInfer<P>>>>,
   menu?: MenuRule<P>,
 ): PageRef<P> {
-  return { load, menu };
+  return { load: retryLoad(load), menu };
 }
 
 export interface PushOptions {
