@@ -8,6 +8,14 @@ import type { IonContent } from '@ionic/angular/ion-content';
 export const CARDS_PER_STEP = 10;
 const FILL_CHECK_DELAY_MS = 150;
 
+export interface PagedCardsOptions {
+  /**
+   * Cards drawn at first after a change; the rest of the step follows a task later, so a
+   * page that draws much else at once does not hold the phone in one long task.
+   */
+  readonly firstDrawn?: number;
+}
+
 export interface PagedCards<T> {
   /** the entries whose cards are drawn */
   readonly shown: Signal<readonly T[]>;
@@ -24,14 +32,20 @@ export interface PagedCards<T> {
 export function pagedCards<T>(
   source: Signal<readonly T[]>,
   content: Signal<IonContent | undefined>,
+  { firstDrawn = CARDS_PER_STEP }: PagedCardsOptions = {},
 ): PagedCards<T> {
-  const count = linkedSignal({ source, computation: () => CARDS_PER_STEP });
+  const count = linkedSignal({ source, computation: () => Math.min(firstDrawn, CARDS_PER_STEP) });
   const shown = computed(() => source().slice(0, count()));
   const more = computed(() => count() < source().length);
   const showMore = () => count.update((n) => n + CARDS_PER_STEP);
 
   afterRenderEffect((onCleanup) => {
     if (!shown().length || !more()) return;
+    if (count() < CARDS_PER_STEP) {
+      const rest = setTimeout(() => count.update((n) => Math.max(n, CARDS_PER_STEP)));
+      onCleanup(() => clearTimeout(rest));
+      return;
+    }
     const fill = async () => {
       const scroller = await content()?.getScrollElement();
       // a page hidden under another measures 0: it is not short of cards

@@ -20,7 +20,8 @@ import { provideFakePlatform } from '../../testing/providers';
 import { EventDetailsPage } from '../event-details/event-details.page';
 import { EventFilterPage } from '../event-filter/event-filter.page';
 import { LoginPage } from '../login/login.page';
-import { HomePage, MAIL_ICON, SLIDE_INTERVAL_MS } from './home.page';
+import { FIRST_CARDS, HomePage, MAIL_ICON, SLIDE_INTERVAL_MS } from './home.page';
+import { CARDS_PER_STEP } from '../../modules/event/paged-cards';
 import { EventTap } from '../event-tap';
 import { EVENT_OPTIONS } from '../../modals/event-options/event-options.ref';
 import { MensagemList } from '../../modals/mensagem-list/mensagem-list.page';
@@ -432,6 +433,20 @@ describe('HomePage', () => {
       expect(events.getEvents).toHaveBeenCalledTimes(1);
       expect(cardNames()).toEqual([c.open['evento'], c.highlightedOpen['evento']]);
       expect(shown()).not.toContain(NO_EVENTS);
+    });
+
+    it('a long list draws its first cards with the page and the rest of the step a task later', async () => {
+      session.online = true;
+      const entries = Array.from({ length: CARDS_PER_STEP + 2 }, (_, n) =>
+        listEntry({ evento: `E${n}` }),
+      );
+      events.getEvents.mockResolvedValue(listReply(entries));
+      await render();
+      expect(cardNames()).toHaveLength(FIRST_CARDS);
+      // nothing in between: the rest comes on the next task, not only when the screen asks
+      await new Promise((resolve) => setTimeout(resolve));
+      await fixture.whenStable();
+      expect(cardNames()).toEqual(entries.slice(0, CARDS_PER_STEP).map((e) => e['evento']));
     });
 
     it('a tap on a card opens the event', async () => {

@@ -73,6 +73,8 @@ export interface HomeCommand {
 }
 
 export const SLIDE_INTERVAL_MS = 4000;
+/** about what a phone shows under the posters; the list's first drawing comes with the page's */
+export const FIRST_CARDS = 3;
 
 // drawn here: an icon of the icon set's single module would be loaded with the start of the app
 export const MAIL_ICON =
@@ -148,7 +150,9 @@ export class HomePage
   readonly shownOpenEvents = computed(() => FilterCategoria(this.openEvents(), this.categoria()));
   private readonly content = viewChild(IonContent);
   /** a long list of events is drawn a few cards at a time, as the participant scrolls */
-  private readonly pagedOpenEvents = pagedCards(this.shownOpenEvents, this.content);
+  private readonly pagedOpenEvents = pagedCards(this.shownOpenEvents, this.content, {
+    firstDrawn: FIRST_CARDS,
+  });
   readonly drawnOpenEvents = this.pagedOpenEvents.shown;
   protected readonly moreOpenEvents = this.pagedOpenEvents.more;
   /** taken when the page is built: an own event does not end while the page lives */
