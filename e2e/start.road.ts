@@ -134,6 +134,14 @@ describe('start', () => {
     expect(start.sessionStored).not.toBeNull();
     expect(start.posts.length).toBeGreaterThan(0);
     expect(Math.min(...start.posts)).toBeGreaterThan(start.sessionStored ?? Infinity);
+    // the login form stood behind the start screen, unmade: its picture was never fetched
+    const fetched = await again.evaluate(() =>
+      performance.getEntriesByType('resource').map((entry) => entry.name),
+    );
+    expect(fetched.filter((url) => url.includes('/assets/img/'))).not.toContainEqual(
+      expect.stringContaining('logo-1.2.png'),
+    );
+    expect(fetched).toContainEqual(expect.stringContaining('ingresso.svg'));
   });
 });
 
