@@ -147,11 +147,19 @@ describe('login form', () => {
   });
 });
 
-describe('login without network', () => {
+// a browser too busy to be idle before the network goes: the app's work for idle moments
+// (the dialogs' code among it) never runs
+const NEVER_IDLE = 'window.requestIdleCallback = () => 0;';
+
+describe.each([
+  ['', undefined],
+  [', before the browser was ever idle', NEVER_IDLE],
+])('login without network%s', (_, initScript) => {
   let road: Road;
 
   beforeAll(async () => {
     road = await startRoad();
+    if (initScript) await road.context.addInitScript({ content: initScript });
   });
   afterAll(async () => {
     await road?.close();

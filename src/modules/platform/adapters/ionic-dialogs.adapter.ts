@@ -19,9 +19,9 @@ interface Overlay {
 @Injectable()
 export class IonicDialogs extends Dialogs {
   /**
-   * The overlays' code is loaded with the first one shown or by `prepare`, alerts and
-   * indicator together: the start check prepares them, so the alerts are there before any
-   * form is used, also when the network is gone by then.
+   * The overlays' code is run with the first one shown or by `prepare`, alerts and indicator
+   * together. Its file is fetched with the start (index.html preloads it), so the alerts come
+   * also when the network is gone before the shell has prepared them.
    */
   private readonly load = loadOnce(() =>
     import('./ionic-overlays').then((m) => m.overlayControllers()),
