@@ -170,6 +170,7 @@ describe('joining the start files', () => {
     expect(loaded.length).toBeLessThan(3);
     // the big helper is fetched with the start, after its script, and run only when used
     expect(files(html.slice(script))).toEqual([fileWith(joined, 'grand')]);
+    expect(html.slice(script)).toContain('fetchpriority="low"');
     expect(html).toContain('<link rel="stylesheet" href="styles-X.css">');
     // asked for with the head, before the parser reaches the body
     const head = html.slice(0, html.indexOf('</head>'));

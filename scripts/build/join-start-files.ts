@@ -216,9 +216,9 @@ function startChunks(main: OutputChunk, chunks: OutputChunk[]): OutputChunk[] {
  * parser meets it only once the start screen's markup is parsed, a task or two after the
  * stylesheet (100–170 ms later at 4x CPU). A module script runs after parsing wherever it stands.
  *
- * The big helpers' files are preloaded after the script: fetched with the start but run only
- * when first used, so a browser whose network is gone by the first alert still has the
- * dialogs' code, and the login form does not wait for it to run.
+ * The big helpers' files are preloaded after the script, at low priority: fetched with the
+ * start but behind what it needs, and run only when first used, so a browser whose network is
+ * gone by the first alert still has the dialogs' code, and the login form does not wait for it.
  */
 function startPage(
   html: string,
@@ -227,15 +227,16 @@ function startPage(
   others: OutputChunk[],
   later: OutputChunk[],
 ): string {
-  const preload = (c: OutputChunk) => `<link rel="modulepreload" href="${c.fileName}">`;
+  const preload = (c: OutputChunk, priority = '') =>
+    `<link rel="modulepreload" href="${c.fileName}"${priority}>`;
   const script = `<script src="${main}" type="module"></script>`;
   if (!html.includes(script) || !html.includes('</head>')) {
     throw new Error(`index.html has no ${script} or no </head>`);
   }
   const loads =
-    others.map(preload).join('') +
+    others.map((c) => preload(c)).join('') +
     `<script src="${joined.fileName}" type="module"></script>` +
-    later.map(preload).join('');
+    later.map((c) => preload(c, ' fetchpriority="low"')).join('');
   return html
     .replace(/<link rel="modulepreload" href="[^"]+">/g, '')
     .replace(script, '')
