@@ -1,4 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO } from '../sandbox/src/seed/accounts';
 import {
   LOGIN_WEBSERVICE,
@@ -147,32 +148,52 @@ describe('login form', () => {
   });
 });
 
-// a browser too busy to be idle before the network goes: the app's work for idle moments
-// (the dialogs' code among it) never runs
-const NEVER_IDLE = 'window.requestIdleCallback = () => 0;';
+const NO_CONNECTION = 'Verifique sua conexão e tente novamente.';
+const NO_CONNECTION_TITLE = 'Falha de Conexão!';
 
-describe.each([
-  ['', undefined],
-  [', before the browser was ever idle', NEVER_IDLE],
-])('login without network%s', (_, initScript) => {
+describe('login without network', () => {
   let road: Road;
 
-  beforeAll(async () => {
+  beforeEach(async () => {
     road = await startRoad();
-    if (initScript) await road.context.addInitScript({ content: initScript });
   });
-  afterAll(async () => {
+  afterEach(async () => {
     await road?.close();
   });
 
-  it('"Entrar" says the connection failed and sends nothing', async () => {
-    const { page, context } = road;
-    // a plain browser: nothing loads once the network is gone, not even the app's own files
-    await openLogin(page);
-    await context.setOffline(true);
+  /** Fills the form and taps "Entrar" once the plain browser (no worker) has lost its network. */
+  const submitOffline = async (page: Page) => {
+    await road.context.setOffline(true);
     await page.waitForFunction(() => !navigator.onLine);
     await submitLogin(page, DEMO.ordinary.cpf, passwordOf(DEMO.ordinary));
-    await expectAlert(page, 'Verifique sua conexão e tente novamente.', 'Falha de Conexão!');
+  };
+
+  it('"Entrar" says the connection failed and sends nothing', async () => {
+    const { page } = road;
+    await openLogin(page);
+    // the shell prepares the dialogs once the browser is first idle
+    await page.waitForFunction(() => customElements.get('ion-alert') !== undefined);
+    await submitOffline(page);
+    await expectAlert(page, NO_CONNECTION, NO_CONNECTION_TITLE);
+    expect(await road.requests()).toEqual([]);
+  });
+
+  it("before the browser was ever idle, the browser's own dialog says it", async () => {
+    const { page, context } = road;
+    // too busy to be idle before the network goes: the dialogs' code never came
+    await context.addInitScript({ content: 'window.requestIdleCallback = () => 0;' });
+    await openLogin(page);
+    const messages: string[] = [];
+    page.on('dialog', (dialog) => {
+      messages.push(dialog.message());
+      void dialog.accept();
+    });
+    await submitOffline(page);
+    // and again at a second tap: the code is asked for anew and nothing waits on the first
+    await expect.poll(() => messages.length, UI_WAIT).toBe(1);
+    await page.getByRole('button', { name: 'Entrar' }).click();
+    await expect.poll(() => messages.length, UI_WAIT).toBe(2);
+    expect(messages).toEqual(Array(2).fill(`${NO_CONNECTION_TITLE}\n\n${NO_CONNECTION}`));
     expect(await road.requests()).toEqual([]);
   });
 });

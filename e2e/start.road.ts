@@ -248,15 +248,16 @@ describe('the installed app', () => {
   });
 });
 
+/** Which lazily loaded file a road makes fail: the first one asked for, or the one whose code matches. */
+type LazyFile = 'first' | RegExp;
+
 /**
- * From now on, the first fetch of one file that the start does not run fails, as a dropped
- * connection would: one that index.html does not name, or preloads after the start's script.
- * Answers the files failed so far.
+ * From now on, the first fetch of one file that index.html does not name fails, as a dropped
+ * connection would. Answers the files failed so far.
  */
-async function failLazyFetchOnce(road: Road, which: RegExp): Promise<string[]> {
+async function failLazyFetchOnce(road: Road, which: LazyFile): Promise<string[]> {
   const index = await (await fetch(`${road.baseUrl}/index.html`)).text();
-  const start = index.slice(0, index.indexOf('</script>'));
-  const named = new Set([...start.matchAll(/(?:href|src)="([^"]+\.js)"/g)].map((m) => m[1]));
+  const named = new Set([...index.matchAll(/(?:href|src)="([^"]+\.js)"/g)].map((m) => m[1]));
   const failed: string[] = [];
   await road.context.route('**/*.js', async (route) => {
     const file = new URL(route.request().url()).pathname.slice(1);
@@ -264,10 +265,12 @@ async function failLazyFetchOnce(road: Road, which: RegExp): Promise<string[]> {
       await route.fallback();
       return;
     }
-    const response = await route.fetch();
-    if (!which.test(await response.text())) {
-      await route.fulfill({ response });
-      return;
+    if (which !== 'first') {
+      const response = await route.fetch();
+      if (!which.test(await response.text())) {
+        await route.fulfill({ response });
+        return;
+      }
     }
     failed.push(file);
     await route.fulfill({ status: 503, body: '' });
@@ -275,12 +278,10 @@ async function failLazyFetchOnce(road: Road, which: RegExp): Promise<string[]> {
   return failed;
 }
 
-describe.each<[string, RegExp]>([
-  // the framework's gestures and the network's state, which the start waits for; the network
-  // plugin's web code marks it
-  ["the file with the start's small helpers", /connectionType/],
-  // the store's and the dialogs' code, fetched with the start and run on first use; its
-  // driver's name marks it
+describe.each<[string, LazyFile]>([
+  // the framework's gestures and the network's state, which the start waits for
+  ['the first lazily loaded file', 'first'],
+  // the store's and the dialogs' code, fetched on first use; its driver's name marks it
   ["the file with the store's and the dialogs' code", /asyncStorage/],
   // the page every login and every restored session opens
   ["the home page's file", /selectors:\[\[["'`]page-home["'`]\]\]/],

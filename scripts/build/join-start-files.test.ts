@@ -163,14 +163,8 @@ describe('joining the start files', () => {
     // one counter: the lazy page did not get a copy of the start's module
     expect(after.pageCount).toBe(2);
     const html = readFileSync(join(joined, 'index.html'), 'utf8');
-    const files = (text: string) =>
-      [...text.matchAll(/(?:src|href)="((?:main|chunk)-[^"]+)"/g)].map((m) => m[1]);
-    const script = html.indexOf('</script>');
-    const loaded = files(html.slice(0, script));
+    const loaded = [...html.matchAll(/(?:src|href)="((?:main|chunk)-[^"]+)"/g)].map((m) => m[1]);
     expect(loaded.length).toBeLessThan(3);
-    // the big helper is fetched with the start, after its script, and run only when used
-    expect(files(html.slice(script))).toEqual([fileWith(joined, 'grand')]);
-    expect(html.slice(script)).toContain('fetchpriority="low"');
     expect(html).toContain('<link rel="stylesheet" href="styles-X.css">');
     // asked for with the head, before the parser reaches the body
     const head = html.slice(0, html.indexOf('</head>'));

@@ -124,11 +124,7 @@ export async function joinStartFiles(dir: string, firstPage?: string): Promise<J
   const startFiles = startChunks(joinedMain, chunks);
   for (const file of rebuilt) rmSync(join(dir, file));
   for (const chunk of chunks) writeFileSync(join(dir, chunk.fileName), chunk.code);
-  const later = chunks.filter((c) => c.moduleIds.some((id) => groups.later.has(id)));
-  writeFileSync(
-    join(dir, 'index.html'),
-    startPage(html, main, joinedMain, startFiles.slice(1), later),
-  );
+  writeFileSync(join(dir, 'index.html'), startPage(html, main, joinedMain, startFiles.slice(1)));
   updateWorkerList(dir, rebuilt, chunks);
   const files = (group: Set<string>): Files => ({
     before: group.size,
@@ -215,28 +211,14 @@ function startChunks(main: OutputChunk, chunks: OutputChunk[]): OutputChunk[] {
  * all at the end of the head. The builder writes the script at the end of the body, where the
  * parser meets it only once the start screen's markup is parsed, a task or two after the
  * stylesheet (100–170 ms later at 4x CPU). A module script runs after parsing wherever it stands.
- *
- * The big helpers' files are preloaded after the script, at low priority: fetched with the
- * start but behind what it needs, and run only when first used, so a browser whose network is
- * gone by the first alert still has the dialogs' code, and the login form does not wait for it.
  */
-function startPage(
-  html: string,
-  main: string,
-  joined: OutputChunk,
-  others: OutputChunk[],
-  later: OutputChunk[],
-): string {
-  const preload = (c: OutputChunk, priority = '') =>
-    `<link rel="modulepreload" href="${c.fileName}"${priority}>`;
+function startPage(html: string, main: string, joined: OutputChunk, others: OutputChunk[]): string {
+  const preloads = others.map((c) => `<link rel="modulepreload" href="${c.fileName}">`);
   const script = `<script src="${main}" type="module"></script>`;
   if (!html.includes(script) || !html.includes('</head>')) {
     throw new Error(`index.html has no ${script} or no </head>`);
   }
-  const loads =
-    others.map((c) => preload(c)).join('') +
-    `<script src="${joined.fileName}" type="module"></script>` +
-    later.map((c) => preload(c, ' fetchpriority="low"')).join('');
+  const loads = `${preloads.join('')}<script src="${joined.fileName}" type="module"></script>`;
   return html
     .replace(/<link rel="modulepreload" href="[^"]+">/g, '')
     .replace(script, '')

@@ -7,6 +7,7 @@ import {
   PromptInput,
   PromptResult,
 } from '../dialogs.port';
+import { logFailure } from '../../log/log';
 import { loadOnce } from '../../util/load-once';
 
 type Controllers = ReturnType<typeof import('./ionic-overlays').overlayControllers>;
@@ -16,12 +17,19 @@ interface Overlay {
   present(): Promise<void>;
 }
 
+/** The overlays' code could not be fetched. */
+class OverlaysMissing extends Error {
+  constructor(cause: unknown) {
+    super('the overlays could not be loaded', { cause });
+  }
+}
+
 @Injectable()
 export class IonicDialogs extends Dialogs {
   /**
-   * The overlays' code is run with the first one shown or by `prepare`, alerts and indicator
-   * together. Its file is fetched with the start (index.html preloads it), so the alerts come
-   * also when the network is gone before the shell has prepared them.
+   * The overlays' code is loaded with the first one shown or by `prepare`, alerts and
+   * indicator together. The shell prepares them once the browser is first idle; an alert
+   * whose code cannot come before then is shown by the browser's own dialog.
    */
   private readonly load = loadOnce(() =>
     import('./ionic-overlays').then((m) => m.overlayControllers()),
@@ -32,9 +40,18 @@ export class IonicDialogs extends Dialogs {
   private loading?: Promise<Loading>;
 
   async alert(text: string, title = DEFAULT_ALERT_TITLE): Promise<void> {
-    const alert = await this.open(({ alerts }) =>
-      alerts.create({ header: title, subHeader: text, buttons: ['OK'] }),
-    );
+    let alert: HTMLIonAlertElement;
+    try {
+      alert = await this.open(({ alerts }) =>
+        alerts.create({ header: title, subHeader: text, buttons: ['OK'] }),
+      );
+    } catch (error) {
+      if (!(error instanceof OverlaysMissing)) throw error;
+      // a first visit whose network went before the browser was idle: the text still comes
+      logFailure('loading the dialogs', error.cause);
+      this.systemAlert(`${title}\n\n${text}`);
+      return;
+    }
     await alert.onDidDismiss();
   }
 
@@ -89,7 +106,11 @@ export class IonicDialogs extends Dialogs {
 
   private open<T extends Overlay>(make: (controllers: Controllers) => Promise<T>): Promise<T> {
     const opened = this.opening.then(async () => {
-      const overlay = await make(await this.load());
+      // a failed fetch is tried again at the next overlay
+      const controllers = await this.load().catch((error: unknown) => {
+        throw new OverlaysMissing(error);
+      });
+      const overlay = await make(controllers);
       await overlay.present();
       return overlay;
     });
