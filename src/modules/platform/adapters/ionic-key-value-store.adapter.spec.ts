@@ -59,4 +59,14 @@ describe('IonicKeyValueStore', () => {
     expect(await holdsNoStore()).toBe(false);
     expect(await new IonicKeyValueStore().get('Session')).toEqual({ on: true });
   });
+
+  it('asks the browser for its databases until the store is found, not at every read after', async () => {
+    const databases = vi.fn(async () => [{ name: STORE_NAME, version: 2 }]);
+    vi.stubGlobal('indexedDB', { databases });
+    localStorage.setItem(`${STORE_NAME}/_ionickv/Session`, '{"on":true}');
+    const store = new IonicKeyValueStore();
+    await store.get('Session');
+    await store.get('MeusEventos');
+    expect(databases).toHaveBeenCalledTimes(1);
+  });
 });

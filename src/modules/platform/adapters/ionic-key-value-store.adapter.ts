@@ -16,16 +16,20 @@ export class IonicKeyValueStore extends KeyValueStore {
     (): Promise<Storage> =>
       import('@ionic/storage-angular').then((m) => new m.Storage({ name: STORE_NAME }).create()),
   );
-  private written = false;
+  /** once the store is found or written, the browser is not asked again */
+  private present = false;
 
   async get(key: string): Promise<unknown> {
-    if (!this.written && (await holdsNoStore())) return null;
+    if (!this.present) {
+      if (await holdsNoStore()) return null;
+      this.present = true;
+    }
     const value: unknown = await (await this.store()).get(key);
     return value ?? null;
   }
 
   async set(key: string, value: unknown): Promise<void> {
-    this.written = true;
+    this.present = true;
     await (await this.store()).set(key, value);
   }
 }
