@@ -138,9 +138,7 @@ describe('start', () => {
     const fetched = await again.evaluate(() =>
       performance.getEntriesByType('resource').map((entry) => entry.name),
     );
-    expect(fetched.filter((url) => url.includes('/assets/img/'))).not.toContainEqual(
-      expect.stringContaining('logo-1.2.png'),
-    );
+    expect(fetched).not.toContainEqual(expect.stringContaining('logo-1.2.png'));
     expect(fetched).toContainEqual(expect.stringContaining('ingresso.svg'));
   });
 });

@@ -19,41 +19,30 @@ function workerFileList(page: Page): Promise<string[]> {
  */
 export async function workerKeepsApp(page: Page, timeoutMs: number): Promise<string[]> {
   const files = await workerFileList(page);
-  try {
-    // the predicate runs on every poll and cannot wait: each poll starts a look at the caches,
-    // and the first poll after a look that found everything resolves
-    await page.waitForFunction(
-      (files) => {
-        const state = document.documentElement.dataset;
-        if (state['workerLacks'] === '') return true;
-        if (state['workerLooking']) return false;
-        state['workerLooking'] = 'yes';
-        void (async () => {
-          // all of them while no worker controls the page
-          let left = [...files];
-          try {
-            if (navigator.serviceWorker.controller) {
-              const kept = new Set<string>();
-              for (const name of await caches.keys()) {
-                for (const request of await (await caches.open(name)).keys()) {
-                  kept.add(decodeURI(new URL(request.url).pathname));
-                }
-              }
-              left = files.filter((file) => !kept.has(file));
-            }
-            state['workerLacks'] = left.slice(0, 3).join(', ');
-          } finally {
-            delete state['workerLooking'];
+  // one look after another inside the page, until nothing lacks or the time is up
+  const lacking = await page.evaluate(
+    async ({ files, timeoutMs }) => {
+      const lack = async () => {
+        // all of them while no worker controls the page
+        if (!navigator.serviceWorker.controller) return [...files];
+        const kept = new Set<string>();
+        for (const name of await caches.keys()) {
+          for (const request of await (await caches.open(name)).keys()) {
+            kept.add(decodeURI(new URL(request.url).pathname));
           }
-        })();
-        return false;
-      },
-      files,
-      { timeout: timeoutMs, polling: 250 },
-    );
-  } catch (error) {
-    const left = await page.evaluate(() => document.documentElement.dataset['workerLacks']);
-    throw new Error(`the worker lacks ${left ?? 'every file'}: ${String(error)}`);
-  }
+        }
+        return files.filter((file) => !kept.has(file));
+      };
+      const until = Date.now() + timeoutMs;
+      let left = await lack();
+      while (left.length > 0 && Date.now() < until) {
+        await new Promise((resolve) => setTimeout(resolve, 250));
+        left = await lack();
+      }
+      return left;
+    },
+    { files, timeoutMs },
+  );
+  if (lacking.length > 0) throw new Error(`the worker lacks ${lacking.slice(0, 3).join(', ')}`);
   return files;
 }
