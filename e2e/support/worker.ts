@@ -19,27 +19,26 @@ function workerFileList(page: Page): Promise<string[]> {
  */
 export async function workerKeepsApp(page: Page, timeoutMs: number): Promise<string[]> {
   const files = await workerFileList(page);
-  // one look after another inside the page, until nothing lacks or the time is up
+  // one look after another inside the page, until nothing lacks or the time is up; no named
+  // function in it, which the bench's compiler would wrap in a helper the page lacks
   const lacking = await page.evaluate(
     async ({ files, timeoutMs }) => {
-      const lack = async () => {
-        // all of them while no worker controls the page
-        if (!navigator.serviceWorker.controller) return [...files];
-        const kept = new Set<string>();
-        for (const name of await caches.keys()) {
-          for (const request of await (await caches.open(name)).keys()) {
-            kept.add(decodeURI(new URL(request.url).pathname));
-          }
-        }
-        return files.filter((file) => !kept.has(file));
-      };
       const until = Date.now() + timeoutMs;
-      let left = await lack();
-      while (left.length > 0 && Date.now() < until) {
+      for (;;) {
+        // all of them while no worker controls the page
+        let left = [...files];
+        if (navigator.serviceWorker.controller) {
+          const kept = new Set<string>();
+          for (const name of await caches.keys()) {
+            for (const request of await (await caches.open(name)).keys()) {
+              kept.add(decodeURI(new URL(request.url).pathname));
+            }
+          }
+          left = files.filter((file) => !kept.has(file));
+        }
+        if (left.length === 0 || Date.now() >= until) return left;
         await new Promise((resolve) => setTimeout(resolve, 250));
-        left = await lack();
       }
-      return left;
     },
     { files, timeoutMs },
   );
