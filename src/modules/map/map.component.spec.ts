@@ -1,6 +1,8 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { FakeBrowser } from '../../testing/fakes';
 import { provideFakePlatform } from '../../testing/providers';
+import { TEST_SETTINGS } from '../../testing/settings';
+import { Settings } from '../platform/settings';
 import { LEAFLET_LOADER, LeafletModule, MapComponent } from './map.component';
 
 /** A stand-in for the map library that records what the component asked of it. */
@@ -139,6 +141,20 @@ describe('MapComponent', () => {
       await fixture.whenStable();
       expect(heading(root)).toBeUndefined();
       expect(leaflet.map.remove).not.toHaveBeenCalled();
+    });
+
+    it('without a tile address draws no map, shows the heading, and a tap still opens the place', async () => {
+      TestBed.overrideProvider(Settings, { useValue: { ...TEST_SETTINGS, mapTileUrl: '' } });
+      const { root, fixture } = await render({ lat: '-2.81', lng: '-60.67' });
+      await vi.waitFor(() => expect(heading(root)).toBe('Mapa'));
+      await fixture.whenStable();
+      // an empty area with a pin says nothing: the library is not even fetched
+      expect(load).not.toHaveBeenCalled();
+      expect(leaflet.library.map).not.toHaveBeenCalled();
+      root.click();
+      expect(TestBed.inject(FakeBrowser).opened).toEqual([
+        { how: 'system', url: 'https://maps.test/place?q=-2.81+-60.67&z=15' },
+      ]);
     });
 
     it('removes the map when the component goes', async () => {

@@ -1,19 +1,33 @@
 import { showSettingsError } from '../../app/settings-error';
 import { TEST_SETTINGS } from '../../testing/settings';
 import { isWebAddress } from './browser.port';
-import { SETTING_NAMES, loadSettings } from './settings';
+import { loadSettings } from './settings';
 
 const reply = (body: string, status = 200): typeof fetch =>
   (() => Promise.resolve(new Response(body, { status }))) as typeof fetch;
 
 describe('settings', () => {
-  const complete = JSON.stringify(TEST_SETTINGS);
-
   it('loads every name from settings.json', async () => {
-    const settings = await loadSettings('settings.json', reply(complete));
-    expect(SETTING_NAMES).toHaveLength(18);
+    const settings = await loadSettings(
+      'settings.json',
+      reply(JSON.stringify({ ...TEST_SETTINGS, extraScreens: true, inAppPurchase: true })),
+    );
     expect(settings.serverBaseUrl).toBe('https://rules.test/webrun/');
+    expect(settings.instagramPageUrl).toBe('https://photos.test/orvalume');
     expect(settings.mapTileUrl).toBe('https://tiles.test/{z}/{x}/{y}.png');
+    expect(settings.extraScreens).toBe(true);
+    expect(settings.inAppPurchase).toBe(true);
+  });
+
+  it('starts from a file written before the switches and the map tiles, with them off', async () => {
+    const older = Object.fromEntries(
+      Object.entries(TEST_SETTINGS).filter(
+        ([name]) => !['extraScreens', 'inAppPurchase', 'mapTileUrl'].includes(name),
+      ),
+    );
+    const settings = await loadSettings('settings.json', reply(JSON.stringify(older)));
+    expect(settings.clientToken).toBe('client');
+    expect(settings.mapTileUrl).toBe('');
     expect(settings.extraScreens).toBe(false);
     expect(settings.inAppPurchase).toBe(false);
   });
@@ -28,9 +42,14 @@ describe('settings', () => {
       'clientToken',
     ],
     [
-      'no map tiles',
-      reply(JSON.stringify({ ...TEST_SETTINGS, mapTileUrl: undefined })),
+      'a switch for the map tiles',
+      reply(JSON.stringify({ ...TEST_SETTINGS, mapTileUrl: true })),
       'mapTileUrl',
+    ],
+    [
+      'an address of the seventeen left out',
+      reply(JSON.stringify({ ...TEST_SETTINGS, instagramPageUrl: undefined })),
+      'instagramPageUrl',
     ],
     [
       'a number for a text',
@@ -48,9 +67,9 @@ describe('settings', () => {
       'inAppPurchase',
     ],
     [
-      'no switch',
-      reply(JSON.stringify({ ...TEST_SETTINGS, extraScreens: undefined })),
-      'extraScreens',
+      'a switch that is null',
+      reply(JSON.stringify({ ...TEST_SETTINGS, inAppPurchase: null })),
+      'inAppPurchase',
     ],
     ['no answer', (() => Promise.reject(new TypeError('down'))) as typeof fetch, 'lido'],
   ])('%s is refused with a reason', async (_, fetcher, reason) => {

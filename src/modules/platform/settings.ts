@@ -14,7 +14,7 @@ export abstract class Settings {
   abstract readonly reportFallbackPassword: string;
   abstract readonly mapsApiKey: string;
   abstract readonly mapsPlaceUrl: string;
-  /** The map tile address template, with {z}, {x} and {y}. */
+  /** The map tile address template, with {z}, {x} and {y}; '' when the installation has none. */
   abstract readonly mapTileUrl: string;
   abstract readonly appStoreRatingUrl: string;
   abstract readonly playStoreRatingUrl: string;
@@ -29,6 +29,7 @@ export abstract class Settings {
   abstract readonly inAppPurchase: boolean;
 }
 
+/** The addresses and credentials every installation names: texts, none left out. */
 export const SETTING_NAMES = [
   'serverBaseUrl',
   'siteBaseUrl',
@@ -40,7 +41,6 @@ export const SETTING_NAMES = [
   'reportFallbackPassword',
   'mapsApiKey',
   'mapsPlaceUrl',
-  'mapTileUrl',
   'appStoreRatingUrl',
   'playStoreRatingUrl',
   'ticketQrHost',
@@ -56,24 +56,45 @@ export const SWITCH_NAMES = [
   'inAppPurchase',
 ] as const satisfies readonly (keyof Settings)[];
 
+/**
+ * Settings that came after the first installations, whose files lack them: left out, each is
+ * its value here (the switches off, no map tiles), so an older file still starts the app.
+ */
+export const OPTIONAL_SETTINGS = {
+  mapTileUrl: '',
+  extraScreens: false,
+  inAppPurchase: false,
+} as const satisfies Partial<Record<keyof Settings, string | boolean>>;
+
+type OptionalName = keyof typeof OPTIONAL_SETTINGS;
+
 export class SettingsError extends Error {}
 
-/** Checks a parsed `settings.json`: every name present as a text or a switch, nothing else trusted. */
+/**
+ * Checks a parsed `settings.json`: every required name present as a text, an optional one
+ * absent or of its default's type, nothing else trusted.
+ */
 export function parseSettings(value: unknown): Settings {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) {
     throw new SettingsError('o arquivo não contém um objeto JSON');
   }
   const source = value as Record<string, unknown>;
+  const optional = Object.keys(OPTIONAL_SETTINGS) as OptionalName[];
   const missing = [
     ...SETTING_NAMES.filter((name) => typeof source[name] !== 'string'),
-    ...SWITCH_NAMES.filter((name) => typeof source[name] !== 'boolean'),
+    ...optional.filter(
+      (name) =>
+        source[name] !== undefined && typeof source[name] !== typeof OPTIONAL_SETTINGS[name],
+    ),
   ];
   if (missing.length > 0) {
     throw new SettingsError(`faltam ou estão inválidas: ${missing.join(', ')}`);
   }
   const settings: Record<string, string | boolean> = {};
   for (const name of SETTING_NAMES) settings[name] = source[name] as string;
-  for (const name of SWITCH_NAMES) settings[name] = source[name] as boolean;
+  for (const name of optional) {
+    settings[name] = (source[name] as string | boolean | undefined) ?? OPTIONAL_SETTINGS[name];
+  }
   return Object.freeze(settings) as unknown as Settings;
 }
 
