@@ -433,3 +433,55 @@ describe('the seat map', () => {
     expect(await entries(page)).toEqual(['Assento A1']);
   });
 });
+
+describe('the seat map on a wide screen', () => {
+  let road: Road;
+
+  beforeAll(async () => {
+    road = await startRoad({ inAppPurchase: true });
+    // from 720 px up the pages stand in a centred column, away from the window's left edge
+    await road.page.setViewportSize({ width: 1280, height: 800 });
+    await logIn(road.page);
+  });
+  afterAll(async () => {
+    await road?.close();
+  });
+
+  it('shows the hover box beside the pointed place and inside the frame, also at its right edge', async () => {
+    const { page } = road;
+    await openSeatMap(road, theatre, 1);
+    const frame = await seatPage(page).locator('.map-frame').boundingBox();
+    if (!frame) throw new Error('no map frame');
+    expect(frame.x).toBeGreaterThan(300);
+    const hover = seatPage(page).locator('.hover-box');
+
+    for (const [line, column, text, side] of [
+      [16, 9, 'J1 - Assento Disponível', 'right'],
+      [16, 30, 'J22 - Assento Disponível', 'left'],
+    ] as const) {
+      const place = await cell(page, line, column).boundingBox();
+      if (!place) throw new Error(`no cell ${line}-${column}`);
+      // the pointer rests on the middle of the place
+      const x = place.x + place.width / 2;
+      await page.mouse.move(x, place.y + place.height / 2);
+      await expect.poll(() => hover.textContent(), UI_WAIT).toBe(text);
+      await expect
+        .poll(async () => {
+          const [box, now] = [
+            await hover.boundingBox(),
+            await cell(page, line, column).boundingBox(),
+          ];
+          if (!box || !now) return 'hidden';
+          const inside =
+            box.x >= frame.x &&
+            box.x + box.width <= frame.x + frame.width &&
+            box.y >= frame.y &&
+            box.y + box.height <= frame.y + frame.height;
+          // 10 px right of the pointer, or 30 px left of it where the frame ends
+          const gap = side === 'right' ? box.x - x : x - (box.x + box.width);
+          return { inside, gap: Math.round(gap), top: Math.round(box.y - now.y) };
+        }, UI_WAIT)
+        .toEqual({ inside: true, gap: side === 'right' ? 10 : 30, top: 10 });
+    }
+  });
+});

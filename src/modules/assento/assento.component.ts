@@ -233,17 +233,20 @@ export class AssentoComponent {
     this.hovered = cell;
     box.textContent = text;
     box.hidden = false;
+    // measured from the frame's left edge: a box left further right would be measured shrunk
+    box.style.left = '0px';
     const place = element.getBoundingClientRect();
-    const root = this.document.documentElement;
+    const frame = this.frameRef().nativeElement.getBoundingClientRect();
     const { left, top } = hoverPosition({
-      x: event.clientX,
+      pointerX: event.clientX,
       cellTop: place.top,
       cellBottom: place.bottom,
-      frameTop: this.frameRef().nativeElement.getBoundingClientRect().top,
+      frameLeft: frame.left,
+      frameTop: frame.top,
+      frameWidth: frame.width,
       boxWidth: box.offsetWidth,
       boxHeight: box.offsetHeight,
-      windowWidth: root.clientWidth,
-      windowHeight: root.clientHeight,
+      windowHeight: this.document.documentElement.clientHeight,
     });
     box.style.left = `${left}px`;
     box.style.top = `${top}px`;

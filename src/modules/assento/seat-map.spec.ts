@@ -356,21 +356,40 @@ describe('places', () => {
     expect(hoverText(cell(className, fields))).toBe(text);
   });
 
+  // a phone: the frame spans the window
   const placement = {
-    x: 100,
+    pointerX: 100,
     cellTop: 300,
     cellBottom: 312,
+    frameLeft: 0,
     frameTop: 56,
+    frameWidth: 390,
     boxWidth: 120,
     boxHeight: 30,
-    windowWidth: 390,
     windowHeight: 844,
   };
+  // a wide screen: the frame is a column of 640 px from 320 px on
+  const column = { frameLeft: 320, frameWidth: 640 };
   it.each<[string, Partial<typeof placement>, { left: number; top: number }]>([
     ['right of and below the pointer', {}, { left: 110, top: 254 }],
-    ['left of the pointer near the right edge', { x: 300 }, { left: 150, top: 254 }],
-    ['at 5 px when it fits neither side', { x: 100, boxWidth: 300 }, { left: 5, top: 254 }],
+    ['left of the pointer near the right edge', { pointerX: 300 }, { left: 150, top: 254 }],
+    ['at 5 px when it fits neither side', { pointerX: 100, boxWidth: 300 }, { left: 5, top: 254 }],
     ['above the cell near the bottom', { cellTop: 750, cellBottom: 762 }, { left: 110, top: 644 }],
+    [
+      'in a centred column, right of the pointer',
+      { ...column, pointerX: 420 },
+      { left: 110, top: 254 },
+    ],
+    [
+      "in a centred column, left of the pointer at the column's right edge",
+      { ...column, pointerX: 940 },
+      { left: 470, top: 254 },
+    ],
+    [
+      'in a centred column, at 5 px of the column',
+      { ...column, pointerX: 420, boxWidth: 600 },
+      { left: 5, top: 254 },
+    ],
   ])('the hover box goes %s', (_name, fields, expected) => {
     expect(hoverPosition({ ...placement, ...fields })).toEqual(expected);
   });

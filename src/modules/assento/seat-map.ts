@@ -350,24 +350,31 @@ export function hoverText(cell: Cell): string {
   return prefixed && hasName(cell) ? `${cell.name} - ${words}` : words;
 }
 
-/** Where the hover box goes, from the pointer and the cell, within the window. */
+/**
+ * Where the hover box goes, from the pointer and the cell. The box lives in the map frame, so
+ * across it is placed and kept within the frame, which is narrower than the window and away
+ * from its left edge when the pages stand in a centred column; on a phone the two coincide.
+ */
 export interface HoverPlacement {
   /** the pointer's horizontal position in the window */
-  x: number;
+  pointerX: number;
   cellTop: number;
+  /** the bottom of the cell in the window */
   cellBottom: number;
+  frameLeft: number;
   frameTop: number;
+  frameWidth: number;
   boxWidth: number;
   boxHeight: number;
-  windowWidth: number;
   windowHeight: number;
 }
 
 export function hoverPosition(p: HoverPlacement): { left: number; top: number } {
+  const x = p.pointerX - p.frameLeft;
   const y = p.cellTop - p.frameTop;
-  const overRight = p.boxWidth + p.x + 30 > p.windowWidth;
-  const leftOfPointer = p.x - p.boxWidth - 30;
-  const left = overRight ? (leftOfPointer < 0 ? 5 : leftOfPointer) : p.x + 10;
+  const overRight = p.boxWidth + x + 30 > p.frameWidth;
+  const leftOfPointer = x - p.boxWidth - 30;
+  const left = overRight ? (leftOfPointer < 0 ? 5 : leftOfPointer) : x + 10;
   const top = p.cellBottom + p.boxHeight + 100 > p.windowHeight ? y - p.boxHeight - 20 : y + 10;
   return { left, top };
 }
