@@ -68,6 +68,34 @@ describe('single-place mode', () => {
     expect(s.limits.items[0]?.assento).toBe(true);
   });
 
+  it.each([
+    ['def-on-t', MSG_DEF_SEAT],
+    ['rem-on-t', MSG_REM_SEAT],
+    ['sofa-on-t', undefined],
+    ['wheel-on', undefined],
+  ])('a pick of %s alerts %j', (type, alert) => {
+    const cells = row([['chair-on-t'], [type]]);
+    const s = new SeatSelection(limits(1), []);
+    s.pick(cells[0]!);
+    expect(s.pick(cells[1]!).alert).toBe(alert);
+  });
+
+  it('under "variado" every new pick carries the first sale item, the place before giving it up', () => {
+    const cells = row([
+      ['chair-on-t', 'A1'],
+      ['lounge-on', 'L1'],
+    ]);
+    const choosen: ChosenSeat[] = [];
+    const s = new SeatSelection(limits(1, 'variado', ['P1', 'P2']), choosen);
+    s.pick(cells[0]!);
+    s.pick(cells[1]!);
+    expect(choosen).toEqual([
+      { line: '1', column: '2', tipoAssento: 'Lounge', name: 'L1', idItem: 'P1' },
+    ]);
+    expect(s.entries.map((e) => [e.label, e.itemName])).toEqual([['Lounge L1', 'Item P1']]);
+    expect(s.limits.items.map((i) => i.assento)).toEqual([true, false]);
+  });
+
   it("puts the place in the page's own list", () => {
     const choosen: ChosenSeat[] = [{ line: '9', column: '9', tipoAssento: 'Assento' }];
     const s = new SeatSelection(limits(1), choosen);

@@ -127,6 +127,69 @@ describe('Carrinho', () => {
     );
   });
 
+  describe('a choice beyond its most', () => {
+    const limited: CartLine[] = [
+      { id: '17', kind: '17', name: 'Kit', price: '30,00', max: '1' },
+      { id: 'K', kind: '12', name: 'Oficinas', price: '40,00', max: '2' },
+      { id: 'x', kind: '8', name: 'Camiseta' },
+      { id: 'a' },
+      { id: 'b' },
+      { id: 'c' },
+    ];
+    const parts: CartPart[] = [
+      ['17', 'x'],
+      ['K', 'a'],
+      ['K', 'b'],
+      ['K', 'c'],
+    ];
+    const content = (page: Carrinho, packId: string, id: string, addItem: AddItem) => {
+      const pack = card(page, packId);
+      const product = pack.products.find((p) => p.id === id) as CartProduct;
+      page.onChoose({ target: target(), product, package: pack, addItem });
+    };
+    /** What the participant sees of the limited cards: quantities, picks and the total. */
+    const shown = (page: Carrinho) => ({
+      total: page.totalPrice(),
+      kit: card(page, '17').qtd,
+      shirts: card(page, '17').products.map((p) => p.qtd),
+      picks: card(page, 'K').selected.map((p) => p.id),
+    });
+
+    it.each<[string, (page: Carrinho) => void, (page: Carrinho) => void, string]>([
+      [
+        'a second unit of a package of sale items limited to 1',
+        (p) => tap(p, '17', 'add'),
+        (p) => tap(p, '17', 'add'),
+        'Você já escolheu a quantidade máxima (1) deste item.',
+      ],
+      [
+        'a second content for the one unit of a package of sale items',
+        (p) => {
+          tap(p, '17', 'add');
+          content(p, '17', 'x', 'add');
+        },
+        (p) => content(p, '17', 'x', 'add'),
+        'Você já escolheu a quantidade máxima (1) deste pacote.',
+      ],
+      [
+        'a third pick in a selectable package of at most 2',
+        (p) => {
+          content(p, 'K', 'a', false);
+          content(p, 'K', 'b', false);
+        },
+        (p) => content(p, 'K', 'c', false),
+        'Você já escolheu a quantidade máxima (2) deste pacote.',
+      ],
+    ])('%s: the alert, and the cart stays as it was', async (_, before, beyond, alert) => {
+      const page = await open({ event: cartRecord(limited, parts) });
+      before(page);
+      const was = shown(page);
+      beyond(page);
+      await vi.waitFor(() => expect(dialogs.alerts).toEqual([alert]));
+      expect(shown(page)).toEqual(was);
+    });
+  });
+
   describe('avancar', () => {
     it.each<[string, ServerRecord, (page: Carrinho) => void, string]>([
       [

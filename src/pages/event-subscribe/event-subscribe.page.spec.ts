@@ -4,6 +4,8 @@ import { DestroyRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Session } from '../../modules/session/session.service';
 import { MSG_SOMETHING_WRONG } from '../../modules/util/messages';
+import { cardsOf, onChoose, startCart, type AddItem } from '../../modules/pacote/cart-rules';
+import { cartRecord, cartType } from '../../testing/cart-records';
 import { page } from '../../modules/platform/nav.port';
 import { FakeDialogs, FakeNav } from '../../testing/fakes';
 import { provideFakePlatform } from '../../testing/providers';
@@ -212,6 +214,48 @@ describe('EventSubscribePage', () => {
       );
     });
 
+    it('sends a selectable package and a package of sale items, as the cart left them, one line a unit', async () => {
+      let cart = startCart(
+        cartRecord(
+          [
+            { id: '12', kind: '12', max: '3' },
+            { id: '17', kind: '17', max: '2' },
+            { id: 'a' },
+            { id: 'b' },
+            { id: 'c', kind: '8' },
+            { id: 'x', kind: '8' },
+          ],
+          [
+            ['12', 'a'],
+            ['12', 'b'],
+            ['17', 'c', 'true'],
+            ['17', 'x'],
+          ],
+        ),
+        cartType(),
+      );
+      const card = (id: string) => cardsOf(cart).find((p) => p.id === id)!;
+      const tap = (packId: string | null, id: string, addItem: AddItem = false) => {
+        const pack = packId === null ? null : card(packId);
+        const product = pack ? pack.products.find((p) => p.id === id)! : card(id);
+        cart = onChoose(cart, { product, package: pack, addItem }).state;
+      };
+      tap('12', 'b');
+      tap('12', 'a');
+      tap(null, '17', 'add');
+      tap(null, '17', 'add');
+      // one of the two units left without its optional content
+      tap('17', 'x', 'add');
+
+      const subscribe = await open({ products: cart.selectedProducts });
+      const sent = await submit(subscribe, [{ form: 'ok' }]);
+      expect(JSON.stringify(JSON.parse(sent)[0].atividades)).toBe(
+        '[{"atividade_id":"12","id_incluso":["b","a"]},' +
+          '{"atividade_id":"17","id_incluso":["c","x"]},' +
+          '{"atividade_id":"17","id_incluso":["c",null]}]',
+      );
+    });
+
     it('overwrites an answer named like a member of its own where it stands, and sends empty lists', async () => {
       const subscribe = await open({ eventId: '265' });
       const sent = await submit(subscribe, [{ form: 'ok' }], { evento: 'x', nome: 'Ana' });
@@ -294,6 +338,42 @@ describe('EventSubscribePage', () => {
         expect(below.updateMap).toHaveBeenCalledTimes(1);
       },
     );
+
+    it('on "cadeira" pops only once its alert is closed, and draws the map only once the pop has ended', async () => {
+      const below = new SeatMapBelow();
+      TestBed.runInInjectionContext(() =>
+        TestBed.inject(MapReloads).offer(below, TestBed.inject(DestroyRef)),
+      );
+      await nav.push(page(() => Promise.resolve(SeatMapBelow)));
+      nav.stack.push(EventSubscribePage);
+      const subscribe = await open();
+      const seen: string[] = [];
+      let closeAlert: () => void = () => undefined;
+      vi.spyOn(dialogs, 'alert').mockImplementation((text) => {
+        seen.push(text);
+        return new Promise<void>((resolve) => (closeAlert = resolve));
+      });
+      let endPop: () => void = () => undefined;
+      vi.spyOn(nav, 'pop').mockImplementation(() => {
+        seen.push('pop');
+        return new Promise<void>((resolve) => (endPop = resolve));
+      });
+      below.updateMap.mockImplementation(() => seen.push('map'));
+
+      const done = subscribe.onSubmit({ nome: 'Ana' });
+      const sent = await vi.waitFor(() => http.expectOne(url('WebserviceCadastroSite')));
+      // fake timers: each step below lets every pending completion run before it looks
+      vi.useFakeTimers();
+      sent.flush('[{"form":"cadeira"}]');
+      await vi.advanceTimersByTimeAsync(0);
+      expect(seen).toEqual([MSG_CHOOSE_SEAT]);
+      closeAlert();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(seen).toEqual([MSG_CHOOSE_SEAT, 'pop']);
+      endPop();
+      await done;
+      expect(seen).toEqual([MSG_CHOOSE_SEAT, 'pop', 'map']);
+    });
 
     it('only pops when the page below offers no map reload', async () => {
       const other = new SeatMapBelow();
