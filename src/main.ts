@@ -6,6 +6,7 @@ import { appConfig } from './app/app.config';
 import { StartLoads } from './app/start-loads';
 import { showSettingsError } from './app/settings-error';
 import { logFailure } from './modules/log/log';
+import { narrowPictureSources } from './modules/platform/picture-sources';
 import { SettingsError, loadSettings } from './modules/platform/settings';
 
 /** The installable web app's worker: the screen framework's, minus the rule server. */
@@ -13,7 +14,10 @@ export const SERVICE_WORKER = 'app-worker.js';
 
 // index.html preloads settings.json as the page opens; a plain fetch takes that reply
 loadSettings('settings.json', (url) => fetch(url))
-  .then((settings) => bootstrapApplication(MyApp, appConfig(settings)))
+  .then((settings) => {
+    narrowPictureSources(document, settings);
+    return bootstrapApplication(MyApp, appConfig(settings));
+  })
   .then((app) => void installWhenStarted(app))
   .catch((error: unknown) => {
     if (error instanceof SettingsError) showSettingsError(error.message);

@@ -228,11 +228,23 @@ describe('card data in the sandbox', () => {
   const logged = async () =>
     (await sandbox.requests()) as { webservice: string; fields: [string, string][] }[];
 
-  it('the request log keeps the end of the number, never the number or the CVC', async () => {
+  /** A card of someone other than the participant: its holder's own data travel with it. */
+  const HOLDER = {
+    ckproprietario: 'false',
+    nomecompleto: 'JOANA P SILVEIRA',
+    cpf: '39053344705',
+    dtnascimento: '1985-07-14',
+    codigoestado: '61',
+    fonecelular: '998877665',
+  };
+
+  it('the request log keeps the end of the number and nothing else of the card or its holder', async () => {
     for (const number of [TEST_CARDS.approved, '4000 0000 0000 0028']) {
       await sandbox.call(
         CIELO,
-        cardFields('cielocredito', [cardRecord(maria, { numerocartao: number, cvccartao: CVC })]),
+        cardFields('cielocredito', [
+          cardRecord(maria, { ...HOLDER, numerocartao: number, cvccartao: CVC }),
+        ]),
       );
     }
     await sandbox.rule(
@@ -243,18 +255,48 @@ describe('card data in the sandbox', () => {
     const registros = calls.map((c) => new Map(c.fields).get('Registros') ?? '');
     expect(registros).toHaveLength(3);
     const [first, second, unreadable] = registros;
+    const masked = {
+      ckproprietario: 'false',
+      nomecompleto: '***',
+      cpf: '***',
+      dtnascimento: '***',
+      codigoestado: '***',
+      fonecelular: '***',
+      cvccartao: '***',
+    };
     expect(JSON.parse(first ?? '')).toEqual([
-      cardRecord(maria, { numerocartao: '************0010', cvccartao: '***' }),
+      cardRecord(maria, { ...masked, numerocartao: '************0010' }),
     ]);
     expect(JSON.parse(second ?? '')[0]).toMatchObject({
+      ...masked,
       numerocartao: '***************0028',
-      cvccartao: '***',
     });
     expect(unreadable).toMatch(/^\(\d+ caracteres ilegíveis\)$/);
     const all = JSON.stringify(calls);
-    for (const secret of [TEST_CARDS.approved, '0000 0000 0028', TEST_CARDS.refused, CVC]) {
+    for (const secret of [
+      TEST_CARDS.approved,
+      '0000 0000 0028',
+      TEST_CARDS.refused,
+      CVC,
+      HOLDER.nomecompleto,
+      HOLDER.cpf,
+      HOLDER.dtnascimento,
+      HOLDER.fonecelular,
+    ]) {
       expect(all).not.toContain(secret);
     }
+  });
+
+  it('the owner’s card keeps its empty holder fields empty in the log', async () => {
+    await sandbox.call(CIELO, cardFields('cielocredito', [cardRecord(maria)]));
+    const registros = new Map((await logged()).at(-1)?.fields).get('Registros') ?? '';
+    expect(JSON.parse(registros)[0]).toMatchObject({
+      ckproprietario: 'true',
+      nomecompleto: '***',
+      cpf: '',
+      dtnascimento: '',
+      fonecelular: '',
+    });
   });
 
   it('a request without card data is logged as it came', async () => {

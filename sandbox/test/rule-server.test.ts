@@ -85,6 +85,53 @@ describe('rule server', () => {
     expect((await multipart(parts)).statusCode).toBe(413);
   });
 
+  it('refuses a text part over 1 MiB with 413 rather than take it cut', async () => {
+    const reply = await multipart([
+      ['Cpf', '98765432100'],
+      ['Dados', 'a'.repeat(1024 * 1024 + 1)],
+    ]);
+    expect(reply.statusCode).toBe(413);
+  });
+
+  /** A FormData body whose bytes are changed before they are sent. */
+  async function garbled(
+    change: (body: Buffer, boundary: string) => { body: Buffer; boundary: string },
+  ) {
+    const form = new FormData();
+    form.append('Cpf', '98765432100');
+    form.append('arquivo', file(64 * 1024), 'foto.png');
+    form.append('Dados', 'sim');
+    const encoded = new Response(form);
+    const type = encoded.headers.get('content-type') ?? '';
+    const sent = change(Buffer.from(await encoded.arrayBuffer()), type.split('boundary=')[1] ?? '');
+    return sandbox.app.inject({
+      method: 'POST',
+      url: `/webrun/${login}.rule?sys=EVS`,
+      headers: { 'content-type': `multipart/form-data; boundary=${sent.boundary}` },
+      payload: sent.body,
+    });
+  }
+
+  it.each<[string, (body: Buffer, boundary: string) => { body: Buffer; boundary: string }]>([
+    ['a boundary the body does not use', (body) => ({ body, boundary: 'outra-fronteira' })],
+    [
+      'a body cut inside the file part',
+      (body, boundary) => ({ body: body.subarray(0, 32 * 1024), boundary }),
+    ],
+    [
+      'a body that ends without its closing boundary',
+      (body, boundary) => ({
+        body: body.subarray(0, body.lastIndexOf(`--${boundary}--`)),
+        boundary,
+      }),
+    ],
+  ])('answers a multipart body with %s with 400, not the parser’s message', async (_c, change) => {
+    const reply = await garbled(change);
+    expect(reply.statusCode).toBe(400);
+    // the reader's own words say nothing to a caller
+    expect(reply.body).not.toMatch(/unexpected end|terminated early/i);
+  });
+
   it('takes a file of 5 MiB', async () => {
     const reply = await multipart([['arquivo', file(5 * 1024 * 1024), 'limite.pdf']]);
     expect(reply.statusCode).toBe(200);

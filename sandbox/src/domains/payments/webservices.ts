@@ -324,14 +324,29 @@ export const cieloPayments: Webservice = (fields, ctx) => {
   return refusal('method');
 };
 
-/** The card number and the CVC never stay in the request log: the end of the number only. */
+/**
+ * Nothing of the card or of its holder stays in the request log: the end of the number only.
+ * The holder's name, CPF, birth date and telephone identify a person as much as the number.
+ */
 cieloPayments.maskLogged = (pairs: readonly FieldPair[]): FieldPair[] =>
   pairs.map(([name, value]): FieldPair => [name, name === 'Registros' ? maskCards(value) : value]);
+
+/** The members masked whole; an empty one stays empty, which shows the owner paid with a card of their own. */
+const HIDDEN_MEMBERS = [
+  'cvccartao',
+  'nomecompleto',
+  'cpf',
+  'dtnascimento',
+  'codigoestado',
+  'fonecelular',
+] as const;
 
 const maskNumber = (value: unknown): string => {
   const text = typeof value === 'string' ? value : (JSON.stringify(value) ?? '');
   return text.length > 4 ? '*'.repeat(text.length - 4) + text.slice(-4) : '****';
 };
+
+const maskWhole = (value: unknown): unknown => (value === '' ? '' : '***');
 
 function maskCards(json: string): string {
   let value: unknown;
@@ -345,9 +360,15 @@ function maskCards(json: string): string {
   const mask = (entry: unknown): unknown => {
     if (typeof entry !== 'object' || entry === null || Array.isArray(entry)) return entry;
     const record = { ...(entry as Record<string, unknown>) };
-    if ('numerocartao' in record) record['numerocartao'] = maskNumber(record['numerocartao']);
-    if ('cvccartao' in record) record['cvccartao'] = '***';
-    masked ||= 'numerocartao' in record || 'cvccartao' in record;
+    if ('numerocartao' in record) {
+      record['numerocartao'] = maskNumber(record['numerocartao']);
+      masked = true;
+    }
+    for (const member of HIDDEN_MEMBERS) {
+      if (!(member in record)) continue;
+      record[member] = maskWhole(record[member]);
+      masked = true;
+    }
     return record;
   };
   const result = Array.isArray(value) ? value.map(mask) : mask(value);
