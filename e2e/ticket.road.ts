@@ -4,6 +4,7 @@ import { DEMO } from '../sandbox/src/seed/accounts';
 import { DEMO_EVENTS } from '../sandbox/src/seed/events';
 import {
   UI_WAIT,
+  dialogs,
   expectAlert,
   keepAppInstalled,
   logIn,
@@ -116,18 +117,19 @@ describe('ticket', () => {
       });
     });
 
-    it('with the permission refused: no request', async () => {
+    it("with the permission at prompt: the first tap brings the browser's question and sends nothing", async () => {
       const { page, context } = road;
       await logIn(page);
       await openTicket(page);
       const seen = (await road.requests()).length;
-      // the browser has no question of its own to ask: the app's log says the request ended there
-      const asked = page.waitForEvent('console', {
-        predicate: (message) => message.text().includes('asking for the location permission'),
-        ...UI_WAIT,
-      });
+      const permission = () =>
+        page.evaluate(
+          async () => (await navigator.permissions.query({ name: 'geolocation' })).state,
+        );
+      expect(await permission()).toBe('prompt');
       await registerFirst(page);
-      await asked;
+      // a browser without a person to answer its question refuses at once: the state shows it asked
+      await expect.poll(permission, UI_WAIT).toBe('denied');
       // granted afterwards, the same tap asks: once that request is in, the first tap had its turn
       await context.grantPermissions(['geolocation']);
       await context.setGeolocation(POSITION);
@@ -137,6 +139,9 @@ describe('ticket', () => {
         (r) => r.webservice === ATTENDANCE_WEBSERVICE,
       );
       expect(sent).toHaveLength(1);
+      expect(await dialogs(page)).toEqual([
+        { title: 'Presença registrada com sucesso!', subtitle: '', message: '' },
+      ]);
     });
 
     it('offline: the failure alert', async () => {

@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { Session } from '../../modules/session/session.service';
 import { UserService } from '../../modules/user/user.service';
 import { activity, base64, ownEvent, seat } from '../../testing/event-records';
+import { LocationServiceOff } from '../../modules/platform/location.port';
 import { FakeDialogs, FakeKeyValueStore, FakeLocation, FakeNav } from '../../testing/fakes';
 import { createPage } from '../../testing/pages';
 import { provideFakePlatform } from '../../testing/providers';
@@ -140,6 +141,32 @@ describe('GerarIngresso', () => {
         expect(ask).toHaveBeenCalledOnce();
         expect(enabled).not.toHaveBeenCalled();
         expect(dialogs.shown).toEqual([]);
+        expect(users.registerPresence).not.toHaveBeenCalled();
+      },
+    );
+
+    it.each<[string, (location: FakeLocation) => void, string[]]>([
+      [
+        'while the platform asks for the permission',
+        (l) => {
+          l.state = 'prompt';
+          vi.spyOn(l, 'requestPermission').mockRejectedValue(new LocationServiceOff());
+        },
+        [],
+      ],
+      [
+        'while the position is read',
+        (l) => vi.spyOn(l, 'position').mockRejectedValue(new LocationServiceOff()),
+        ['load:Verificando sua posição...', 'hide'],
+      ],
+    ])(
+      'the location switched off %s: asked to switch it on, nothing sent',
+      async (_, arrange, load) => {
+        const page = await register();
+        arrange(location);
+        await page.onclick(42);
+        expect(dialogs.alerts).toEqual([MSG_SERVICE_OFF]);
+        expect(dialogs.loadEvents).toEqual(load);
         expect(users.registerPresence).not.toHaveBeenCalled();
       },
     );
