@@ -95,6 +95,25 @@ describe('ticket', () => {
     expect(sent).toEqual([]);
   });
 
+  it("offline, a subscription awaiting payment says so, with the holder's name decoded and no code", async () => {
+    const { page, context } = road;
+    await keepAppInstalled(road);
+    await logIn(page);
+    await workerInstalled(page);
+    await context.setOffline(true);
+    await tapOwnEvent(page, DEMO_EVENTS.pending.evento);
+    const ticket = ticketPage(page);
+    await ticket.getByText('Inscrição aguardando pagamento.').waitFor(UI_WAIT);
+    await expect
+      .poll(() => ticket.locator('.holder-name').textContent(), UI_WAIT)
+      .toBe(DEMO.ordinary.profile.nomecompleto);
+    expect(
+      await ticket.getByText('Seu ticket de acesso à atividade está autorizado!').count(),
+    ).toBe(0);
+    expect(await ticket.locator('app-ticket-qr').count()).toBe(0);
+    expect(await ticket.getByRole('button', { name: 'Registrar Presença' }).count()).toBe(0);
+  });
+
   describe('attendance', () => {
     const POSITION = { latitude: -15.7939, longitude: -47.8828 };
     const registerFirst = (page: Page) =>

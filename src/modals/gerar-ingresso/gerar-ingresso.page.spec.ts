@@ -270,6 +270,47 @@ describe('GerarIngresso on screen', () => {
     expect(root.querySelector('.holder-cpf')?.textContent).toBe('CPF: 12345678909');
   });
 
+  it.each<[string, unknown, string]>([
+    ['awaiting payment', 'Cad', 'Inscrição aguardando pagamento.'],
+    ['left out', 'Sub', 'Inscrição não confirmada.'],
+    ['in lower case', 'conf', 'Inscrição não confirmada.'],
+    ['without status', undefined, 'Inscrição não confirmada.'],
+  ])(
+    'a subscription %s says so in words, and shows no code and no authorisation',
+    async (_, status, words) => {
+      const root = await drawn({ ...EVENT, status });
+      expect(root.querySelector('.unconfirmed')?.textContent).toContain(words);
+      expect(root.textContent).not.toContain('Seu ticket de acesso à atividade está autorizado!');
+      expect(root.querySelectorAll('section.qr, app-ticket-qr')).toHaveLength(0);
+      expect(root.textContent).not.toContain('Registrar Presença');
+      expect(root.querySelector('.holder-cpf')?.textContent).toBe('CPF: 12345678909');
+    },
+  );
+
+  it('a confirmed subscription is authorised', async () => {
+    const root = await drawn(EVENT);
+    expect(root.querySelector('.authorised')?.textContent).toBe(
+      'Seu ticket de acesso à atividade está autorizado!',
+    );
+    expect(root.querySelector('.unconfirmed')).toBeNull();
+  });
+
+  it.each([
+    [
+      'the percent form of the platform',
+      'Maria%20Jos%E9%20da%20Concei%E7%E3o',
+      'Maria José da Conceição',
+    ],
+    ['a run that is not UTF-8, as it came', 'Ana%25C3', 'Ana%25C3'],
+  ])("the holder's name is read from %s", async (_, nomecompleto, shown) => {
+    await TestBed.inject(Session).initSession({ ...PARTICIPANT, nomecompleto });
+    const fixture = TestBed.createComponent(GerarIngresso);
+    fixture.componentRef.setInput('event', ownEvent());
+    await fixture.whenStable();
+    const root = fixture.nativeElement as HTMLElement;
+    expect(root.querySelector('.holder-name span')?.textContent).toBe(shown);
+  });
+
   it('an entry with odd activities still draws them', async () => {
     const root = await drawn(
       ownEvent({

@@ -38,7 +38,13 @@ import {
   TITLE_REGISTER_FAILED,
   withinTimeout,
 } from './attendance';
-import { QrEntry, ticketEntries } from './ticket';
+import {
+  QrEntry,
+  holderName,
+  subscriptionConfirmed,
+  subscriptionStatusWords,
+  ticketEntries,
+} from './ticket';
 import { TicketMarkupDirective } from './ticket-markup.directive';
 import { TicketQrComponent } from './ticket-qr.component';
 
@@ -97,7 +103,9 @@ export class GerarIngresso extends DialogPage {
     }),
   );
 
-  protected readonly fullName = text(this.dados, 'nomecompleto');
+  protected readonly confirmed = computed(() => subscriptionConfirmed(this.event()));
+  protected readonly statusWords = computed(() => subscriptionStatusWords(this.event()));
+  protected readonly fullName = holderName(this.dados);
   protected readonly holderCpf = text(this.dados, 'cpf');
   protected readonly contactEmailAddress = this.settings.contactEmailAddress;
 
