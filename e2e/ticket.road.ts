@@ -4,6 +4,7 @@ import { DEMO } from '../sandbox/src/seed/accounts';
 import { DEMO_EVENTS } from '../sandbox/src/seed/events';
 import {
   UI_WAIT,
+  dialogs,
   expectAlert,
   keepAppInstalled,
   logIn,
@@ -94,6 +95,25 @@ describe('ticket', () => {
     expect(sent).toEqual([]);
   });
 
+  it("offline, a subscription awaiting payment says so, with the holder's name decoded and no code", async () => {
+    const { page, context } = road;
+    await keepAppInstalled(road);
+    await logIn(page);
+    await workerInstalled(page);
+    await context.setOffline(true);
+    await tapOwnEvent(page, DEMO_EVENTS.pending.evento);
+    const ticket = ticketPage(page);
+    await ticket.getByText('Inscrição aguardando pagamento.').waitFor(UI_WAIT);
+    await expect
+      .poll(() => ticket.locator('.holder-name').textContent(), UI_WAIT)
+      .toBe(DEMO.ordinary.profile.nomecompleto);
+    expect(
+      await ticket.getByText('Seu ticket de acesso à atividade está autorizado!').count(),
+    ).toBe(0);
+    expect(await ticket.locator('app-ticket-qr').count()).toBe(0);
+    expect(await ticket.getByRole('button', { name: 'Registrar Presença' }).count()).toBe(0);
+  });
+
   describe('attendance', () => {
     const POSITION = { latitude: -15.7939, longitude: -47.8828 };
     const registerFirst = (page: Page) =>
@@ -116,18 +136,19 @@ describe('ticket', () => {
       });
     });
 
-    it('with the permission refused: no request', async () => {
+    it("with the permission at prompt: the first tap brings the browser's question and sends nothing", async () => {
       const { page, context } = road;
       await logIn(page);
       await openTicket(page);
       const seen = (await road.requests()).length;
-      // the browser has no question of its own to ask: the app's log says the request ended there
-      const asked = page.waitForEvent('console', {
-        predicate: (message) => message.text().includes('asking for the location permission'),
-        ...UI_WAIT,
-      });
+      const permission = () =>
+        page.evaluate(
+          async () => (await navigator.permissions.query({ name: 'geolocation' })).state,
+        );
+      expect(await permission()).toBe('prompt');
       await registerFirst(page);
-      await asked;
+      // a browser without a person to answer its question refuses at once: the state shows it asked
+      await expect.poll(permission, UI_WAIT).toBe('denied');
       // granted afterwards, the same tap asks: once that request is in, the first tap had its turn
       await context.grantPermissions(['geolocation']);
       await context.setGeolocation(POSITION);
@@ -137,6 +158,9 @@ describe('ticket', () => {
         (r) => r.webservice === ATTENDANCE_WEBSERVICE,
       );
       expect(sent).toHaveLength(1);
+      expect(await dialogs(page)).toEqual([
+        { title: 'Presença registrada com sucesso!', subtitle: '', message: '' },
+      ]);
     });
 
     it('offline: the failure alert', async () => {

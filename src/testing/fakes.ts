@@ -17,7 +17,12 @@ import {
   PromptResult,
 } from '../modules/platform/dialogs.port';
 import { KeyValueStore } from '../modules/platform/key-value-store.port';
-import { Location, PermissionState, Position } from '../modules/platform/location.port';
+import {
+  Location,
+  LocationServiceOff,
+  PermissionState,
+  Position,
+} from '../modules/platform/location.port';
 import { Menu } from '../modules/platform/menu.port';
 import { ShownPage, applyMenuRules, shownPage } from '../modules/platform/menu-rules';
 import { Nav, PageRef, ParamsArg, PushArgs } from '../modules/platform/nav.port';
@@ -237,20 +242,27 @@ export class FakeNetworkState extends NetworkState {
 @Injectable()
 export class FakeLocation extends Location {
   state: PermissionState = 'granted';
+  /** switched off, the phone refuses the permission questions and the position as well */
   enabled = true;
   at: Position | Error = { latitude: -23.55, longitude: -46.63 };
   async permission(): Promise<PermissionState> {
+    this.refuseWhileOff();
     return this.state;
   }
   async requestPermission(): Promise<PermissionState> {
+    this.refuseWhileOff();
     return this.state;
   }
   async serviceEnabled(): Promise<boolean> {
     return this.enabled;
   }
   async position(): Promise<Position> {
+    this.refuseWhileOff();
     if (this.at instanceof Error) throw this.at;
     return this.at;
+  }
+  private refuseWhileOff(): void {
+    if (!this.enabled) throw new LocationServiceOff();
   }
 }
 

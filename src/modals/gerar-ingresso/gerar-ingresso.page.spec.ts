@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { Session } from '../../modules/session/session.service';
 import { UserService } from '../../modules/user/user.service';
 import { activity, base64, ownEvent, seat } from '../../testing/event-records';
+import { LocationServiceOff } from '../../modules/platform/location.port';
 import { FakeDialogs, FakeKeyValueStore, FakeLocation, FakeNav } from '../../testing/fakes';
 import { createPage } from '../../testing/pages';
 import { provideFakePlatform } from '../../testing/providers';
@@ -144,6 +145,32 @@ describe('GerarIngresso', () => {
       },
     );
 
+    it.each<[string, (location: FakeLocation) => void, string[]]>([
+      [
+        'while the platform asks for the permission',
+        (l) => {
+          l.state = 'prompt';
+          vi.spyOn(l, 'requestPermission').mockRejectedValue(new LocationServiceOff());
+        },
+        [],
+      ],
+      [
+        'while the position is read',
+        (l) => vi.spyOn(l, 'position').mockRejectedValue(new LocationServiceOff()),
+        ['load:Verificando sua posição...', 'hide'],
+      ],
+    ])(
+      'the location switched off %s: asked to switch it on, nothing sent',
+      async (_, arrange, load) => {
+        const page = await register();
+        arrange(location);
+        await page.onclick(42);
+        expect(dialogs.alerts).toEqual([MSG_SERVICE_OFF]);
+        expect(dialogs.loadEvents).toEqual(load);
+        expect(users.registerPresence).not.toHaveBeenCalled();
+      },
+    );
+
     it('a position that fails to come: its alert, nothing sent', async () => {
       const page = await register();
       location.at = new Error('timeout');
@@ -241,6 +268,47 @@ describe('GerarIngresso on screen', () => {
       'Maria <b>José</b> da Conceição',
     );
     expect(root.querySelector('.holder-cpf')?.textContent).toBe('CPF: 12345678909');
+  });
+
+  it.each<[string, unknown, string]>([
+    ['awaiting payment', 'Cad', 'Inscrição aguardando pagamento.'],
+    ['left out', 'Sub', 'Inscrição não confirmada.'],
+    ['in lower case', 'conf', 'Inscrição não confirmada.'],
+    ['without status', undefined, 'Inscrição não confirmada.'],
+  ])(
+    'a subscription %s says so in words, and shows no code and no authorisation',
+    async (_, status, words) => {
+      const root = await drawn({ ...EVENT, status });
+      expect(root.querySelector('.unconfirmed')?.textContent).toContain(words);
+      expect(root.textContent).not.toContain('Seu ticket de acesso à atividade está autorizado!');
+      expect(root.querySelectorAll('section.qr, app-ticket-qr')).toHaveLength(0);
+      expect(root.textContent).not.toContain('Registrar Presença');
+      expect(root.querySelector('.holder-cpf')?.textContent).toBe('CPF: 12345678909');
+    },
+  );
+
+  it('a confirmed subscription is authorised', async () => {
+    const root = await drawn(EVENT);
+    expect(root.querySelector('.authorised')?.textContent).toBe(
+      'Seu ticket de acesso à atividade está autorizado!',
+    );
+    expect(root.querySelector('.unconfirmed')).toBeNull();
+  });
+
+  it.each([
+    [
+      'the percent form of the platform',
+      'Maria%20Jos%E9%20da%20Concei%E7%E3o',
+      'Maria José da Conceição',
+    ],
+    ['a run that is not UTF-8, as it came', 'Ana%25C3', 'Ana%25C3'],
+  ])("the holder's name is read from %s", async (_, nomecompleto, shown) => {
+    await TestBed.inject(Session).initSession({ ...PARTICIPANT, nomecompleto });
+    const fixture = TestBed.createComponent(GerarIngresso);
+    fixture.componentRef.setInput('event', ownEvent());
+    await fixture.whenStable();
+    const root = fixture.nativeElement as HTMLElement;
+    expect(root.querySelector('.holder-name span')?.textContent).toBe(shown);
   });
 
   it('an entry with odd activities still draws them', async () => {

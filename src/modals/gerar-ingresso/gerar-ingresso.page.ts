@@ -12,7 +12,12 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { EventCardComponent } from '../../modules/event/event-card.component';
 import { logFailure } from '../../modules/log/log';
-import { Location, PermissionState, Position } from '../../modules/platform/location.port';
+import {
+  Location,
+  LocationServiceOff,
+  PermissionState,
+  Position,
+} from '../../modules/platform/location.port';
 import { Nav } from '../../modules/platform/nav.port';
 import { Settings } from '../../modules/platform/settings';
 import { Session } from '../../modules/session/session.service';
@@ -33,12 +38,19 @@ import {
   TITLE_REGISTER_FAILED,
   withinTimeout,
 } from './attendance';
-import { QrEntry, ticketEntries } from './ticket';
+import {
+  QrEntry,
+  holderName,
+  subscriptionConfirmed,
+  subscriptionStatusWords,
+  ticketEntries,
+} from './ticket';
 import { TicketMarkupDirective } from './ticket-markup.directive';
 import { TicketQrComponent } from './ticket-qr.component';
 
-/** Stands for a position the phone did not give, which no reply can equal. */
+/** Stand for a position the phone did not give, which no reply can equal. */
 const NO_POSITION: unique symbol = Symbol('no position');
+const SERVICE_OFF: unique symbol = Symbol('location service off');
 
 /**
  * "Meu Ticket": the participant's QR codes for one own event, built on the phone from the
@@ -91,7 +103,9 @@ export class GerarIngresso extends DialogPage {
     }),
   );
 
-  protected readonly fullName = text(this.dados, 'nomecompleto');
+  protected readonly confirmed = computed(() => subscriptionConfirmed(this.event()));
+  protected readonly statusWords = computed(() => subscriptionStatusWords(this.event()));
+  protected readonly fullName = holderName(this.dados);
   protected readonly holderCpf = text(this.dados, 'cpf');
   protected readonly contactEmailAddress = this.settings.contactEmailAddress;
 
@@ -102,6 +116,8 @@ export class GerarIngresso extends DialogPage {
       permission = await this.location.permission();
     } catch (error) {
       logFailure('checking the location permission', error);
+      // a phone whose location is off refuses even this question
+      if (error instanceof LocationServiceOff) return this.showAlert(MSG_SERVICE_OFF);
       return this.showAlert(MSG_PERMISSION_CHECK_FAILED);
     }
     if (permission !== 'granted') {
@@ -110,6 +126,7 @@ export class GerarIngresso extends DialogPage {
         await this.location.requestPermission();
       } catch (error) {
         logFailure('asking for the location permission', error);
+        if (error instanceof LocationServiceOff) return this.showAlert(MSG_SERVICE_OFF);
       }
       return;
     }
@@ -131,7 +148,7 @@ export class GerarIngresso extends DialogPage {
           position = await withinTimeout(this.location.position(POSITION_TIMEOUT_MS));
         } catch (error) {
           logFailure('reading the position', error);
-          return NO_POSITION;
+          return error instanceof LocationServiceOff ? SERVICE_OFF : NO_POSITION;
         }
         return this.registrarPresenca(activityId, position.latitude, position.longitude);
       },
@@ -139,6 +156,7 @@ export class GerarIngresso extends DialogPage {
     );
     if (!outcome.ok) return this.showAlert(MSG_REGISTER_FAILED, TITLE_REGISTER_FAILED);
     if (outcome.value === NO_POSITION) return this.showAlert(MSG_NO_POSITION);
+    if (outcome.value === SERVICE_OFF) return this.showAlert(MSG_SERVICE_OFF);
     // only the JSON value true: the text "true" or anything else is a refusal
     return this.showAlert('', outcome.value === true ? TITLE_REGISTERED : TITLE_NOT_REGISTERED);
   }

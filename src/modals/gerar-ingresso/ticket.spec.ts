@@ -169,4 +169,14 @@ describe('the cards of a ticket', () => {
   ])('none for %s', (_, event) => {
     expect(ticketEntries(event, CONTEXT)).toEqual([]);
   });
+
+  // a code claims entry at the gate, which only a confirmed subscription may
+  it.each(['Cad', 'Sub', 'conf', ' Conf', '', undefined])(
+    'none for a subscription whose status is %j, even with confirmed activities',
+    (status) => {
+      const event = ownEvent({ status, programacao: [activity(), activity()] });
+      expect(ticketEntries(event, CONTEXT)).toEqual([]);
+      expect(ticketEntries({ ...event, status: 'Conf' }, CONTEXT)).toHaveLength(2);
+    },
+  );
 });

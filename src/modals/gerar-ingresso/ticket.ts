@@ -37,6 +37,12 @@ export interface TicketContext {
 }
 
 export const CONFIRMED = 'conf';
+/** the subscription's own status, compared exactly, unlike an activity's */
+const SUBSCRIPTION_CONFIRMED = 'Conf';
+const SUBSCRIPTION_STATUS_WORDS: Readonly<Record<string, string>> = {
+  Cad: 'Inscrição aguardando pagamento.',
+};
+const NOT_CONFIRMED_WORDS = 'Inscrição não confirmada.';
 const ACTIVITY_KIND = '9';
 const SEAT_KIND = '8';
 const NO_START_TIME = '00:00';
@@ -125,8 +131,30 @@ export const escapeMarkup = (value: string): string =>
 export const seatHeading = (seat: ServerRecord): string =>
   `Lugar <strong>${escapeMarkup(text(seat, 'assento'))}</strong>`;
 
-/** One card per seat of a confirmed activity, otherwise one per confirmed activity. */
+/** Only a confirmed subscription holds a ticket. */
+export const subscriptionConfirmed = (event: unknown): boolean =>
+  text(event, 'status') === SUBSCRIPTION_CONFIRMED;
+
+/** The state of a subscription that holds no ticket, as the participant reads it. */
+export const subscriptionStatusWords = (event: unknown): string =>
+  SUBSCRIPTION_STATUS_WORDS[text(event, 'status')] ?? NOT_CONFIRMED_WORDS;
+
+/** The name as the platform writes it, in its percent form; one that does not decode, as it came. */
+export function holderName(participant: unknown): string {
+  const name = text(participant, 'nomecompleto');
+  try {
+    return Util.decodeUri(name);
+  } catch {
+    return name;
+  }
+}
+
+/**
+ * One card per seat of a confirmed activity, otherwise one per confirmed activity; none for a
+ * subscription that is not confirmed, since every code claims entry.
+ */
 export function ticketEntries(event: unknown, context: TicketContext): QrEntry[] {
+  if (!subscriptionConfirmed(event)) return [];
   const programacao = isRecord(event) ? event['programacao'] : undefined;
   const subscriptionId = text(event, 'id_inscricao');
   const entries: QrEntry[] = [];
