@@ -72,6 +72,41 @@ describe('event page', () => {
   });
 });
 
+describe('an event page whose record does not come', () => {
+  let road: Road;
+
+  beforeAll(async () => {
+    road = await startRoad();
+  });
+  afterAll(async () => {
+    await road?.close();
+  });
+
+  it('says it could not be loaded, not that the sales are over, and loads on a new try', async () => {
+    const { page } = road;
+    let failing = true;
+    await page.route('**/webrun/WebserviceEventoSite2.rule*', (route) =>
+      failing ? route.fulfill({ status: 500, body: 'Internal Server Error' }) : route.continue(),
+    );
+    await openEvent(road, DEMO_EVENTS.longRunning);
+    const screen = details(page);
+    await screen.getByText('Não foi possível carregar este evento.').waitFor(UI_WAIT);
+    expect(await screen.getByText('Ingressos Encerrados').count()).toBe(0);
+    expect(await screen.locator('section.organisers, section.partners').count()).toBe(0);
+
+    failing = false;
+    await screen.getByRole('button', { name: 'Tentar novamente' }).click();
+    await expect
+      .poll(() => screen.locator('.ticket-title').textContent(), UI_WAIT)
+      .toContain('Garanta seu ingresso');
+    await screen.getByText('Não foi possível carregar este evento.').waitFor({
+      state: 'detached',
+      ...UI_WAIT,
+    });
+    expect(await screen.locator('section.organisers .company').count()).toBeGreaterThan(0);
+  });
+});
+
 describe('a description that carries code', () => {
   let road: Road;
 

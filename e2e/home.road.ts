@@ -1,6 +1,6 @@
 import Database from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Page, Route } from 'playwright-core';
 import { DEMO } from '../sandbox/src/seed/accounts';
 import { DEMO_EVENTS } from '../sandbox/src/seed/events';
 import {
@@ -29,6 +29,19 @@ async function enterWithoutLogin(road: Road): Promise<void> {
 }
 
 const refresh = (page: Page) => home(page).getByRole('button', { name: 'Atualizar' }).click();
+
+const OWN_EVENTS = '**/webrun/WebserviceMeusEventosSite.rule*';
+const NOT_REFRESHED =
+  'Não foi possível atualizar seus eventos. Mostrando a última cópia salva no aparelho.';
+const NO_OWN_EVENTS = 'Você não possui nenhum evento.';
+
+/** The platform's own reply, accepted, with numbers in the texts of every subscription. */
+async function numbersForTexts(route: Route): Promise<void> {
+  const reply = await route.fetch();
+  const [verdict, events, ...rest] = (await reply.json()) as [unknown, Record<string, unknown>[]];
+  const garbled = events.map((event, i) => ({ ...event, evento: i, datatermino: 20300101 }));
+  await route.fulfill({ response: reply, json: [verdict, garbled, ...rest] });
+}
 
 describe('home page', () => {
   let road: Road;
@@ -130,6 +143,53 @@ describe('home page', () => {
       .poll(() => cardNames(ownEventsBox(page, 'Eventos Inscritos')), UI_WAIT)
       .toEqual(names(DEMO_EVENTS.current, DEMO_EVENTS.pending));
   });
+
+  it.each<[string, (route: Route) => Promise<void>]>([
+    ['HTTP 500', (route) => route.fulfill({ status: 500, body: 'Internal Server Error' })],
+    [
+      'an unreadable reply',
+      (route) => route.fulfill({ contentType: 'application/json', body: '<html>erro</html>' }),
+    ],
+    ['"True" with numbers where texts belong', numbersForTexts],
+  ])(
+    'own events that fail to load, %s: the stored copy with a note, never "no events"',
+    async (_, answer) => {
+      const { page } = road;
+      await logIn(page);
+      const stored = await storedValue(page, MY_EVENTS_KEY);
+      let answered = 0;
+      await page.route(OWN_EVENTS, async (route) => {
+        await answer(route);
+        answered++;
+      });
+      // the app opened again: the stored session comes back and the home page loads anew
+      await page.reload();
+      await waitForHome(page);
+      await expect.poll(() => answered, UI_WAIT).toBe(1);
+      await page.locator('ion-loading').waitFor({ state: 'detached', ...UI_WAIT });
+
+      const screen = home(page);
+      await chooseTab(page, screen, 'Meus Eventos');
+      await screen.getByText(NOT_REFRESHED).waitFor(UI_WAIT);
+      await expect
+        .poll(() => cardNames(ownEventsBox(page, 'Eventos Inscritos')), UI_WAIT)
+        .toEqual(names(DEMO_EVENTS.current, DEMO_EVENTS.pending));
+      expect(await cardNames(ownEventsBox(page, 'Eventos Encerrados'))).toEqual(
+        names(DEMO_EVENTS.ended, DEMO_EVENTS.endedUnpaid),
+      );
+      expect(await screen.getByText(NO_OWN_EVENTS).count()).toBe(0);
+      expect(await dialogs(page)).toEqual([]);
+      expect(await storedValue(page, MY_EVENTS_KEY)).toEqual(stored);
+
+      // once the platform answers again, the list is fresh and the note goes
+      await page.unroute(OWN_EVENTS);
+      await refresh(page);
+      await screen.getByText(NOT_REFRESHED).waitFor({ state: 'detached', ...UI_WAIT });
+      expect(await cardNames(ownEventsBox(page, 'Eventos Inscritos'))).toEqual(
+        names(DEMO_EVENTS.current, DEMO_EVENTS.pending),
+      );
+    },
+  );
 
   it('a participant token the platform refuses ends the session', async () => {
     const { page } = road;

@@ -63,6 +63,26 @@ describe('material download', () => {
     }
   });
 
+  it('a material whose "url" is no web address: the fixed alert and nothing opened', async () => {
+    const { page, context } = road;
+    await page.route(`**/webrun/${LIST_WEBSERVICE}.rule*`, async (route) => {
+      const reply = await route.fetch();
+      const [head, materials] = (await reply.json()) as [unknown, Record<string, unknown>[]];
+      const broken = materials.map((m) =>
+        m['descricao'] === slides.descricao ? { ...m, url: 'javascript:alert(1)' } : m,
+      );
+      await route.fulfill({ response: reply, json: [head, broken] });
+    });
+    const screen = await openMaterials(road);
+    const opened: string[] = [];
+    context.on('page', (tab) => opened.push(tab.url()));
+
+    await screen.getByRole('button', { name: slides.descricao }).click();
+    await expectAlert(page, 'Parece que alguma coisa deu errado. Por favor, tente novamente!');
+    expect(opened).toEqual([]);
+    expect(context.pages()).toHaveLength(1);
+  });
+
   it('offline: the connection alert, the list kept and nothing opened', async () => {
     const screen = await openMaterials(road);
     const { page, context } = road;

@@ -144,10 +144,24 @@ describe('BaixarMaterial', () => {
       expect(page.materials()).toHaveLength(2);
     });
 
-    it('a material whose link is no web address opens nothing', async () => {
-      const page = await open([{}, [{ descricao: 'x', url: 'javascript:alert(1)' }]]);
+    // as the certificate's address that is none: the participant hears of it, nothing opens
+    it.each([
+      ['a script address', 'javascript:alert(1)'],
+      ['a file of the phone', 'file:///sdcard/programa.pdf'],
+      ['a data address', 'data:text/html,<p>x</p>'],
+      ['a path without its site', 'doceventos/programa.pdf'],
+      ['a text that is no address', 'programa final'],
+    ])('a "url" that is %s: the fixed alert and nothing opened', async (_case, url) => {
+      const page = await open([{}, [{ descricao: 'x', url, arquivo: 'x.pdf' }]]);
       await page.download(page.materials()[0]!.record);
       expect(browser.opened).toEqual([]);
+      expect(dialogs.shown).toEqual([
+        {
+          kind: 'alert',
+          title: 'Alerta!',
+          text: 'Parece que alguma coisa deu errado. Por favor, tente novamente!',
+        },
+      ]);
     });
   });
 });

@@ -11,11 +11,12 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { EmptyStateComponent } from '../../modules/empty-state/empty-state.component';
 import { EventService } from '../../modules/event/event.service';
 import { logFailure } from '../../modules/log/log';
-import { Browser } from '../../modules/platform/browser.port';
+import { Browser, isWebAddress } from '../../modules/platform/browser.port';
 import { Settings } from '../../modules/platform/settings';
 import { Session } from '../../modules/session/session.service';
 import {
   MSG_NO_CONNECTION,
+  MSG_SOMETHING_WRONG,
   MSG_SOMETHING_WRONG_LATER,
   TITLE_NO_CONNECTION,
 } from '../../modules/util/messages';
@@ -90,8 +91,14 @@ export class BaixarMaterial extends DialogPage implements OnInit {
 
   async download(material: ServerRecord): Promise<void> {
     if (!this.session.online) return this.showAlert(MSG_NO_CONNECTION, TITLE_NO_CONNECTION);
+    const link = this.link(material);
+    // the browser would open nothing, and a tap that does nothing reads as a broken button
+    if (!isWebAddress(link)) {
+      logFailure('opening a material', 'a link that is no web address');
+      return this.showAlert(MSG_SOMETHING_WRONG);
+    }
     // always the system browser: the app's own view never leaves the app for another site
-    await this.browser.openSystem(this.link(material), { look: { addressBar: false } });
+    await this.browser.openSystem(link, { look: { addressBar: false } });
   }
 
   /** The "url" when there is one, else the file in the site's documents folder, as it is named. */

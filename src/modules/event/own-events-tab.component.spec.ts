@@ -93,6 +93,32 @@ describe('OwnEventsTabComponent', () => {
     expect(running?.textContent?.trim()).toBe('Eventos Inscritos');
   });
 
+  describe('a list that could not be refreshed', () => {
+    const NOTE =
+      'Não foi possível atualizar seus eventos. Mostrando a última cópia salva no aparelho.';
+    const NONE =
+      'Você não possui nenhum evento. Explore os eventos que estão acontecendo perto de você.';
+    const running = () =>
+      ownEvent({ evento: 'Salvo', datatermino: serverDate(daysFrom(reference, 1)) });
+    const text = (root: HTMLElement) => root.textContent?.replace(/\s+/g, ' ') ?? '';
+
+    it.each<[string, boolean, unknown[], boolean, boolean, string[]]>([
+      ['the stored copy, not refreshed', true, [running()], true, false, ['Salvo']],
+      ['no stored copy either: only the note, never "no events"', true, [], true, false, []],
+      ['a fresh list: no note', false, [running()], false, false, ['Salvo']],
+      ['a fresh empty list: the empty text', false, [], false, true, []],
+    ])('%s', async (_, stale, events, note, none, cards) => {
+      const root = await render({ loggedIn: true, stale, events });
+      expect([text(root).includes(NOTE), text(root).includes(NONE)]).toEqual([note, none]);
+      expect(boxes(root)[0]?.cards).toEqual(cards);
+    });
+
+    it('says nothing of it to a participant who is not logged in', async () => {
+      const root = await render({ loggedIn: false, stale: true, events: [] });
+      expect(text(root)).not.toContain(NOTE);
+    });
+  });
+
   it('hands a tapped card, and the login button, to the page', async () => {
     const event = ownEvent({ datatermino: serverDate(daysFrom(reference, 1)) });
     const tapped: unknown[] = [];

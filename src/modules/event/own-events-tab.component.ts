@@ -16,6 +16,7 @@ import { CardTapDirective } from './card-tap.directive';
 import { EventCardComponent } from './event-card.component';
 import { dataFilter, eventFilter } from './event-filters';
 import { text } from '../util/readers';
+import { MSG_OWN_EVENTS_NOT_REFRESHED } from './own-events';
 
 /**
  * The participant's own events with a search by name, split into running and ended ones.
@@ -38,6 +39,9 @@ import { text } from '../util/readers';
         hint="Confira o nome digitado ou apague a busca para ver todos os seus eventos."
       />
     } @else {
+      @if (loggedIn() && stale()) {
+        <p class="stale" role="status">{{ notRefreshed }}</p>
+      }
       <section class="box">
         <h2>Eventos Inscritos</h2>
         @if (!loggedIn()) {
@@ -49,7 +53,8 @@ import { text } from '../util/readers';
               <event-card [event]="event" />
             </div>
           }
-        } @else {
+        } @else if (!stale()) {
+          <!-- only a list the platform gave can say that there is none -->
           <p class="note">
             Você não possui nenhum evento. Explore os eventos que estão acontecendo perto de você.
           </p>
@@ -81,6 +86,14 @@ import { text } from '../util/readers';
       margin: 8px 4px;
       color: var(--ion-color-medium);
     }
+    .stale {
+      margin: 12px 4px 0;
+      padding: 8px 12px;
+      border-left: 4px solid var(--ion-color-warning, #ffc409);
+      background: var(--ion-color-light, #f4f5f8);
+      color: #333;
+      font-size: 0.95rem;
+    }
     .tap {
       cursor: pointer;
     }
@@ -99,6 +112,8 @@ import { text } from '../util/readers';
 export class OwnEventsTabComponent {
   readonly events = input<readonly unknown[]>([]);
   readonly loggedIn = input(false);
+  /** the list is the phone's copy, kept because the last load did not come through */
+  readonly stale = input(false);
   /** the instant that tells running from ended events; it does not advance by itself */
   readonly reference = input.required<Date>();
   readonly eventClick = output<unknown>();
@@ -114,6 +129,7 @@ export class OwnEventsTabComponent {
   protected readonly ended = computed(() => dataFilter(this.found(), '', this.reference()));
   protected readonly subscription = (event: unknown) => text(event, 'id_inscricao');
   protected readonly noticeValue = noticeValue;
+  protected readonly notRefreshed = MSG_OWN_EVENTS_NOT_REFRESHED;
 
   constructor() {
     defineSearchbar();

@@ -19,10 +19,10 @@ function fixture() {
   const workshop = activity({ idinscricao: '3', idatividade: 12 });
   const orphan = activity({ idinscricao: '99', idatividade: '13' });
   const ofSub = activity({ idinscricao: '2', idatividade: '14' });
-  const a1 = seat({ idvinculado: '10', assento: 'A1' });
-  const a2 = seat({ idvinculado: 10, assento: 'A2' });
-  const b1 = seat({ idvinculado: '12', assento: 'B1' });
-  const stray = seat({ idvinculado: '77', assento: 'Z9' });
+  const a1 = seat({ idinscricao: '1', idvinculado: '10', assento: 'A1' });
+  const a2 = seat({ idinscricao: 1, idvinculado: 10, assento: 'A2' });
+  const b1 = seat({ idinscricao: '3', idvinculado: '12', assento: 'B1' });
+  const stray = seat({ idinscricao: '99', idvinculado: '77', assento: 'Z9' });
   const reply = ownEventsReply({
     events: [conf, sub, cad],
     activities: [talk, subTalk, workshop, orphan, ofSub],
@@ -161,16 +161,59 @@ describe('OwnEvents', () => {
       store.data.set(MY_EVENTS_KEY, JSON.stringify([{ id_evento: '1' }]));
       const before = store.data.get(SESSION_KEY);
       users.getEvents.mockResolvedValue(reply);
-      expect(await loader.loadForHome()).toEqual({ kind: 'failed' });
+      expect(await loader.loadForHome()).toEqual({ kind: 'failed', stored: [{ id_evento: '1' }] });
       expect(session.on).toBe(true);
       expect(store.data.get(SESSION_KEY)).toBe(before);
       expect(store.peek(MY_EVENTS_KEY)).toEqual([{ id_evento: '1' }]);
       expect(credentials.value).not.toBeNull();
     });
 
+    // an accepted verdict is no reason to trust the records: numbers in place of texts would
+    // replace the tickets kept for the venue with cards and codes that cannot be read
+    it.each([
+      ['a number for the name', { events: [ownEvent({ id_inscricao: '1', evento: 265 })] }],
+      ['a number for the end date', { events: [ownEvent({ id_inscricao: '1', datatermino: 1 })] }],
+      [
+        'a number for the name of an activity',
+        {
+          events: [ownEvent({ id_inscricao: '1' })],
+          activities: [activity({ idinscricao: '1', atividade: 42 })],
+        },
+      ],
+      [
+        'a number for a seat',
+        {
+          events: [ownEvent({ id_inscricao: '1' })],
+          activities: [activity({ idinscricao: '1', idatividade: '10' })],
+          seats: [seat({ idinscricao: '1', idvinculado: '10', assento: 7 })],
+        },
+      ],
+      ['a subscription without its id', { events: [ownEvent({ id_inscricao: undefined })] }],
+      ['a stray entry among the own events', { events: [ownEvent(), 'x'] }],
+    ])(
+      '"True" with %s is a failed request: the stored copy stays and comes back',
+      async (_, parts) => {
+        users.getEvents.mockResolvedValue(ownEventsReply(parts));
+        expect(await loader.loadForHome()).toEqual({ kind: 'failed', stored: PREVIOUS });
+        expect(store.writes).toEqual([]);
+        expect(session.on).toBe(true);
+        expect(logged()).toContain('reading the own events');
+      },
+    );
+
+    it.each([
+      ['a text for the activities', [{ Autenticacao: 'True' }, [ownEvent()], 'x']],
+      ['a record for the seats', [{ Autenticacao: 'True' }, [ownEvent()], [], { assento: 'A1' }]],
+      ['a text for the own events', [{ Autenticacao: 'True' }, 'eventos']],
+    ])('"True" with %s is a failed request', async (_, reply) => {
+      users.getEvents.mockResolvedValue(reply);
+      expect(await loader.loadForHome()).toEqual({ kind: 'failed', stored: PREVIOUS });
+      expect(store.writes).toEqual([]);
+    });
+
     it.each([
       ['absent', [{ Autenticacao: 'True' }]],
-      ['not a list', [{ Autenticacao: 'True' }, null, []]],
+      ['null', [{ Autenticacao: 'True' }, null, []]],
     ])('an accepted reply with element 1 %s changes nothing', async (_, reply) => {
       users.getEvents.mockResolvedValue(reply);
       expect(await loader.loadForHome()).toEqual({ kind: 'noList' });
@@ -178,9 +221,9 @@ describe('OwnEvents', () => {
       expect(session.on).toBe(true);
     });
 
-    it('a failed request is logged without the token and leaves the stored list', async () => {
+    it('a failed request is logged without the token and hands back the stored list', async () => {
       users.getEvents.mockRejectedValue(new Error('timeout'));
-      expect(await loader.loadForHome()).toEqual({ kind: 'failed' });
+      expect(await loader.loadForHome()).toEqual({ kind: 'failed', stored: PREVIOUS });
       expect(store.peek(MY_EVENTS_KEY)).toEqual(PREVIOUS);
       expect(session.on).toBe(true);
       expect(logged()).toContain('loading the own events');
@@ -207,13 +250,39 @@ describe('OwnEvents', () => {
     });
 
     it.each([
-      ['a failed request', () => users.getEvents.mockRejectedValue(new Error('offline')), 'failed'],
-      ['a reply without element 1', () => users.getEvents.mockResolvedValue([{}]), 'noList'],
-      ['no reply', () => users.getEvents.mockResolvedValue(null), 'noList'],
-    ])('%s leaves the stored list: %s', async (_, arrange, kind) => {
+      [
+        'a failed request',
+        () => users.getEvents.mockRejectedValue(new Error('offline')),
+        { kind: 'failed', stored: PREVIOUS },
+      ],
+      [
+        'a number for the name',
+        () =>
+          users.getEvents.mockResolvedValue(ownEventsReply({ events: [ownEvent({ evento: 1 })] })),
+        { kind: 'failed', stored: PREVIOUS },
+      ],
+      [
+        'a number for the start of an activity',
+        () =>
+          users.getEvents.mockResolvedValue(
+            ownEventsReply({
+              events: [ownEvent({ id_inscricao: '5' })],
+              activities: [activity({ idinscricao: '5', datainicio: 20300101 })],
+            }),
+          ),
+        { kind: 'failed', stored: PREVIOUS },
+      ],
+      [
+        'a reply without element 1',
+        () => users.getEvents.mockResolvedValue([{}]),
+        { kind: 'noList' },
+      ],
+      ['no reply', () => users.getEvents.mockResolvedValue(null), { kind: 'noList' }],
+    ])('%s leaves the stored list', async (_, arrange, outcome) => {
       arrange();
-      expect(await loader.loadForProfile()).toEqual({ kind });
+      expect(await loader.loadForProfile()).toEqual(outcome);
       expect(store.peek(MY_EVENTS_KEY)).toEqual(PREVIOUS);
+      expect(store.writes).toEqual([]);
     });
   });
 

@@ -39,8 +39,6 @@ const soldOut = () =>
 const notYet = () => subscriptionType({ dt_inicio: day(5), dt_termino: day(10) });
 const over = () => subscriptionType({ dt_inicio: day(-10), dt_termino: day(-5) });
 
-const WRONG = 'Parece que alguma coisa deu errado. Por favor, tente novamente!';
-
 describe('EventDetailsPage', () => {
   let events: Record<string, ReturnType<typeof vi.fn>> & { getEvent: ReturnType<typeof vi.fn> };
 
@@ -86,25 +84,43 @@ describe('EventDetailsPage', () => {
       expect(page.showsLocation()).toBe(true);
     });
 
-    // a failed request stays silent as the page always did; a reply that cannot be read says so,
-    // or the box's "Ingressos Encerrados" would be taken for the end of the sales
+    // the box's "Ingressos Encerrados" would be taken for the end of the sales
     it.each([
-      ['a failed request', new Error('timeout'), []],
-      ['a reply that is no array', { erro: 'x' }, [WRONG]],
-      ['a reply without the event', [{}, [], [], [subscriptionType()]], [WRONG]],
-      ['null', null, [WRONG]],
-      ['an HTML error page', '<html>502</html>', [WRONG]],
-    ])('%s keeps the start state; alerts %j', async (_, reply, alerts) => {
+      ['a failed request', new Error('HTTP 500')],
+      ['a reply that is no array', { erro: 'x' }],
+      ['a reply without the event', [{}, [], [], [subscriptionType()]]],
+      ['null', null],
+      ['an HTML error page', '<html>502</html>'],
+    ])('%s: the page says it could not be loaded, and a new try loads it', async (_, reply) => {
       const page = await opened(reply);
-      expect(page.ticketTitle()).toBe('Ingressos Encerrados');
+      expect(page.loadFailed()).toBe(true);
       expect([page.organization(), page.partners(), page.schedule()]).toEqual([[], [], []]);
       expect([page.description(), page.showsLocation(), page.showsCart()]).toEqual([
         '',
         false,
         false,
       ]);
-      await vi.waitFor(() => expect(TestBed.inject(FakeDialogs).alerts).toEqual(alerts));
-      expect(TestBed.inject(FakeDialogs).loading).toBe(false);
+      const dialogs = TestBed.inject(FakeDialogs);
+      expect([dialogs.shown, dialogs.loading]).toEqual([[], false]);
+
+      events.getEvent.mockResolvedValue(
+        detailReply({ event: { nomecsite: 'Ingressos' }, types: [subscriptionType()] }),
+      );
+      await page.getEvent();
+      expect(events.getEvent).toHaveBeenCalledTimes(2);
+      expect([page.loadFailed(), page.ticketTitle()]).toEqual([false, 'Ingressos']);
+    });
+
+    it('a new try that fails again still says so', async () => {
+      const page = await opened(new Error('HTTP 500'));
+      await page.getEvent();
+      expect(page.loadFailed()).toBe(true);
+      expect(TestBed.inject(FakeDialogs).loadEvents).toEqual([
+        'load:Carregando...',
+        'hide',
+        'load:Carregando...',
+        'hide',
+      ]);
     });
   });
 
@@ -306,6 +322,37 @@ describe('EventDetailsPage', () => {
         expect(TestBed.inject(FakeBrowser).opened).toHaveLength(1);
       },
     );
+
+    it('a record that could not be loaded: no ticket box nor empty partner boxes, a button that tries again', async () => {
+      events.getEvent.mockRejectedValueOnce(new Error('HTTP 500'));
+      events.getEvent.mockResolvedValueOnce(
+        detailReply({ event: { nomecsite: 'Ingressos' }, types: [subscriptionType()] }),
+      );
+      const fixture = TestBed.createComponent(EventDetailsPage);
+      fixture.componentRef.setInput('event', EVENT);
+      const root = fixture.nativeElement as HTMLElement;
+      const failure = () => root.querySelector<HTMLElement>('.load-failed');
+      await vi.waitFor(async () => {
+        await fixture.whenStable();
+        expect(failure()?.textContent).toContain('Não foi possível carregar este evento.');
+      });
+      expect(root.textContent).not.toContain('Ingressos Encerrados');
+      expect(
+        root.querySelectorAll('.ticket-title, section.organisers, section.partners'),
+      ).toHaveLength(0);
+      expect(root.querySelector('event-poster')).not.toBeNull();
+
+      const retry = [...failure()!.querySelectorAll<HTMLElement>('button')].find(
+        (b) => b.textContent?.trim() === 'Tentar novamente',
+      );
+      retry!.click();
+      await vi.waitFor(async () => {
+        await fixture.whenStable();
+        expect(root.querySelector('.ticket-title')?.textContent?.trim()).toBe('Ingressos');
+      });
+      expect(failure()).toBeNull();
+      expect(root.querySelectorAll('section.organisers, section.partners')).toHaveLength(2);
+    });
 
     it('shows the description without scripts, event attributes or script addresses', async () => {
       const { root } = await render(

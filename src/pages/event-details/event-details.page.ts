@@ -54,7 +54,6 @@ import {
   records,
   text,
 } from '../../modules/util/readers';
-import { MSG_SOMETHING_WRONG } from '../../modules/util/messages';
 import { ElementMetrics } from './element-metrics';
 import { DialogPage } from '../dialog-page';
 import { withLoad } from '../../modules/util/with-load';
@@ -82,6 +81,8 @@ import type { Id } from '../../modules/event/event.service';
 
 export const TICKETS_SOON = 'Ingressos Em Breve';
 export const TICKETS_CLOSED = 'Ingressos Encerrados';
+export const MSG_EVENT_NOT_LOADED = 'Não foi possível carregar este evento.';
+export const TRY_AGAIN = 'Tentar novamente';
 /** beside the site's own label, which may still invite to buy when every type is sold out */
 export const MSG_ALL_SOLD_OUT = 'Ingressos esgotados';
 
@@ -197,6 +198,11 @@ export class EventDetailsPage extends DialogPage implements OnInit {
   readonly products = signal<ServerRecord[]>([]);
   readonly organization = signal<ServerRecord[]>([]);
   readonly partners = signal<ServerRecord[]>([]);
+  /**
+   * The record could not be loaded: the page says so in place of a ticket box, whose
+   * "Ingressos Encerrados" would be taken for the end of the sales, and of empty partner boxes.
+   */
+  readonly loadFailed = signal(false);
 
   readonly title = computed(() => text(this.event(), 'evento'));
   readonly ticketTitle = computed(() => {
@@ -229,6 +235,8 @@ export class EventDetailsPage extends DialogPage implements OnInit {
   protected readonly soldOutIcon = banOutline;
   protected readonly soonIcon = timeOutline;
   protected readonly allSoldOut = MSG_ALL_SOLD_OUT;
+  protected readonly notLoaded = MSG_EVENT_NOT_LOADED;
+  protected readonly tryAgain = TRY_AGAIN;
   protected readonly chooseIcon = chevronForward;
   /** logos that could not be loaded: their place stays empty */
   protected readonly missingLogos = signal<ReadonlySet<string>>(new Set());
@@ -253,17 +261,18 @@ export class EventDetailsPage extends DialogPage implements OnInit {
     void this.getEvent();
   }
 
+  /** Runs when the page has loaded, and again on "Tentar novamente" after a failed load. */
   async getEvent(): Promise<void> {
     const outcome = await withLoad(this.dialogs, 'loading the event detail record', () =>
       this.events.getEvent(text(this.event(), 'id_evento')),
     );
-    if (!outcome.ok) return;
+    if (!outcome.ok) return this.loadFailed.set(true);
     const reply = outcome.value;
     if (!isRecord(first(at(reply, 1)))) {
-      // without this the ticket box would say the sales are over when nothing is known
       logFailure('reading the event detail record', 'a reply without the event');
-      return this.showAlert(MSG_SOMETHING_WRONG);
+      return this.loadFailed.set(true);
     }
+    this.loadFailed.set(false);
     const record = eventRecord(reply);
     const entries = programme(reply);
     const types = subscriptionTypes(reply);

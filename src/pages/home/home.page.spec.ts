@@ -35,6 +35,8 @@ const NEEDS_NETWORK = 'Você precisa de uma conexão de internet ativa para visu
 const NEEDS_LOGIN = 'Você precisa estar logado para ver seus eventos';
 const NO_OWN_EVENTS =
   'Você não possui nenhum evento. Explore os eventos que estão acontecendo perto de você.';
+const NOT_REFRESHED =
+  'Não foi possível atualizar seus eventos. Mostrando a última cópia salva no aparelho.';
 const CPF = '12345678909';
 
 /** A reply that the test hands over when it chooses. */
@@ -248,19 +250,48 @@ describe('HomePage', () => {
         expect(nav.steps).toEqual([{ op: 'setRoot', page: LoginPage, params: undefined }]);
       });
 
-      it('a failed own events request: hidden, logged, no message, lists and store kept', async () => {
+      it.each([
+        ['a failed request', () => Promise.reject(new Error('HTTP 500'))],
+        ['an HTML error page', () => Promise.resolve('<html>500</html>')],
+        [
+          'numbers where texts belong',
+          () => Promise.resolve(ownEventsReply({ events: [ownEvent({ evento: 1, status: 2 })] })),
+        ],
+      ])(
+        'own events, %s: hidden, no message, the stored copy shown as not refreshed',
+        async (_, reply) => {
+          await logIn();
+          const stored = [ownEvent(), ownEvent(), ownEvent(), ownEvent()];
+          await store.set(MY_EVENTS_KEY, stored);
+          users.getEvents.mockImplementation(reply);
+          await page.getEvents();
+          expect(dialogs.loadEvents).toEqual(['load:Carregando...', 'hide']);
+          expect(dialogs.shown).toEqual([]);
+          expect(console.warn).toHaveBeenCalledWith(expect.stringContaining('own events'));
+          expect(page.myEvents()).toEqual(stored);
+          expect(page.ownEventsStale()).toBe(true);
+          expect(store.peek(MY_EVENTS_KEY)).toEqual(stored);
+          expect(session.on).toBe(true);
+
+          // the next load that comes through is fresh again
+          users.getEvents.mockResolvedValue(ownEventsReply({ events: [ownEvent()] }));
+          await page.getEvents();
+          expect(page.myEvents()).toHaveLength(1);
+          expect(page.ownEventsStale()).toBe(false);
+        },
+      );
+
+      it('a failed refresh keeps the list the page already holds', async () => {
         await logIn();
-        const previous = [ownEvent()];
-        await store.set(MY_EVENTS_KEY, previous);
-        page.myEvents.set(previous);
+        const loaded = [ownEvent({ evento: 'Carregado agora' })];
+        users.getEvents.mockResolvedValue(ownEventsReply({ events: loaded }));
+        await page.getEvents();
+        // written by another page since, without this page's filter
+        await store.set(MY_EVENTS_KEY, [ownEvent({ evento: 'Outra cópia', status: 'Sub' })]);
         users.getEvents.mockRejectedValue(new Error('timeout'));
         await page.getEvents();
-        expect(dialogs.loadEvents).toEqual(['load:Carregando...', 'hide']);
-        expect(dialogs.shown).toEqual([]);
-        expect(console.warn).toHaveBeenCalledWith(expect.stringContaining('own events'));
-        expect(page.myEvents()).toBe(previous);
-        expect(store.peek(MY_EVENTS_KEY)).toEqual(previous);
-        expect(session.on).toBe(true);
+        expect(page.myEvents().map((e) => e['evento'])).toEqual(['Carregado agora']);
+        expect(page.ownEventsStale()).toBe(true);
       });
     });
 
@@ -534,6 +565,22 @@ describe('HomePage', () => {
       await vi.waitFor(() =>
         expect(nav.steps).toEqual([{ op: 'setRoot', page: LoginPage, params: undefined }]),
       );
+    });
+
+    it('a failed own events request: the stored copy with its note, never the empty text', async () => {
+      await logIn();
+      await store.set(MY_EVENTS_KEY, [
+        ownEvent({ evento: 'Festa Junina' }),
+        ownEvent({ evento: 'Oficina', datatermino: serverDate(daysFrom(new Date(), -2)) }),
+      ]);
+      users.getEvents.mockRejectedValue(new Error('HTTP 500'));
+      await render();
+      await chooseTab('my-events');
+      await vi.waitFor(() => expect(shown()).toContain(NOT_REFRESHED));
+      expect([cardNames(), shown().includes(NO_OWN_EVENTS)]).toEqual([
+        ['Festa Junina', 'Oficina'],
+        false,
+      ]);
     });
 
     it('logged in without own events: the empty text and no "Eventos Encerrados"', async () => {

@@ -139,6 +139,8 @@ export class HomePage
     this.allEvents().filter((e) => text(e, 'destaque') === 'true'),
   );
   readonly myEvents = signal<ServerRecord[]>([]);
+  /** the own events shown are the phone's copy: the last load did not come through */
+  readonly ownEventsStale = signal(false);
   readonly categoria = signal('');
   /** the command still to run; cleared once used */
   readonly pendingCommand = linkedSignal(() => readCommand(this.command()));
@@ -195,6 +197,8 @@ export class HomePage
     } else if (this.session.on) {
       void this.showAlert(MSG_OFFLINE, TITLE_OFFLINE);
       this.tabmenu.set('my-events');
+      // the offline alert has said why the list is the phone's copy
+      this.ownEventsStale.set(false);
       this.myEvents.set(await this.ownEvents.readStored());
     } else {
       await this.showAlert(MSG_NO_CONNECTION, TITLE_NO_CONNECTION);
@@ -261,7 +265,13 @@ export class HomePage
     switch (outcome?.kind) {
       case 'loaded':
         this.myEvents.set(outcome.events);
+        this.ownEventsStale.set(false);
         if (outcome.stored) this._runCommand();
+        return;
+      case 'failed':
+        // an empty tab would read as "no events": the list loaded before, or else the phone's copy
+        if (this.myEvents().length === 0) this.myEvents.set(outcome.stored);
+        this.ownEventsStale.set(true);
         return;
       case 'refused':
         // the alert stays above the login page until it is closed

@@ -11,6 +11,7 @@ import { CATEGORY_NAMES } from '../../modules/category/category.service';
 import { MY_EVENTS_KEY, SESSION_KEY, Session } from '../../modules/session/session.service';
 import { UserService } from '../../modules/user/user.service';
 import { ServerRecord } from '../../modules/util/readers';
+import { activity, ownEvent } from '../../testing/event-records';
 import { LoginPage } from '../login/login.page';
 import { ProfilePage } from './profile.page';
 
@@ -612,17 +613,18 @@ describe('ProfilePage', () => {
 
     it('online: every subscription, "Sub" included, with its activities, also stored', async () => {
       await logIn();
+      const left = activity({ idinscricao: '80', idatividade: '1', status: 'Sub' });
       users.getEvents.mockResolvedValue([
         { Autenticacao: 'True' },
         [subscribed, confirmed],
-        [{ idinscricao: '80', idatividade: '1', status: 'Sub' }],
+        [left],
       ]);
       const page = createPage();
       await page.getEvents();
       expect(users.getEvents).toHaveBeenCalledWith(session.sessionToken, CPF, 'AppParticipante');
       const expected = [
         { ...subscribed, programacao: [] },
-        { ...confirmed, programacao: [{ idinscricao: '80', idatividade: '1', status: 'Sub' }] },
+        { ...confirmed, programacao: [left] },
       ];
       expect(page.myEvents()).toEqual(expected);
       expect(store.peek(MY_EVENTS_KEY)).toEqual(expected);
@@ -642,15 +644,24 @@ describe('ProfilePage', () => {
       expect(users.getEvents).not.toHaveBeenCalled();
     });
 
-    it('a failed request says so and keeps the stored list', async () => {
+    it.each([
+      ['a failed request', () => Promise.reject(new Error('down'))],
+      [
+        'numbers where texts belong',
+        () => Promise.resolve([{ Autenticacao: 'True' }, [{ ...confirmed, evento: 8 }], []]),
+      ],
+    ])('%s says so, keeps the stored list and shows it as not refreshed', async (_, reply) => {
       await logIn();
       store.data.set(MY_EVENTS_KEY, JSON.stringify([confirmed]));
-      users.getEvents.mockRejectedValue(new Error('down'));
-      await createPage().getEvents();
+      users.getEvents.mockImplementation(reply);
+      const page = createPage();
+      await page.getEvents();
       expect(dialogs.alerts).toEqual([
         'Parece que alguma coisa deu errado. Por favor, tente novamente em alguns instantes!',
       ]);
       expect(store.peek(MY_EVENTS_KEY)).toEqual([confirmed]);
+      expect(page.myEvents()).toEqual([confirmed]);
+      expect(page.ownEventsStale()).toBe(true);
     });
 
     it.each<[string, boolean, boolean, string | undefined]>([
@@ -803,6 +814,22 @@ describe('ProfilePage', () => {
       await fixture.whenStable();
       const pressed = tiles(root).map((tile) => tile.getAttribute('aria-pressed'));
       expect(pressed.slice(0, 4)).toEqual(['true', 'true', 'false', 'true']);
+    });
+
+    it('own events that could not be loaded: the stored copy with its note on "Meus Eventos"', async () => {
+      store.data.set(MY_EVENTS_KEY, JSON.stringify([ownEvent({ evento: 'Curso de Verão' })]));
+      users.getEvents.mockRejectedValue(new Error('HTTP 500'));
+      const { root, fixture } = await render();
+      root
+        .querySelector('ion-segment')!
+        .dispatchEvent(new CustomEvent('ionChange', { detail: { value: 'my-events' } }));
+      await vi.waitFor(async () => {
+        await fixture.whenStable();
+        expect(root.textContent).toContain(
+          'Não foi possível atualizar seus eventos. Mostrando a última cópia salva no aparelho.',
+        );
+      });
+      expect(root.querySelector('event-card .name')?.textContent?.trim()).toBe('Curso de Verão');
     });
 
     it('nobody logged in: the invitation to log in', async () => {

@@ -147,6 +147,8 @@ export class ProfilePage extends DialogPage implements OnInit {
   private cepLookups = 0;
   readonly categories = inject(CategoryService).allCategories;
   readonly myEvents = signal<readonly unknown[]>([]);
+  /** the own events shown are the phone's copy: the last load did not come through */
+  readonly ownEventsStale = signal(false);
   /** taken each time the tab "Meus Eventos" is shown, so an event ends only between visits */
   protected readonly reference = signal(referenceInstant());
 
@@ -179,8 +181,15 @@ export class ProfilePage extends DialogPage implements OnInit {
       return;
     }
     const outcome = await this.ownEvents.loadForProfile();
-    if (outcome.kind === 'loaded') this.myEvents.set(outcome.events);
-    else if (outcome.kind === 'failed') await this.showAlert(MSG_OWN_EVENTS_FAILED);
+    if (outcome.kind === 'loaded') {
+      this.myEvents.set(outcome.events);
+      this.ownEventsStale.set(false);
+    } else if (outcome.kind === 'failed') {
+      // the phone's copy, said to be one, rather than an empty tab that reads as "no events"
+      this.myEvents.set(outcome.stored);
+      this.ownEventsStale.set(true);
+      await this.showAlert(MSG_OWN_EVENTS_FAILED);
+    }
   }
 
   /** Online the options menu; offline the ticket, which needs no network. */
