@@ -147,6 +147,41 @@ describe('extra screens', () => {
       expect(calls.map((c) => c.webservice)).not.toContain(MESSAGE_WEBSERVICE);
     });
 
+    it('the message list opens the speaker question form, which keeps a choice and sends nothing', async () => {
+      road = await startRoad({ extraScreens: true });
+      const { page } = road;
+      await passTutorial(page);
+      await enterWithoutLogin(page);
+      const seen = (await road.requests()).length;
+
+      await page.locator('page-home').getByRole('button', { name: 'Mensagens' }).click();
+      const list = page.locator('page-mensagem-list');
+      await list.getByRole('button', { name: 'Pergunta ao Palestrante' }).click(UI_WAIT);
+      const form = page.locator('page-pergunta-palestrante');
+      await form.locator('ion-title', { hasText: 'Pergunta ao Palestrante' }).waitFor(UI_WAIT);
+
+      await form.locator('ion-select').click();
+      const choice = page.getByRole('alertdialog');
+      await choice.getByRole('radio', { name: 'Carla' }).click();
+      await choice.getByRole('button', { name: 'OK' }).click();
+      await choice.waitFor({ state: 'detached', ...UI_WAIT });
+      await expect
+        .poll(
+          () => form.locator('ion-select').evaluate((s: HTMLIonSelectElement) => s.value),
+          UI_WAIT,
+        )
+        .toBe('Carla');
+      await form.getByRole('textbox', { name: 'Pergunta' }).fill('Haverá slides?');
+      await form.getByRole('button', { name: 'Enviar' }).click();
+
+      await form.locator('ion-back-button').click();
+      await form.waitFor({ state: 'detached', ...UI_WAIT });
+      await list.getByText('Não há mensagem no momento').waitFor(UI_WAIT);
+      await expect.poll(() => stackDepth(page), UI_WAIT).toBe(2);
+      const calls = await requestsAfter(road, seen);
+      expect(calls.map((c) => c.webservice)).not.toContain(MESSAGE_WEBSERVICE);
+    });
+
     it('the side menu opens the tourism guide, and every tile its screen', async () => {
       road = await startRoad({ extraScreens: true });
       const { page } = road;

@@ -4,7 +4,7 @@ import { DEMO_EVENTS } from '../sandbox/src/seed/events';
 import { DEMO_MATERIALS } from '../sandbox/src/domains/materials';
 import { UI_WAIT, expectAlert, logIn, requestsAfter } from './support/app';
 import { startRoad, type Road } from './support/harness';
-import { openOptions } from './support/own-events';
+import { openOptions, optionsMenu } from './support/own-events';
 
 const LIST_WEBSERVICE = 'WebserviceArquivosDownloadSite';
 const { programme, slides } = DEMO_MATERIALS;
@@ -61,6 +61,11 @@ describe('material download', () => {
       const served = await fetch(address);
       expect([served.status, served.headers.get('content-type')]).toEqual([200, 'application/pdf']);
     }
+
+    // pushed over the options menu, whose page it returns to
+    await screen.locator('ion-back-button').click();
+    await screen.waitFor({ state: 'detached', ...UI_WAIT });
+    await optionsMenu(road.page).getByRole('button', { name: 'Baixar Materiais' }).waitFor(UI_WAIT);
   });
 
   it('a material whose "url" is no web address: the fixed alert and nothing opened', async () => {

@@ -1,8 +1,25 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO } from '../sandbox/src/seed/accounts';
-import { cpfBox, openLogin, passwordOf, stackDepth, submitLogin, waitForHome } from './support/app';
+import type { Page } from 'playwright-core';
+import {
+  UI_WAIT,
+  cpfBox,
+  openLogin,
+  passwordOf,
+  stackDepth,
+  submitLogin,
+  waitForHome,
+} from './support/app';
+import { openSideMenu, sideMenuIsOpen } from './support/side-menu';
 import { MY_EVENTS_KEY, SESSION_KEY, credentialEntries, storedValue } from './support/storage';
 import { startRoad, type Road } from './support/harness';
+
+/** Whether a swipe from the screen's edge opens the side menu. */
+const menuSwipes = (page: Page): Promise<boolean> =>
+  page.evaluate(() => {
+    const menu = document.querySelector('ion-menu') as unknown as { swipeGesture?: boolean };
+    return menu?.swipeGesture === true;
+  });
 
 const ENTRIES = ['Meu Perfil', 'Sobre a Orvalume', 'Nos Classifique', 'Reportar Problema', 'Sair'];
 
@@ -19,35 +36,58 @@ describe('side menu', () => {
   it.each([
     ['after a login', true],
     ['without a session', false],
-  ])('"Sair" %s leaves only the login page and empties the store', async (_case, loggedIn) => {
+  ])(
+    '"Sair" %s closes the menu, pushes the login page and empties the store',
+    async (_case, loggedIn) => {
+      const { page } = road;
+      await openLogin(page);
+      if (loggedIn) {
+        await submitLogin(page, DEMO.ordinary.cpf, passwordOf(DEMO.ordinary));
+      } else {
+        await page.getByRole('button', { name: 'Logar Depois' }).click();
+      }
+      await waitForHome(page);
+
+      await page.getByRole('button', { name: 'menu' }).click();
+      const menu = page.locator('ion-menu');
+      await menu.getByText('Sair').waitFor();
+      expect(await menu.locator('ion-label').allTextContents()).toEqual(ENTRIES);
+      await menu.getByText('Sair').click();
+
+      await cpfBox(page).waitFor();
+      // pushed: the home page stays below until the login page makes a new root
+      await expect.poll(() => stackDepth(page), UI_WAIT).toBe(2);
+      expect(await page.locator('page-home').count()).toBe(1);
+      // the login page closed the menu and switched its swipe off
+      await expect.poll(() => sideMenuIsOpen(page), UI_WAIT).toBe(false);
+      await expect.poll(() => menuSwipes(page), UI_WAIT).toBe(false);
+      expect(await storedValue(page, SESSION_KEY)).toEqual({ present: true, value: null });
+      expect(await storedValue(page, MY_EVENTS_KEY)).toEqual({ present: true, value: null });
+      expect(await credentialEntries(page)).not.toContainEqual(
+        expect.objectContaining({ cryptoKey: false }),
+      );
+
+      // nothing is left to restore: the next start stays on the login form
+      await page.reload();
+      await cpfBox(page).waitFor();
+      expect(await stackDepth(page)).toBe(1);
+    },
+  );
+
+  it('after "Sair", the login page\'s "Entrar" makes the home page the one root, the menu back', async () => {
     const { page } = road;
     await openLogin(page);
-    if (loggedIn) {
-      await submitLogin(page, DEMO.ordinary.cpf, passwordOf(DEMO.ordinary));
-    } else {
-      await page.getByRole('button', { name: 'Logar Depois' }).click();
-    }
+    await submitLogin(page, DEMO.ordinary.cpf, passwordOf(DEMO.ordinary));
     await waitForHome(page);
-
-    await page.getByRole('button', { name: 'menu' }).click();
-    const menu = page.locator('ion-menu');
-    await menu.getByText('Sair').waitFor();
-    expect(await menu.locator('ion-label').allTextContents()).toEqual(ENTRIES);
+    const menu = await openSideMenu(page);
     await menu.getByText('Sair').click();
+    await cpfBox(page).waitFor(UI_WAIT);
+    await expect.poll(() => sideMenuIsOpen(page), UI_WAIT).toBe(false);
 
-    await cpfBox(page).waitFor();
-    // nothing of the participant stays in a page hidden below the login
-    await expect.poll(() => stackDepth(page)).toBe(1);
-    expect(await page.locator('page-home').count()).toBe(0);
-    expect(await storedValue(page, SESSION_KEY)).toEqual({ present: true, value: null });
-    expect(await storedValue(page, MY_EVENTS_KEY)).toEqual({ present: true, value: null });
-    expect(await credentialEntries(page)).not.toContainEqual(
-      expect.objectContaining({ cryptoKey: false }),
-    );
-
-    // nothing is left to restore: the next start stays on the login form
-    await page.reload();
-    await cpfBox(page).waitFor();
-    expect(await stackDepth(page)).toBe(1);
+    await submitLogin(page, DEMO.ordinary.cpf, passwordOf(DEMO.ordinary));
+    await page.locator('page-login').waitFor({ state: 'detached', ...UI_WAIT });
+    await expect.poll(() => stackDepth(page), UI_WAIT).toBe(1);
+    await expect.poll(() => menuSwipes(page), UI_WAIT).toBe(true);
+    await openSideMenu(page);
   });
 });

@@ -10,6 +10,7 @@ import {
   logIn,
   requestsAfter,
   stackDepth,
+  topOverlay,
   UI_WAIT,
   waitForHome,
 } from './support/app';
@@ -172,6 +173,21 @@ async function homeReloaded(road: Road, seen: number): Promise<void> {
   expect(await stackDepth(road.page)).toBe(1);
 }
 
+/**
+ * A card's result is the alert on top of the reloaded home page, with no options menu over it
+ * or under it; "OK" closes it, and the menu opens after.
+ */
+async function resultReadFirst(road: Road, seen: number, alert: string): Promise<void> {
+  const { page } = road;
+  await homeReloaded(road, seen);
+  await expect
+    .poll(() => topOverlay(page), UI_WAIT)
+    .toEqual({ tag: 'ion-alert', title: 'Alerta!', subtitle: alert });
+  expect(await optionsMenu(page).count()).toBe(0);
+  await closeAlert(page);
+  await expect.poll(async () => (await topOverlay(page))?.tag, UI_WAIT).toBe('ion-modal');
+}
+
 describe('payment by card', () => {
   let road: Road;
   const consoleLines: string[] = [];
@@ -205,7 +221,7 @@ describe('payment by card', () => {
     expect(await recordsKept(road.page)).not.toMatch(/numerocartao|cvccartao/);
   }
 
-  it('credit in 3x, approved: exact amounts, the card record as sent, then the ticket is offered', async () => {
+  it('credit in 3x, approved: exact amounts, the card record as sent, its alert read first, then the ticket is offered', async () => {
     const { page } = road;
     const screen = await toPayment(road);
     expect(await screen.getByTestId('method').textContent()).toContain('Cartão de Crédito');
@@ -254,8 +270,7 @@ describe('payment by card', () => {
         `"participante":"${participantId(road, DEMO.ordinary)}","evento":"${PENDING.id}"}]`,
     );
 
-    await expectAlert(page, 'Seu pagamento foi efetuado com sucesso!');
-    await homeReloaded(road, seen);
+    await resultReadFirst(road, seen, 'Seu pagamento foi efetuado com sucesso!');
     const menu = optionsMenu(page);
     await expect.poll(() => menu.count(), UI_WAIT).toBe(1);
     await expect.poll(() => controlLabels(menu), UI_WAIT).toContain('Mostrar meu Ticket');
@@ -264,14 +279,17 @@ describe('payment by card', () => {
     await expectNoCardLeft(TEST_CARDS.approved);
   });
 
-  it('credit, pending: the home page reopens the options, the payment still due', async () => {
+  it('credit, pending: its alert read first, then the home page reopens the options, the payment still due', async () => {
     const { page } = road;
     const screen = await toPayment(road);
     await fillCard(page, screen, { ...CARD, number: TEST_CARDS.pending });
     const seen = (await road.requests()).length;
     await screen.getByRole('button', { name: 'Finalizar' }).click();
-    await expectAlert(page, 'Pagamento em processamento, aguarde o email de confirmação.');
-    await homeReloaded(road, seen);
+    await resultReadFirst(
+      road,
+      seen,
+      'Pagamento em processamento, aguarde o email de confirmação.',
+    );
     await expect
       .poll(() => controlLabels(optionsMenu(page)), UI_WAIT)
       .toContain('Efetuar Pagamento');

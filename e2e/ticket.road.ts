@@ -9,6 +9,7 @@ import {
   keepAppInstalled,
   logIn,
   requestsAfter,
+  shownPage,
   waitForHome,
   workerInstalled,
 } from './support/app';
@@ -17,6 +18,7 @@ import {
   attendances,
   decodedQrCodes,
   expectedQrTexts,
+  optionsMenu,
   servedSettings,
   storedOwnEvent,
   tapOwnEvent,
@@ -112,6 +114,19 @@ describe('ticket', () => {
     ).toBe(0);
     expect(await ticket.locator('app-ticket-qr').count()).toBe(0);
     expect(await ticket.getByRole('button', { name: 'Registrar Presença' }).count()).toBe(0);
+  });
+
+  it('opened from the options menu: "Fechar" brings the menu back, and its "Voltar" the home page', async () => {
+    const { page } = road;
+    await logIn(page);
+    await openTicket(page);
+    await ticketPage(page).getByRole('button', { name: 'Fechar' }).click();
+    await ticketPage(page).waitFor({ state: 'detached', ...UI_WAIT });
+    const menu = optionsMenu(page);
+    await menu.locator('[data-control="ticket"]').waitFor(UI_WAIT);
+    await menu.getByRole('button', { name: 'Voltar' }).click();
+    await menu.waitFor({ state: 'detached', ...UI_WAIT });
+    await expect.poll(async () => (await shownPage(page)).tag, UI_WAIT).toBe('page-home');
   });
 
   describe('attendance', () => {

@@ -80,6 +80,31 @@ export function dialogs(page: Page): Promise<DialogView[]> {
   );
 }
 
+export interface OverlayView {
+  tag: string;
+  title: string;
+  subtitle: string;
+}
+
+/**
+ * The overlay that stands above every other on screen (alert, modal, loading indicator), as
+ * its stacking order says: the one the participant sees and can touch.
+ */
+export function topOverlay(page: Page): Promise<OverlayView | undefined> {
+  return page.evaluate(() => {
+    const shown = Array.from(
+      document.querySelectorAll<HTMLElement>('ion-alert, ion-modal, ion-loading, ion-popover'),
+    ).filter((overlay) => !overlay.classList.contains('overlay-hidden'));
+    const top = shown.sort((a, b) => Number(a.style.zIndex) - Number(b.style.zIndex)).at(-1);
+    if (!top) return undefined;
+    return {
+      tag: top.tagName.toLowerCase(),
+      title: top.querySelector('.alert-title')?.textContent?.trim() ?? '',
+      subtitle: top.querySelector('.alert-sub-title')?.textContent?.trim() ?? '',
+    };
+  });
+}
+
 /** Waits until the topmost overlay is the alert with this title and text. */
 export async function expectAlert(
   page: Page,

@@ -171,7 +171,7 @@ describe('MyApp', () => {
     }
   });
 
-  it('"Sair" logs out, clears both keys and leaves the login page alone, even when already logged out', async () => {
+  it('"Sair" logs out, clears both keys and pushes the login page, even when already logged out', async () => {
     const session = TestBed.inject(Session);
     const store = TestBed.inject(FakeKeyValueStore);
     await session.initSession({ cpf: '1', senha: 'x' });
@@ -182,8 +182,8 @@ describe('MyApp', () => {
     expect(store.data.get(MY_EVENTS_KEY)).toBe('null');
     await shell.openPage(entry(5));
     expect(TestBed.inject(FakeNav).steps.map((s) => [s.op, s.page])).toEqual([
-      ['setRoot', LoginPage],
-      ['setRoot', LoginPage],
+      ['push', LoginPage],
+      ['push', LoginPage],
     ]);
   });
 });

@@ -155,8 +155,9 @@ export class MyApp implements AfterViewInit {
     const { LOGOUT_ENTRY, RATING_ENTRY } = await this.menuEntries();
     if (page.id === LOGOUT_ENTRY) {
       await this.session.destroySession();
-      // the login page alone: no page below it keeps anything of the participant
-      await this.nav.setRoot(LOGIN).catch((error: unknown) => logFailure('logout', error));
+      // pushed, the pages below kept: the login page's own buttons make a new root, and the
+      // page closes the menu and switches its swipe off as it loads
+      await this.nav.push(LOGIN).catch((error: unknown) => logFailure('logout', error));
       return;
     }
     if (page.id === RATING_ENTRY) {

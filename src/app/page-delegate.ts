@@ -1,41 +1,16 @@
-import {
-  ApplicationRef,
-  ComponentRef,
-  EnvironmentInjector,
-  Injectable,
-  Type,
-  createComponent,
-  inject,
-} from '@angular/core';
+import { ApplicationRef, EnvironmentInjector, Injectable, Type, inject } from '@angular/core';
 import type { FrameworkDelegate } from '@ionic/core/components';
-
-/** The stack's view events, dispatched on the page's element under the names of its hooks. */
-export const VIEW_HOOKS = [
-  'ionViewWillEnter',
-  'ionViewDidEnter',
-  'ionViewWillLeave',
-  'ionViewDidLeave',
-  'ionViewWillUnload',
-] as const;
-
-type ViewHooks = Partial<Record<(typeof VIEW_HOOKS)[number], (detail: unknown) => void>>;
-
-interface Attached {
-  ref: ComponentRef<unknown>;
-  unbind: () => void;
-}
+import { InputsDelegate } from '../modules/platform/adapters/inputs-delegate';
 
 /**
- * Draws the pages of the shell's `ion-nav` as Angular components: each parameter goes to
- * the page's input of the same name and the stack's view events reach the page's hooks.
+ * Draws the pages of the shell's `ion-nav` as Angular components, each parameter to the
+ * page's input of the same name (the modals' stacks draw theirs the same way).
  * The screen framework's own delegate would bring its router and forms code into the start.
  * `beforePage` runs before every page but the start page, whose code is already there.
  */
 @Injectable({ providedIn: 'root' })
 export class PageDelegate implements FrameworkDelegate {
-  private readonly environment = inject(EnvironmentInjector);
-  private readonly app = inject(ApplicationRef);
-  private readonly attached = new WeakMap<HTMLElement, Attached>();
+  private readonly pages = new InputsDelegate(inject(EnvironmentInjector), inject(ApplicationRef));
 
   startPage?: Type<unknown>;
   beforePage: () => Promise<void> = () => Promise.resolve();
@@ -47,38 +22,10 @@ export class PageDelegate implements FrameworkDelegate {
     cssClasses?: string[],
   ): Promise<HTMLElement> {
     if (component !== this.startPage) await this.beforePage();
-    const ref = createComponent(component, { environmentInjector: this.environment });
-    for (const [name, value] of Object.entries(params ?? {})) ref.setInput(name, value);
-    const element = ref.location.nativeElement as HTMLElement;
-    element.classList.add(...(cssClasses ?? []));
-    const unbind = this.bindViewHooks(ref, element);
-    container.appendChild(element);
-    this.app.attachView(ref.hostView);
-    // the first pass runs ngOnInit before the stack sends the page its first view event
-    ref.changeDetectorRef.detectChanges();
-    this.attached.set(element, { ref, unbind });
-    return element;
+    return this.pages.attachViewToDom(container, component, params, cssClasses);
   }
 
-  async removeViewFromDom(_container: HTMLElement, element: HTMLElement): Promise<void> {
-    const page = this.attached.get(element);
-    if (!page) return;
-    this.attached.delete(element);
-    page.unbind();
-    page.ref.destroy();
-  }
-
-  private bindViewHooks(ref: ComponentRef<unknown>, element: HTMLElement): () => void {
-    const page = ref.instance as ViewHooks;
-    const unbinds = VIEW_HOOKS.filter((hook) => typeof page[hook] === 'function').map((hook) => {
-      const listener = (event: Event) => {
-        page[hook]?.((event as CustomEvent<unknown>).detail);
-        // zoneless: what the hook changed is drawn at the next pass
-        ref.changeDetectorRef.markForCheck();
-      };
-      element.addEventListener(hook, listener);
-      return () => element.removeEventListener(hook, listener);
-    });
-    return () => unbinds.forEach((unbind) => unbind());
+  removeViewFromDom(container: HTMLElement, element: HTMLElement): Promise<void> {
+    return this.pages.removeViewFromDom(container, element);
   }
 }

@@ -109,9 +109,26 @@ export class FakeDialogs extends Dialogs {
   /** what the screen shows over time: 'load:<text>' and 'hide' */
   readonly loadEvents: string[] = [];
   loading = false;
+  /** alerts stay open until `closeAlerts()`, as for a participant still reading them */
+  holdAlerts = false;
+  private readonly held: { closed: Promise<void>; close: () => void }[] = [];
 
   async alert(text: string, title = DEFAULT_ALERT_TITLE): Promise<void> {
     this.shown.push({ kind: 'alert', title, text });
+    if (!this.holdAlerts) return;
+    let close = (): void => undefined;
+    const closed = new Promise<void>((resolve) => (close = resolve));
+    this.held.push({ closed, close });
+    await closed;
+  }
+
+  /** "OK" on every alert held open. */
+  closeAlerts(): void {
+    for (const alert of this.held.splice(0)) alert.close();
+  }
+
+  async whenAlertsClosed(): Promise<void> {
+    while (this.held.length > 0) await Promise.all(this.held.map((alert) => alert.closed));
   }
 
   async choose(title: string, message: string, buttons: readonly DialogButton[]) {

@@ -20,7 +20,7 @@ import { provideFakePlatform } from '../../testing/providers';
 import { BaixarMaterial } from '../baixar-material/baixar-material.page';
 import { GerarIngresso } from '../gerar-ingresso/gerar-ingresso.page';
 import { MensagemEnviar } from '../mensagem/mensagem.page';
-import { EventOptionsModal, MSG_CHECK_TICKET, MSG_DOWNLOAD_OFFLINE } from './event-options.page';
+import { EventOptionsModal, MSG_CHECK_TICKET } from './event-options.page';
 
 const NOW = new Date();
 const ENTRY = ownEvent({
@@ -185,7 +185,9 @@ describe('EventOptionsModal', () => {
       const page = await opened();
       TestBed.inject(Session).online = false;
       await page.baixar();
-      expect(dialogs.alerts).toEqual([MSG_DOWNLOAD_OFFLINE]);
+      expect(dialogs.shown).toEqual([
+        { kind: 'alert', title: 'Alerta!', text: 'Para fazer download você precisa de internet.' },
+      ]);
       expect(TestBed.inject(FakeNav).steps).toEqual([]);
     });
 

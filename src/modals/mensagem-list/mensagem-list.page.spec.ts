@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { FakeNav } from '../../testing/fakes';
 import { provideFakePlatform } from '../../testing/providers';
 import { MensagemDetails } from '../mensagem-details/mensagem-details.page';
+import { PerguntaPalestrante } from '../pergunta-palestrante/pergunta-palestrante.page';
 import { MensagemList } from './mensagem-list.page';
 
 describe('MensagemList', () => {
@@ -13,13 +14,14 @@ describe('MensagemList', () => {
     return fixture.nativeElement as HTMLElement;
   };
 
-  it('a tap on the line of new messages opens the message', async () => {
+  it.each([
+    ['the line of new messages', 'ion-card ion-item', MensagemDetails],
+    ['"Pergunta ao Palestrante"', 'ion-button', PerguntaPalestrante],
+  ])('a tap on %s opens its screen', async (_, control, page) => {
     const root = await render();
-    root.querySelector<HTMLElement>('ion-card ion-item')!.click();
+    root.querySelector<HTMLElement>(control)!.click();
     await vi.waitFor(() =>
-      expect(TestBed.inject(FakeNav).steps).toEqual([
-        { op: 'push', page: MensagemDetails, params: undefined },
-      ]),
+      expect(TestBed.inject(FakeNav).steps).toEqual([{ op: 'push', page, params: undefined }]),
     );
   });
 

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
@@ -16,12 +17,16 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Nav } from '../../modules/platform/nav.port';
 import { MENSAGEM_DETAILS } from '../mensagem-details/mensagem-details.ref';
+import { PERGUNTA_PALESTRANTE } from '../pergunta-palestrante/pergunta-palestrante.ref';
 
 // drawn here: an icon of the icon set's single module would be loaded with the start of the app
 const TRASH_ICON =
   "data:image/svg+xml;utf8,<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 512 512' class='ionicon'><path d='M112 112l20 320c1 18 14 32 32 32h184c18 0 31-14 32-32l20-320M80 112h352M192 112V72a24 24 0 0 1 24-24h80a24 24 0 0 1 24 24v40M256 176v224M184 176l8 224M328 176l-8 224' stroke-linecap='round' stroke-linejoin='round' class='ionicon-fill-none ionicon-stroke-width'/></svg>";
 
-/** The participant's received messages; the platform sends none yet, so the list says so. */
+/**
+ * The participant's received messages; the platform sends none yet, so the list says so.
+ * Below them, the way to the speaker question form, the other screen of the messages.
+ */
 @Component({
   selector: 'page-mensagem-list',
   templateUrl: './mensagem-list.page.html',
@@ -42,6 +47,7 @@ const TRASH_ICON =
     IonFab,
     IonFabButton,
     IonIcon,
+    IonButton,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -52,5 +58,9 @@ export class MensagemList {
 
   onclick(): Promise<void> {
     return this.nav.push(MENSAGEM_DETAILS);
+  }
+
+  perguntaPalestrante(): Promise<void> {
+    return this.nav.push(PERGUNTA_PALESTRANTE);
   }
 }

@@ -40,6 +40,11 @@ export abstract class Dialogs {
   /** Shows the loading indicator; a second call while one is shown replaces nothing. */
   abstract showLoad(text?: string): Promise<void>;
   abstract hideLoad(): Promise<void>;
+  /**
+   * Resolves once every alert, choice and prompt asked for so far has been closed: what opens
+   * by itself waits behind them rather than covering them.
+   */
+  abstract whenAlertsClosed(): Promise<void>;
   /** Loads what the dialogs need ahead of the first one, so one can show without network. */
   prepare(): Promise<void> {
     return Promise.resolve();

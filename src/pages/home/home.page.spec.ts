@@ -344,6 +344,37 @@ describe('HomePage', () => {
         expect(page.pendingCommand()).toBeNull();
       });
 
+      it('shows the payment result it carries at once, and opens the menu once that is closed', async () => {
+        const paid = 'Seu pagamento foi efetuado com sucesso!';
+        await arrange({ action: 'options', eventId: '265', alert: paid });
+        dialogs.holdAlerts = true;
+        page.ngOnInit();
+        expect(dialogs.alerts).toEqual([paid]);
+        await vi.waitFor(() => expect(page.pendingCommand()).toBeNull());
+        expect(dialogs.loadEvents).toEqual(['load:Carregando...', 'hide']);
+        expect(openModal).not.toHaveBeenCalled();
+
+        dialogs.closeAlerts();
+        await vi.waitFor(() => expect(openModal).toHaveBeenCalledTimes(1));
+        expect(dialogs.alerts).toEqual([paid]);
+      });
+
+      it('waits until an alert already up is closed', async () => {
+        await arrange({ action: 'options', eventId: '265' });
+        dialogs.holdAlerts = true;
+        const read = dialogs.alert('Sua solicitação de inscrição foi processada com sucesso.');
+        await page.getEvents();
+        expect([dialogs.loading, openModal.mock.calls]).toEqual([false, []]);
+
+        dialogs.closeAlerts();
+        await read;
+        await vi.waitFor(() => expect(openModal).toHaveBeenCalledTimes(1));
+        expect(openModal.mock.calls[0]?.[1]).toEqual({
+          event: page.myEvents()[1],
+          myEvents: page.myEvents(),
+        });
+      });
+
       it('waits for a load that reaches the store', async () => {
         await arrange({ action: 'options', eventId: '265' });
         store.failing = true;

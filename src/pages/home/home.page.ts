@@ -66,10 +66,14 @@ import { noticeValue } from '../../modules/util/notice-value';
 
 export type HomeTab = 'all-events' | 'my-events';
 
-/** Handed in by the pages that make this one the root after a subscription or a payment. */
+/**
+ * Handed in by the pages that make this one the root after a subscription or a payment;
+ * `alert`, a payment's result, is shown at once and read before the menu opens.
+ */
 export interface HomeCommand {
   readonly action: 'options';
   readonly eventId: unknown;
+  readonly alert?: string;
 }
 
 export const SLIDE_INTERVAL_MS = 4000;
@@ -83,7 +87,8 @@ export const MAIL_ICON =
 /** The only command there is; anything else handed in counts as none. */
 export function readCommand(value: unknown): HomeCommand | null {
   if (!isRecord(value) || text(value, 'action') !== 'options') return null;
-  return { action: 'options', eventId: value['eventId'] };
+  const alert = text(value, 'alert');
+  return { action: 'options', eventId: value['eventId'], ...(alert ? { alert } : {}) };
 }
 
 /** The main screen: the events on offer and, on the second tab, the participant's own. */
@@ -127,7 +132,7 @@ export class HomePage
   protected readonly offersMessages = inject(Settings).extraScreens;
   protected readonly mailIcon = MAIL_ICON;
 
-  /** the navigation parameter: `{ action: 'options', eventId }`, or nothing */
+  /** the navigation parameter: `{ action: 'options', eventId, alert? }`, or nothing */
   readonly command = input<unknown>();
 
   readonly tabmenu = signal<HomeTab>('all-events');
@@ -172,6 +177,9 @@ export class HomePage
 
   ngOnInit(): void {
     void this.getEvents();
+    // asked after the loading indicator, so it stands above it
+    const told = this.pendingCommand()?.alert;
+    if (told) void this.showAlert(told);
   }
 
   ionViewWillEnter(): void {
@@ -280,15 +288,20 @@ export class HomePage
     }
   }
 
-  /** Opens the options menu that the page was made root for, once. */
+  /**
+   * Opens the options menu that the page was made root for, once; not over an alert that is
+   * still up (the command's own, or one shown before the page came), which it would hide.
+   */
   private _runCommand(): void {
     const command = this.pendingCommand();
     if (!command) return;
     this.pendingCommand.set(null);
     const event = this.myEvents().find((e) => sameId(e['id_evento'], command.eventId));
     if (!event) return;
-    this.nav
-      .openModal(EVENT_OPTIONS, { event, myEvents: this.myEvents() })
+    const myEvents = this.myEvents();
+    this.dialogs
+      .whenAlertsClosed()
+      .then(() => this.nav.openModal(EVENT_OPTIONS, { event, myEvents }))
       .catch((error: unknown) => logFailure('opening the options menu', error));
   }
 

@@ -306,27 +306,21 @@ describe('Pagamento', () => {
       async (_case, reply, alert, leaves) => {
         const page = await open();
         fillCard(page);
-        // the alert is shown over the page that stands by then
-        const rootWhenShown: unknown[] = [];
-        const shown = dialogs.alert.bind(dialogs);
-        vi.spyOn(dialogs, 'alert').mockImplementation((text, title) => {
-          rootWhenShown.push(nav.root);
-          return shown(text, title);
-        });
         const submitted = page.submitPayment();
         await answer('WebserviceCIELOPagamentos', reply);
         await submitted;
-        expect(dialogs.alerts).toEqual([alert]);
         expect(dialogs.loadEvents.slice(-2)).toEqual(['load:Carregando...', 'hide']);
         expect(browser.opened).toEqual([]);
         if (leaves) {
+          // the home page shows it, before it reopens the options menu that would cover it
           expect(nav.steps.at(-1)).toEqual({
             op: 'setRoot',
             page: HomePage,
-            params: { command: { action: 'options', eventId: '104' } },
+            params: { command: { action: 'options', eventId: '104', alert } },
           });
-          expect(rootWhenShown).toEqual([HomePage]);
+          expect(dialogs.alerts).toEqual([]);
         } else {
+          expect(dialogs.alerts).toEqual([alert]);
           expect(nav.steps).toEqual([]);
           expect(page.creditoInfo().numerocartao).toBe(NUMBER);
         }

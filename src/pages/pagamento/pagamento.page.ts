@@ -271,9 +271,14 @@ export class Pagamento extends DialogPage implements OnInit, OnDestroy {
         .openSystem(result.open)
         .catch((error: unknown) => logFailure('opening the payment address', error));
     }
-    await (result.command
-      ? this.nav.setRoot(HOME, { command: { action: 'options', eventId: this.eventId() } })
-      : this.nav.setRoot(HOME));
+    if (result.command) {
+      // the home page shows the result first: the options menu it reopens would cover an alert
+      const alert = result.alert ? { alert: result.alert } : {};
+      return this.nav.setRoot(HOME, {
+        command: { action: 'options', eventId: this.eventId(), ...alert },
+      });
+    }
+    await this.nav.setRoot(HOME);
     if (result.alert) await this.showAlert(result.alert);
   }
 }

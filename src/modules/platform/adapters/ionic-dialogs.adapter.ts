@@ -38,8 +38,43 @@ export class IonicDialogs extends Dialogs {
   private opening: Promise<unknown> = Promise.resolve();
   /** the indicator being presented or shown; a hide that comes early waits for it */
   private loading?: Promise<Loading>;
+  /** the alerts, choices and prompts asked for and not yet closed, counted from the asking */
+  private readonly unread = new Set<Promise<unknown>>();
 
-  async alert(text: string, title = DEFAULT_ALERT_TITLE): Promise<void> {
+  alert(text: string, title = DEFAULT_ALERT_TITLE): Promise<void> {
+    return this.untilClosed(this.showAlert(text, title));
+  }
+
+  choose(
+    title: string,
+    message: string,
+    buttons: readonly DialogButton[],
+  ): Promise<string | undefined> {
+    return this.untilClosed(this.showChoice(title, message, buttons));
+  }
+
+  prompt(
+    title: string,
+    message: string,
+    inputs: readonly PromptInput[],
+    buttons: readonly DialogButton[],
+  ): Promise<PromptResult> {
+    return this.untilClosed(this.showPrompt(title, message, inputs, buttons));
+  }
+
+  async whenAlertsClosed(): Promise<void> {
+    // one closed may have asked for the next
+    while (this.unread.size > 0) await Promise.allSettled([...this.unread]);
+  }
+
+  private untilClosed<T>(closed: Promise<T>): Promise<T> {
+    this.unread.add(closed);
+    const done = () => void this.unread.delete(closed);
+    closed.then(done, done);
+    return closed;
+  }
+
+  private async showAlert(text: string, title: string): Promise<void> {
     let alert: HTMLIonAlertElement;
     try {
       alert = await this.open(({ alerts }) =>
@@ -55,7 +90,7 @@ export class IonicDialogs extends Dialogs {
     await alert.onDidDismiss();
   }
 
-  async choose(
+  private async showChoice(
     title: string,
     message: string,
     buttons: readonly DialogButton[],
@@ -71,7 +106,7 @@ export class IonicDialogs extends Dialogs {
     return buttons.find((b) => (b.role ?? b.text) === role)?.text;
   }
 
-  async prompt(
+  private async showPrompt(
     title: string,
     message: string,
     inputs: readonly PromptInput[],

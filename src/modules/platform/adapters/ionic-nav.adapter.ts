@@ -168,7 +168,7 @@ export class IonicNav extends Nav {
 
   /**
    * Modal code is loaded with the first modal, with the screen framework's delegate that
-   * draws the modal's pages (and its stack's), handing their parameters to their inputs.
+   * draws the modal's stack; the stack draws its own pages (`ModalStackComponent`).
    */
   private readonly modals = loadOnce(
     (): Promise<ModalController> =>

@@ -1,17 +1,37 @@
-import { ChangeDetectionStrategy, Component, Type, input } from '@angular/core';
-import { IonNav } from '@ionic/angular/ion-nav';
+import {
+  ApplicationRef,
+  CUSTOM_ELEMENTS_SCHEMA,
+  ChangeDetectionStrategy,
+  Component,
+  EnvironmentInjector,
+  Type,
+  inject,
+  input,
+} from '@angular/core';
+import { defineCustomElement as defineNav } from '@ionic/core/components/ion-nav.js';
+import { InputsDelegate } from './inputs-delegate';
 
 /**
  * A modal page holds a navigation stack of its own, so a page opened from it comes above it
- * and going back returns to it; the page given is the stack's root.
+ * and going back returns to it; the page given is the stack's root. The stack draws its pages
+ * as the shell's does, every parameter to its input, a page's "modal" input included.
  */
 @Component({
   selector: 'app-modal-stack',
-  template: '<ion-nav [root]="root()" [rootParams]="rootParams()" />',
-  imports: [IonNav],
+  template: '<ion-nav [delegate]="delegate" [root]="root()" [rootParams]="rootParams()" />',
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ModalStackComponent {
   readonly root = input.required<Type<unknown>>();
   readonly rootParams = input<object>({});
+
+  protected readonly delegate = new InputsDelegate(
+    inject(EnvironmentInjector),
+    inject(ApplicationRef),
+  );
+
+  constructor() {
+    defineNav();
+  }
 }
