@@ -20,10 +20,8 @@ describe('FormularysComponent', () => {
     expect(r.messages('nome')).toEqual(['Campo obrigatório.']);
     expect(r.messages('cpf')).toEqual([]);
     expect(r.messages('email')).toEqual(['Email inválido.']);
-    // drawn beside its counterpart, an empty confirmation already differs from it
-    expect(r.messages('confirm-email')).toEqual([
-      '"Confirmar email" precisa ser igual ao anterior.',
-    ]);
+    // nothing typed yet: an empty confirmation is no mismatch
+    expect(r.messages('confirm-email')).toEqual([]);
     expect(r.messages('nascimento')).toEqual(['Data inválida.']);
     expect(r.messages('cidaderesidencial_end_res_bloco_id')).toEqual([]);
     expect(r.root.textContent).not.toContain('undefined');
@@ -33,6 +31,47 @@ describe('FormularysComponent', () => {
     expect(r.messages('confirm-email')).toEqual([
       '"Confirmar email" precisa ser igual ao anterior.',
     ]);
+  });
+
+  it('says a confirmation differs once its counterpart is typed, and before only what is missing', async () => {
+    const r = await renderForm([field('email', { campo: 'E-mail', validacao: '134' })], {
+      email: 'ana@b.c',
+    });
+    expect(r.messages('confirm-email')).toEqual(['Campo obrigatório.']);
+    const email = r.root.querySelector<HTMLInputElement>('input[aria-label="E-mail"]');
+    if (!email) throw new Error('no e-mail field');
+    email.value = 'ana@b.co';
+    email.dispatchEvent(new Event('input'));
+    await vi.waitFor(() =>
+      expect(r.messages('confirm-email')).toEqual([
+        'Campo obrigatório.',
+        '"Confirmar E-mail" precisa ser igual ao anterior.',
+      ]),
+    );
+  });
+
+  it('counts a date picked as typed: its empty confirmation differs from then on', async () => {
+    const r = await renderForm([field('dia', { campo: 'Dia', tipo: 'dt', validacao: '14' })]);
+    expect(r.messages('confirm-dia')).toEqual(['Campo obrigatório.', 'Data inválida.']);
+    const picker = r.question('dia') as unknown as { onDate(value: unknown): void };
+    picker.onDate('2027-01-02T10:00:00');
+    await vi.waitFor(() =>
+      expect(r.messages('confirm-dia')).toEqual([
+        'Campo obrigatório.',
+        '"Confirmar Dia" precisa ser igual ao anterior.',
+        'Data inválida.',
+      ]),
+    );
+  });
+
+  it('adds no question for the 4 of a comparison date, so the answered date goes through', async () => {
+    const r = await renderForm([field('chegada', { tipo: 'dt', validacao: 'DH    14/04/2026' })], {
+      chegada: '15/04/2026',
+    });
+    expect(r.messages('chegada')).toEqual([]);
+    await r.form.onSubmit();
+    expect(TestBed.inject(FakeDialogs).shown).toEqual([]);
+    expect(r.submitted).toHaveLength(1);
   });
 
   it('submits nothing while an unlocked answer fails, and says so', async () => {
