@@ -92,8 +92,10 @@ describe('FormularysComponent', () => {
         field('end', { tipo: 'ed' }),
         field('nome'),
         field('nome', { campo: 'de novo' }),
+        // a key of digits only keeps its place too
+        field('2024'),
       ],
-      { cpf: '123', email: 'a@b.c', aceite: 'S', nome: 'Ana' },
+      { cpf: '123', email: 'a@b.c', aceite: 'S', nome: 'Ana', 2024: 'sim' },
     );
     const controls = r.question('email').form().controls;
     controls['confirm-email']?.setValue('a@b.c');
@@ -109,8 +111,7 @@ describe('FormularysComponent', () => {
     await r.form.onSubmit();
     expect(TestBed.inject(FakeDialogs).shown).toEqual([]);
     expect(r.submitted).toHaveLength(1);
-    const answers = r.submitted[0] ?? {};
-    expect(Object.entries(answers)).toEqual([
+    expect([...(r.submitted[0] ?? [])]).toEqual([
       // a stored answer that fails its check is locked and still sent
       ['cpf', '123'],
       ['email', 'a@b.c'],
@@ -125,6 +126,7 @@ describe('FormularysComponent', () => {
       ['bairroresidencial_end_id', ''],
       ['complementoresidencial_end', ''],
       ['nome', 'Ana'],
+      ['2024', 'sim'],
     ]);
   });
 
@@ -134,7 +136,7 @@ describe('FormularysComponent', () => {
     r.root.addEventListener('submit', outside);
     r.root.querySelector('form')?.dispatchEvent(new Event('submit', { bubbles: true }));
     expect(outside).not.toHaveBeenCalled();
-    expect(r.submitted).toEqual([{ nome: 'Ana' }]);
+    expect(r.submitted).toEqual([new Map([['nome', 'Ana']])]);
   });
 
   it('checks a confirmation again when the answer it confirms changes', async () => {
@@ -156,6 +158,6 @@ describe('FormularysComponent', () => {
     const empty = await renderForm('nada');
     expect(empty.root.querySelectorAll('app-formularys-question')).toHaveLength(0);
     await empty.form.onSubmit();
-    expect(empty.submitted).toEqual([{}]);
+    expect(empty.submitted).toEqual([new Map()]);
   });
 });
