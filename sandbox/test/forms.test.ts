@@ -1,3 +1,4 @@
+import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO } from '../src/domains/accounts/demo';
 import { programmeId, typeId } from '../src/domains/events/demo-programme';
@@ -11,6 +12,7 @@ import {
   type FormEvent,
 } from '../src/domains/forms/demo';
 import { CITIES } from '../src/domains/forms/places';
+import { insertFormRow } from '../src/domains/forms/store';
 import { SHIPPED_SETTINGS, startTestSandbox, type TestSandbox } from './support';
 
 const PASSWORD = SHIPPED_SETTINGS.siteServicePassword;
@@ -228,7 +230,8 @@ describe('forms', () => {
                 ? 'comprovante.final.PDF'
                 : `resposta ${f.id_campo}`;
         answers[f.id_campo] = value;
-        if (f.validacao?.includes('4')) answers[`confirm-${f.id_campo}`] = value;
+        const codes = f.validacao?.includes('D') ? '' : (f.validacao ?? '');
+        if (codes.includes('4')) answers[`confirm-${f.id_campo}`] = value;
       }
       return answers;
     }
@@ -341,6 +344,34 @@ describe('forms', () => {
       expect(reserved.filter((r) => r.id_tp_insc === typeId(seats.id, 1))).toEqual([
         expect.objectContaining({ line: 2, column: 1 }),
       ]);
+    });
+
+    it('asks no confirmation of a date compared with a day that holds a 4', async () => {
+      const { free } = FORM_EVENTS;
+      const db = new Database(sandbox.dbFile);
+      const position = free.form.length;
+      try {
+        insertFormRow(db, 'form_field', {
+          id_evento: free.id,
+          position,
+          id_campo: 'dtchegada',
+          campo: 'Data de chegada',
+          tipo: 'dt',
+          grupo: '4',
+          editavel: 'S',
+          validacao: 'DH    14/04/2026',
+          tipoinscricao: '',
+        });
+        expect(await subscribe(recordFor(free, 1, { dtchegada: '2026-04-15' }))).toEqual([
+          { form: 'impressao', destino: '', inscricao: expect.any(Number) },
+        ]);
+      } finally {
+        db.prepare('DELETE FROM form_field WHERE id_evento = ? AND position = ?').run(
+          free.id,
+          position,
+        );
+        db.close();
+      }
     });
 
     it.each<[string, (r: Record<string, unknown>) => Record<string, unknown>]>([

@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { Settings } from '../platform/settings';
 import { Request } from '../request/request.service';
 import { SERVICE_USER } from '../user/user.service';
+import { OrderedRecord, orderedJson } from '../util/ordered-json';
 import { ServerRecord } from '../util/readers';
 import { DatePieces, formatDate } from './format-date';
 
@@ -60,11 +61,12 @@ export class EventService {
     ]);
   }
 
-  subscribe(record: ServerRecord): Promise<unknown> {
+  /** The record's members travel in its order, a Map's included. */
+  subscribe(record: ServerRecord | OrderedRecord): Promise<unknown> {
     return this.request.call('WebserviceCadastroSite', [
       ['Usuario', SERVICE_USER],
       ['Senha', this.settings.siteServicePassword],
-      ['Registros', JSON.stringify([record])],
+      ['Registros', orderedJson([record])],
     ]);
   }
 

@@ -186,4 +186,19 @@ describe('FormularysQuestionSelectModal', () => {
     await modal.dismiss();
     expect(nav.steps.at(-1)).toEqual({ op: 'closeModal', params: { data: {} } });
   });
+
+  it('"Cancelar" in the header closes without a choice, and the search still due never leaves', async () => {
+    await open();
+    modal.onSearch('sal');
+    const cancel = [
+      ...(fixture.nativeElement as HTMLElement).querySelectorAll<HTMLElement>(
+        'ion-header ion-button',
+      ),
+    ].find((button) => button.textContent?.trim() === 'Cancelar');
+    expect(cancel?.querySelector('ion-icon')?.getAttribute('name')).toBe('close');
+    cancel?.click();
+    await vi.advanceTimersByTimeAsync(SELECT_SEARCH_DELAY_MS);
+    expect(TestBed.inject(FakeNav).steps).toEqual([{ op: 'closeModal', params: { data: {} } }]);
+    expect(call).not.toHaveBeenCalled();
+  });
 });

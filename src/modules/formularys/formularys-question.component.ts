@@ -217,7 +217,7 @@ export class FormularysQuestionComponent implements OnInit {
       });
       const option: Partial<SelectOption> = isRecord(chosen) ? chosen : {};
       question.data['selected'] = option;
-      this.control().setValue(valueText(option.text));
+      this._answer(valueText(option.text));
     } catch (error) {
       logFailure('opening a list', error);
     } finally {
@@ -278,16 +278,16 @@ export class FormularysQuestionComponent implements OnInit {
 
   protected onDate(value: unknown): void {
     const parts = typeof value === 'string' ? ISO_DATE.exec(value) : null;
-    if (parts) this.control().setValue(parts[0]);
+    if (parts) this._answer(parts[0]);
   }
 
   protected onTime(value: unknown): void {
     const parts = typeof value === 'string' ? CLOCK_TIME.exec(value) : null;
-    if (parts) this.control().setValue(`${parts[1]}:${parts[2]}`);
+    if (parts) this._answer(`${parts[1]}:${parts[2]}`);
   }
 
   protected onCheck(checked: boolean): void {
-    this.control().setValue(checked);
+    this._answer(checked);
   }
 
   protected openPicker(): void {
@@ -318,7 +318,14 @@ export class FormularysQuestionComponent implements OnInit {
   private _fileAnswer(name: string): void {
     this.fileName.set(name);
     this.question().value = name;
-    this.control().setValue(name);
+    this._answer(name);
+  }
+
+  /** An answer the participant gave by a picker, a list or a file counts as typed. */
+  private _answer(value: AnswerValue): void {
+    const control = this.control();
+    control.markAsDirty();
+    control.setValue(value);
   }
 
   private _fill(name: string, value: string, lock: boolean): void {

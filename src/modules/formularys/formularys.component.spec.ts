@@ -20,10 +20,8 @@ describe('FormularysComponent', () => {
     expect(r.messages('nome')).toEqual(['Campo obrigatório.']);
     expect(r.messages('cpf')).toEqual([]);
     expect(r.messages('email')).toEqual(['Email inválido.']);
-    // drawn beside its counterpart, an empty confirmation already differs from it
-    expect(r.messages('confirm-email')).toEqual([
-      '"Confirmar email" precisa ser igual ao anterior.',
-    ]);
+    // nothing typed yet: an empty confirmation is no mismatch
+    expect(r.messages('confirm-email')).toEqual([]);
     expect(r.messages('nascimento')).toEqual(['Data inválida.']);
     expect(r.messages('cidaderesidencial_end_res_bloco_id')).toEqual([]);
     expect(r.root.textContent).not.toContain('undefined');
@@ -33,6 +31,47 @@ describe('FormularysComponent', () => {
     expect(r.messages('confirm-email')).toEqual([
       '"Confirmar email" precisa ser igual ao anterior.',
     ]);
+  });
+
+  it('says a confirmation differs once its counterpart is typed, and before only what is missing', async () => {
+    const r = await renderForm([field('email', { campo: 'E-mail', validacao: '134' })], {
+      email: 'ana@b.c',
+    });
+    expect(r.messages('confirm-email')).toEqual(['Campo obrigatório.']);
+    const email = r.root.querySelector<HTMLInputElement>('input[aria-label="E-mail"]');
+    if (!email) throw new Error('no e-mail field');
+    email.value = 'ana@b.co';
+    email.dispatchEvent(new Event('input'));
+    await vi.waitFor(() =>
+      expect(r.messages('confirm-email')).toEqual([
+        'Campo obrigatório.',
+        '"Confirmar E-mail" precisa ser igual ao anterior.',
+      ]),
+    );
+  });
+
+  it('counts a date picked as typed: its empty confirmation differs from then on', async () => {
+    const r = await renderForm([field('dia', { campo: 'Dia', tipo: 'dt', validacao: '14' })]);
+    expect(r.messages('confirm-dia')).toEqual(['Campo obrigatório.', 'Data inválida.']);
+    const picker = r.question('dia') as unknown as { onDate(value: unknown): void };
+    picker.onDate('2027-01-02T10:00:00');
+    await vi.waitFor(() =>
+      expect(r.messages('confirm-dia')).toEqual([
+        'Campo obrigatório.',
+        '"Confirmar Dia" precisa ser igual ao anterior.',
+        'Data inválida.',
+      ]),
+    );
+  });
+
+  it('adds no question for the 4 of a comparison date, so the answered date goes through', async () => {
+    const r = await renderForm([field('chegada', { tipo: 'dt', validacao: 'DH    14/04/2026' })], {
+      chegada: '15/04/2026',
+    });
+    expect(r.messages('chegada')).toEqual([]);
+    await r.form.onSubmit();
+    expect(TestBed.inject(FakeDialogs).shown).toEqual([]);
+    expect(r.submitted).toHaveLength(1);
   });
 
   it('submits nothing while an unlocked answer fails, and says so', async () => {
@@ -53,8 +92,10 @@ describe('FormularysComponent', () => {
         field('end', { tipo: 'ed' }),
         field('nome'),
         field('nome', { campo: 'de novo' }),
+        // a key of digits only keeps its place too
+        field('2024'),
       ],
-      { cpf: '123', email: 'a@b.c', aceite: 'S', nome: 'Ana' },
+      { cpf: '123', email: 'a@b.c', aceite: 'S', nome: 'Ana', 2024: 'sim' },
     );
     const controls = r.question('email').form().controls;
     controls['confirm-email']?.setValue('a@b.c');
@@ -70,8 +111,7 @@ describe('FormularysComponent', () => {
     await r.form.onSubmit();
     expect(TestBed.inject(FakeDialogs).shown).toEqual([]);
     expect(r.submitted).toHaveLength(1);
-    const answers = r.submitted[0] ?? {};
-    expect(Object.entries(answers)).toEqual([
+    expect([...(r.submitted[0] ?? [])]).toEqual([
       // a stored answer that fails its check is locked and still sent
       ['cpf', '123'],
       ['email', 'a@b.c'],
@@ -86,6 +126,7 @@ describe('FormularysComponent', () => {
       ['bairroresidencial_end_id', ''],
       ['complementoresidencial_end', ''],
       ['nome', 'Ana'],
+      ['2024', 'sim'],
     ]);
   });
 
@@ -95,7 +136,7 @@ describe('FormularysComponent', () => {
     r.root.addEventListener('submit', outside);
     r.root.querySelector('form')?.dispatchEvent(new Event('submit', { bubbles: true }));
     expect(outside).not.toHaveBeenCalled();
-    expect(r.submitted).toEqual([{ nome: 'Ana' }]);
+    expect(r.submitted).toEqual([new Map([['nome', 'Ana']])]);
   });
 
   it('checks a confirmation again when the answer it confirms changes', async () => {
@@ -117,6 +158,6 @@ describe('FormularysComponent', () => {
     const empty = await renderForm('nada');
     expect(empty.root.querySelectorAll('app-formularys-question')).toHaveLength(0);
     await empty.form.onSubmit();
-    expect(empty.submitted).toEqual([{}]);
+    expect(empty.submitted).toEqual([new Map()]);
   });
 });

@@ -16,8 +16,11 @@ import { FormularysQuestionComponent } from './formularys-question.component';
 import { FormGroupOf, FormularysController } from './formularys.controller';
 import { CONFIRM_PREFIX } from './formularys.validators';
 
-/** The answers, one per control by the question's key, in question order. */
-export type FormAnswers = Record<string, AnswerValue>;
+/**
+ * The answers, one per control by the question's key, in question order: a Map, since a
+ * plain object would put keys made only of digits first.
+ */
+export type FormAnswers = ReadonlyMap<string, AnswerValue>;
 
 export const MSG_CHECK_FIELDS = 'Verifique os campos em vermelho!';
 
@@ -84,10 +87,10 @@ export class FormularysComponent implements OnInit {
     if (!form) return;
     // locked answers count for nothing here, yet they travel with the others
     if (form.invalid) return this.showAlert(MSG_CHECK_FIELDS);
-    const answers: FormAnswers = {};
+    const answers = new Map<string, AnswerValue>();
     for (const question of this.questions()) {
-      if (Object.hasOwn(answers, question.key)) continue;
-      answers[question.key] = form.controls[question.key]?.value ?? '';
+      if (answers.has(question.key)) continue;
+      answers.set(question.key, form.controls[question.key]?.value ?? '');
     }
     this.submit.emit(answers);
   }

@@ -75,6 +75,18 @@ describe('FormularysController.toQuestion', () => {
     ]);
   });
 
+  it.each([
+    ['14', ['nascimento', 'confirm-nascimento']],
+    ['4', ['nascimento', 'confirm-nascimento']],
+    // the 4s of a comparison date are no code
+    ['DH    14/04/2026', ['nascimento']],
+    ['DL    04/04/2024', ['nascimento']],
+    ['4 DI  14/04/2026', ['nascimento']],
+  ])('a validation text %j gives the questions %j', (validation, expected) => {
+    const data = [field('nascimento', { tipo: 'dt', validacao: validation })];
+    expect(keys(data, [], { nascimento: '14/04/2027' })).toEqual(expected);
+  });
+
   it('takes options in row order for lists and the first row as the webservice of the others', () => {
     const data = [
       field('sexo', { tipo: 'ls' }),

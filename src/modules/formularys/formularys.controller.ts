@@ -31,7 +31,10 @@ export function decodeStored(value: unknown): string {
   }
 }
 
-/** Whether the validation text asks for a code of 1 to 4: only when it holds no date check. */
+/**
+ * Whether the validation text asks for a code of 1 to 4: only when it holds no date check,
+ * whose date's digits are no codes.
+ */
 const hasCode = (validation: string, code: string): boolean =>
   validation.includes(code) && !validation.includes('D');
 
@@ -85,7 +88,7 @@ export class FormularysController {
           formQuestions: questions,
         }),
       );
-      if (validation.includes('4')) {
+      if (hasCode(validation, '4')) {
         const confirmKey = CONFIRM_PREFIX + id;
         questions.push(
           new FormularysQuestion({

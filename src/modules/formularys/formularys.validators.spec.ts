@@ -71,7 +71,6 @@ describe('FormularysValidators.confirm', () => {
     ['a@b.c', 'a@b.c', true],
     ['a@b.c', '  a@b.c ', true],
     ['a@b.c', 'A@B.C', false],
-    ['a@b.c', '', false],
     ['ação', 'acao', false],
   ])('%j confirmed by %j passes: %s', (first, second, passes) => {
     const group = pair(first, second);
@@ -79,6 +78,20 @@ describe('FormularysValidators.confirm', () => {
     // the first of the pair carries the check too and always passes it
     expect(V.confirm(group.controls.email)).toBeNull();
   });
+
+  it.each([
+    ['nothing typed yet', '', [], true],
+    ['the counterpart typed', '', ['email'], false],
+    ['the confirmation typed and emptied', '', ['confirm-email'], false],
+    ['blanks typed', '  ', ['confirm-email'], false],
+  ] as const)(
+    'an empty confirmation of a stored answer, %s, passes: %s',
+    (_, second, typed, passes) => {
+      const group = pair('a@b.c', second);
+      for (const name of typed) group.controls[name].markAsDirty();
+      expect(V.confirm(group.controls['confirm-email'])).toEqual(passes ? null : { confirm: true });
+    },
+  );
 
   it('passes without a group or without a counterpart', () => {
     expect(V.confirm(control('x'))).toBeNull();

@@ -75,7 +75,11 @@ export const FormularysValidators = {
     return /\S+@\S+\.\S+/.test(value) ? null : failed('email');
   },
 
-  /** A confirmation ("confirm-" + key) must hold its counterpart's text, blanks at the ends aside. */
+  /**
+   * A confirmation ("confirm-" + key) must hold its counterpart's text, blanks at the ends
+   * aside. While it is empty and neither of the pair has been answered by hand it passes, as
+   * it did when created without its group: a form just drawn shows no mismatch.
+   */
   confirm(control: AbstractControl): ValidationErrors | null {
     const group = control.parent;
     if (!group) return null;
@@ -84,9 +88,9 @@ export const FormularysValidators = {
     if (name === undefined || !name.includes(CONFIRM_PREFIX)) return null;
     const counterpart = controls[name.slice(CONFIRM_PREFIX.length)];
     if (!counterpart) return null;
-    return asText(control.value).trim() === asText(counterpart.value).trim()
-      ? null
-      : failed('confirm');
+    const value = asText(control.value).trim();
+    if (value === '' && control.pristine && counterpart.pristine) return null;
+    return value === asText(counterpart.value).trim() ? null : failed('confirm');
   },
 
   /**

@@ -94,9 +94,9 @@ describe('EventSubscribePage', () => {
   async function submit(
     subscribe: EventSubscribePage,
     reply: unknown,
-    answers: Record<string, string | boolean> = { nome: 'Ana' },
+    answers: [string, string | boolean][] = [['nome', 'Ana']],
   ): Promise<string> {
-    const done = subscribe.onSubmit(answers);
+    const done = subscribe.onSubmit(new Map(answers));
     const sent = await vi.waitFor(() => http.expectOne(url('WebserviceCadastroSite')));
     const fields = new URLSearchParams(String(sent.request.body));
     if (reply instanceof ProgressEvent) sent.error(reply);
@@ -206,7 +206,14 @@ describe('EventSubscribePage', () => {
     it('sends the answers in order, then the type as a number, the event, the lines and the places', async () => {
       const chairs = [{ line: '2', column: '3', name: 'A3', tipoAssento: 'Assento' }];
       const subscribe = await open({ products: [product('T', '8', { qtd: 1 })], chairs });
-      const sent = await submit(subscribe, [{ form: 'ok' }], { nome: 'Ana', aceite: true });
+      const sent = await submit(
+        subscribe,
+        [{ form: 'ok' }],
+        [
+          ['nome', 'Ana'],
+          ['aceite', true],
+        ],
+      );
       expect(sent).toBe(
         '[{"nome":"Ana","aceite":true,"tpinsc":12,"evento":"265",' +
           '"atividades":[{"atividade_id":"T","id_incluso":[]}],' +
@@ -258,8 +265,31 @@ describe('EventSubscribePage', () => {
 
     it('overwrites an answer named like a member of its own where it stands, and sends empty lists', async () => {
       const subscribe = await open({ eventId: '265' });
-      const sent = await submit(subscribe, [{ form: 'ok' }], { evento: 'x', nome: 'Ana' });
+      const sent = await submit(
+        subscribe,
+        [{ form: 'ok' }],
+        [
+          ['evento', 'x'],
+          ['nome', 'Ana'],
+        ],
+      );
       expect(sent).toBe('[{"evento":"265","nome":"Ana","tpinsc":12,"atividades":[],"assento":[]}]');
+    });
+
+    it('keeps answers keyed by digits only in question order on the wire', async () => {
+      const subscribe = await open();
+      const sent = await submit(
+        subscribe,
+        [{ form: 'ok' }],
+        [
+          ['nome', 'Ana'],
+          ['2024', 'sim'],
+          ['7', 'não'],
+        ],
+      );
+      expect(sent).toBe(
+        '[{"nome":"Ana","2024":"sim","7":"não","tpinsc":12,"evento":"265","atividades":[],"assento":[]}]',
+      );
     });
 
     it.each([
@@ -303,7 +333,7 @@ describe('EventSubscribePage', () => {
     it('goes home three seconds after a pre-subscription, whether or not its alert is closed', async () => {
       const subscribe = await open();
       vi.useFakeTimers();
-      const done = subscribe.onSubmit({ nome: 'Ana' });
+      const done = subscribe.onSubmit(new Map([['nome', 'Ana']]));
       http.expectOne(url('WebserviceCadastroSite')).flush('[{"form":"precadastro"}]');
       await done;
       expect(dialogs.alerts).toEqual([MSG_PRE_SUBSCRIBED]);

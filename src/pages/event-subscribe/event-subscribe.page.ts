@@ -123,13 +123,16 @@ export class EventSubscribePage extends DialogPage implements OnInit {
     this.questionValues.set(stored);
   }
 
-  /** The answers with the type, the event, the product lines and the places. */
+  /**
+   * The answers with the type, the event, the product lines and the places; an answer named
+   * like one of these is overwritten where it stands.
+   */
   async onSubmit(answers: FormAnswers): Promise<void> {
-    const record: ServerRecord = { ...answers };
-    record['tpinsc'] = this.subscribeType();
-    record['evento'] = this.eventId();
-    record['atividades'] = this.sendProducts();
-    record['assento'] = [...this.chairs()];
+    const record = new Map<string, unknown>(answers);
+    record.set('tpinsc', this.subscribeType());
+    record.set('evento', this.eventId());
+    record.set('atividades', this.sendProducts());
+    record.set('assento', [...this.chairs()]);
     const outcome = await withLoad(this.dialogs, 'sending the subscription', () =>
       this.eventService.subscribe(record),
     );

@@ -10,7 +10,7 @@ import { saleItemPictures } from './site';
 export const cartDemo: Domain = {
   name: 'cart-demo',
   version: 1,
-  requires: ['accounts', 'events', 'subscriptions'],
+  requires: ['accounts', 'events', 'own-events', 'subscriptions'],
   schema: CART_DEMO_SCHEMA,
   seed: seedCartDemo,
   site: (scope, { db }) => saleItemPictures(scope, db),

@@ -2,6 +2,7 @@ import type { Database } from 'better-sqlite3';
 import { VENUES } from '../events/demo-places';
 import { money, programmeId, typeId } from '../events/demo-programme';
 import { insertEventRow } from '../events/store';
+import { CARD_AND_BOLETO } from '../payments/demo';
 import { insertPaymentOptions } from '../payments/store';
 import { HALL } from '../seat-maps/maps';
 import { insertSeatMapRow } from '../seat-maps/store';
@@ -89,14 +90,19 @@ export const FULL_FORM: readonly DemoField[] = [
   TERMS,
 ];
 
-/** The participant's name and e-mail as stored, the CPF locked, and the rules to accept. */
+/**
+ * The participant's own questions, filled from the stored record: the CPF, locked, which
+ * names the participant a subscription is for, the name and the e-mail.
+ */
 // prettier-ignore
-export const SHORT_FORM: readonly DemoField[] = [
+export const OWN_QUESTIONS: readonly DemoField[] = [
   { id_campo: 'cpf', campo: 'CPF', tipo: 'ts', grupo: '1', editavel: 'N', validacao: '12' },
   { id_campo: 'nomecompleto', campo: 'Nome completo', tipo: 'ts', grupo: '1', validacao: '1' },
   { id_campo: 'emailparticipante', campo: 'Email', tipo: 'ts', grupo: '1', validacao: '13' },
-  TERMS,
 ];
+
+/** The participant's own questions and the rules to accept. */
+export const SHORT_FORM: readonly DemoField[] = [...OWN_QUESTIONS, TERMS];
 
 /**
  * Events not on offer unless the in-app purchase demo is on. Each type has neither products
@@ -257,10 +263,15 @@ function seedEvent(db: Database, e: FormEvent): void {
       });
     }
   }
+  insertForm(db, e.id, e.form);
+  if (e.payable) insertPaymentOptions(db, { id_evento: e.id, ...CARD_AND_BOLETO });
+}
+
+function insertForm(db: Database, eventId: number, form: readonly DemoField[]): void {
   let complement = 0;
-  e.form.forEach((f, position) => {
+  form.forEach((f, position) => {
     insertFormRow(db, 'form_field', {
-      id_evento: e.id,
+      id_evento: eventId,
       position,
       id_campo: f.id_campo,
       campo: f.campo,
@@ -268,11 +279,11 @@ function seedEvent(db: Database, e: FormEvent): void {
       grupo: f.grupo ?? '',
       editavel: f.editavel ?? 'S',
       validacao: f.validacao ?? '',
-      tipoinscricao: f.onlyType === undefined ? '' : String(typeId(e.id, f.onlyType)),
+      tipoinscricao: f.onlyType === undefined ? '' : String(typeId(eventId, f.onlyType)),
     });
     for (const [opcao, ientificacao = ''] of f.rows ?? []) {
       insertFormRow(db, 'form_complement', {
-        id_evento: e.id,
+        id_evento: eventId,
         position: complement++,
         campo: f.id_campo,
         opcao,
@@ -280,18 +291,27 @@ function seedEvent(db: Database, e: FormEvent): void {
       });
     }
   });
-  if (e.payable) {
-    insertPaymentOptions(db, {
-      id_evento: e.id,
-      cielocredito: 'at',
-      cielodebito: 'in',
-      cielotransferencia: 'in',
-      cielocheckout: 'in',
-      cieloboleto: 'at',
-      moipboleto: 'in',
-      presencial: 'in',
-      parcelamento: { '2x': '2,5', '3x': '4' },
-    });
+}
+
+/**
+ * Every other event that sells a subscription type is set up as the platform sets up an
+ * event whose organiser asks nothing of their own: the participant's own questions, payment
+ * due for a priced type (confirmed at once for a free one) and no limit of places. So each
+ * way the purchase inside the app goes ends in a subscription, and its payment.
+ */
+function seedPlainEvents(db: Database): void {
+  const plain = db
+    .prepare(
+      'SELECT DISTINCT id_evento FROM subscription_type ' +
+        'WHERE id_evento NOT IN (SELECT id_evento FROM form_field) ORDER BY id_evento',
+    )
+    .all() as { id_evento: number }[];
+  const types = db.prepare('SELECT id_tp_insc FROM subscription_type WHERE id_evento = ?');
+  for (const { id_evento } of plain) {
+    insertForm(db, id_evento, OWN_QUESTIONS);
+    for (const { id_tp_insc } of types.all(id_evento) as { id_tp_insc: number }[]) {
+      insertFormRow(db, 'subscription_rule', { id_tp_insc, regra: 'pagamento', vagas: null });
+    }
   }
 }
 
@@ -306,6 +326,7 @@ export function seedForms(db: Database): void {
       FORM_EVENT_LIST.map((e) => e.id),
     );
     for (const event of FORM_EVENT_LIST) seedEvent(db, event);
+    seedPlainEvents(db);
   })();
 }
 

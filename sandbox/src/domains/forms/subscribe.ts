@@ -188,8 +188,9 @@ function keysOf(field: FormFieldRow): {
       required: [keys[0], keys[1], keys[2], keys[3], keys[5]].filter((k) => k !== undefined),
     };
   }
+  // a date check's date sits in the same text, and its digits are no codes
   const codes = field.validacao.includes('D') ? '' : field.validacao;
-  const confirmation = field.validacao.includes('4') ? `confirm-${id}` : undefined;
+  const confirmation = codes.includes('4') ? `confirm-${id}` : undefined;
   const keys = confirmation ? [id, confirmation] : [id];
   return { keys, required: codes.includes('1') ? keys : [], confirmation };
 }

@@ -31,6 +31,25 @@ export type OwnEventRow = EventRow &
 export type EnrolmentRow = ActivityEnrolmentRow &
   Pick<ProgrammeRow, 'programacao' | 'start_day' | 'start_time' | 'end_day' | 'end_time'>;
 
+/**
+ * Removes the subscriptions to these events, with their enrolments and seats, for a domain
+ * that makes its demo events anew: a subscription taken in the app since would hold them.
+ * What else the platform keeps of a subscription belongs to domains made anew with it.
+ */
+export function removeSubscriptionsTo(db: Database, eventIds: readonly number[]): void {
+  const marks = eventIds.map(() => '?').join(', ');
+  const inSubscriptions = `SELECT id_inscricao FROM subscription WHERE id_evento IN (${marks})`;
+  const inProgramme = `SELECT id_programacao FROM programme WHERE id_evento IN (${marks})`;
+  db.prepare(`DELETE FROM seat_reservation WHERE idinscricao IN (${inSubscriptions})`).run(
+    ...eventIds,
+  );
+  db.prepare(
+    `DELETE FROM activity_enrolment WHERE idinscricao IN (${inSubscriptions}) ` +
+      `OR idatividade IN (${inProgramme})`,
+  ).run(...eventIds, ...eventIds);
+  db.prepare(`DELETE FROM subscription WHERE id_evento IN (${marks})`).run(...eventIds);
+}
+
 export function subscriptionsOf(db: Database, participantId: number): OwnEventRow[] {
   return db
     .prepare(

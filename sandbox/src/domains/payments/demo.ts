@@ -60,6 +60,14 @@ export const DEMO_PAYMENT_OPTIONS: readonly PaymentOptions[] = [
   { ...none, id_evento: 121, cielocredito: ON, parcelamento: { '2x': '1' } },
 ];
 
+/** A credit card, in one to three instalments, and a boleto. */
+export const CARD_AND_BOLETO: Omit<PaymentOptions, 'id_evento'> = {
+  ...none,
+  cielocredito: ON,
+  cieloboleto: ON,
+  parcelamento: { '2x': '2,5', '3x': '4' },
+};
+
 /**
  * Cícero's subscriptions, kept with the other subscriptions: one to an event that takes only
  * a debit card or a point-of-sale guide, one to a free event.
@@ -76,6 +84,15 @@ export const DEMO_PAYMENT_SUBSCRIPTIONS = {
 
 export function seedPayments(db: Database): void {
   for (const options of DEMO_PAYMENT_OPTIONS) insertPaymentOptions(db, options);
+  // every other event that sells a type, those of the purchase demos too, takes a card and a
+  // boleto, so a subscription taken inside the app can be paid
+  const others = db
+    .prepare(
+      'SELECT DISTINCT id_evento FROM subscription_type ' +
+        'WHERE id_evento NOT IN (SELECT id_evento FROM payment_options) ORDER BY id_evento',
+    )
+    .all() as { id_evento: number }[];
+  for (const { id_evento } of others) insertPaymentOptions(db, { id_evento, ...CARD_AND_BOLETO });
   const participant = findParticipantByCpf(db, DEMO.noEmail.cpf);
   if (!participant) throw new Error('the demo participants must be seeded before the payments');
   // the own events' tables outlive this domain when only it is made anew

@@ -12,8 +12,9 @@ import { cieloPayments, moipBoleto, payMethods, paymentGuide } from './webservic
  */
 export const payments: Domain = {
   name: 'payments',
-  version: 1,
-  requires: ['accounts', 'events', 'own-events'],
+  version: 2,
+  // the purchase demos' events take payment too
+  requires: ['accounts', 'events', 'own-events', 'subscriptions', 'cart-demo', 'seat-maps'],
   schema: PAYMENT_SCHEMA,
   seed: seedPayments,
   webservices: {

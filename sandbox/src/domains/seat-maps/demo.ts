@@ -2,6 +2,7 @@ import type { Database } from 'better-sqlite3';
 import { VENUES } from '../events/demo-places';
 import { money, programmeId, typeId } from '../events/demo-programme';
 import { insertEventRow } from '../events/store';
+import { removeSubscriptionsTo } from '../own-events/store';
 import { PURCHASE_EVENT_LIST } from '../subscriptions/demo';
 import { ARENA, BOX, HALL, TABLES, THEATRE, type DemoMap } from './maps';
 import { insertSeatMapRow } from './store';
@@ -78,6 +79,7 @@ function insertMap(db: Database, id_tp_insc: number, map: DemoMap): void {
 function removeEvents(db: Database, ids: readonly number[]): void {
   const marks = ids.map(() => '?').join(', ');
   const inTypes = `SELECT id_tp_insc FROM subscription_type WHERE id_evento IN (${marks})`;
+  removeSubscriptionsTo(db, ids);
   db.prepare(`DELETE FROM product_offer WHERE id_tp_insc IN (${inTypes})`).run(...ids);
   for (const table of ['subscription_type', 'programme', 'event']) {
     db.prepare(`DELETE FROM ${table} WHERE id_evento IN (${marks})`).run(...ids);

@@ -11,7 +11,7 @@ import { seatMapWebservices } from './webservices';
 export const seatMaps: Domain = {
   name: 'seat-maps',
   version: 1,
-  requires: ['events', 'subscriptions'],
+  requires: ['events', 'own-events', 'subscriptions'],
   schema: SEAT_MAP_SCHEMA,
   seed: seedSeatMaps,
   webservices: seatMapWebservices,

@@ -4,6 +4,7 @@ import { DEMO } from '../accounts/demo';
 import { VENUES } from '../events/demo-places';
 import { money, programmeId, typeId } from '../events/demo-programme';
 import { insertEventRow } from '../events/store';
+import { removeSubscriptionsTo } from '../own-events/store';
 import { insertSubscriptionRow } from './store';
 
 /** One subscription type of a purchase demo event: its number (1 to 9), and what it sells. */
@@ -119,6 +120,7 @@ function removeEvents(db: Database, ids: readonly number[]): void {
   const marks = ids.map(() => '?').join(', ');
   const inTypes = `SELECT id_tp_insc FROM subscription_type WHERE id_evento IN (${marks})`;
   const inProgramme = `SELECT id_programacao FROM programme WHERE id_evento IN (${marks})`;
+  removeSubscriptionsTo(db, ids);
   db.prepare(`DELETE FROM product_offer WHERE id_tp_insc IN (${inTypes})`).run(...ids);
   db.prepare(`DELETE FROM package_item WHERE idgrupo IN (${inProgramme})`).run(...ids);
   for (const table of ['subscription_type', 'programme', 'event_partner', 'event']) {
