@@ -352,10 +352,6 @@ describe('the subscription form', () => {
       await form(page).getByRole('button', { name: 'Continuar' }).click();
       const payment = await landedOn(page, 'page-pagamento');
       expect(await stackDepth(page)).toBe(1);
-      const record = JSON.parse(
-        await sentRecord(road, seen).then((text) => `[${text.slice(1, -1)}]`),
-      ) as unknown;
-      void record;
       const expected = {
         cpf: MARIA.cpf,
         nomecompleto: MARIA.profile.nomecompleto,

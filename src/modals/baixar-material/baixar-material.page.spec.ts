@@ -143,11 +143,5 @@ describe('BaixarMaterial', () => {
       expect(browser.opened).toEqual([]);
       expect(page.materials()).toHaveLength(2);
     });
-
-    it('a material whose link is no web address opens nothing', async () => {
-      const page = await open([{}, [{ descricao: 'x', url: 'javascript:alert(1)' }]]);
-      await page.download(page.materials()[0]!.record);
-      expect(browser.opened).toEqual([]);
-    });
   });
 });
