@@ -1,6 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO } from '../sandbox/src/seed/accounts';
-import { cpfBox, openLogin, passwordOf, stackDepth, submitLogin, waitForHome } from './support/app';
+import {
+  UI_WAIT,
+  cpfBox,
+  openLogin,
+  passwordOf,
+  stackDepth,
+  submitLogin,
+  waitForHome,
+} from './support/app';
+import { pollCount } from './support/poll';
 import { MY_EVENTS_KEY, SESSION_KEY, credentialEntries, storedValue } from './support/storage';
 import { startRoad, type Road } from './support/harness';
 
@@ -37,13 +46,18 @@ describe('side menu', () => {
 
     await cpfBox(page).waitFor();
     // nothing of the participant stays in a page hidden below the login
-    await expect.poll(() => stackDepth(page)).toBe(1);
-    expect(await page.locator('page-home').count()).toBe(0);
-    expect(await storedValue(page, SESSION_KEY)).toEqual({ present: true, value: null });
-    expect(await storedValue(page, MY_EVENTS_KEY)).toEqual({ present: true, value: null });
-    expect(await credentialEntries(page)).not.toContainEqual(
-      expect.objectContaining({ cryptoKey: false }),
-    );
+    await expect.poll(() => stackDepth(page), UI_WAIT).toBe(1);
+    await pollCount(page.locator('page-home')).toBe(0);
+    // the store is emptied after the session in memory
+    await expect
+      .poll(() => storedValue(page, SESSION_KEY), UI_WAIT)
+      .toEqual({ present: true, value: null });
+    await expect
+      .poll(() => storedValue(page, MY_EVENTS_KEY), UI_WAIT)
+      .toEqual({ present: true, value: null });
+    await expect
+      .poll(() => credentialEntries(page), UI_WAIT)
+      .not.toContainEqual(expect.objectContaining({ cryptoKey: false }));
 
     // nothing is left to restore: the next start stays on the login form
     await page.reload();
