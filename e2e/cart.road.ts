@@ -124,7 +124,7 @@ describe('the cart', () => {
       'Credenciamento',
       'Café de boas-vindas',
     ]);
-    await expect.poll(() => automatics.locator('li').first().isVisible()).toBe(false);
+    await expect.poll(() => automatics.locator('li').first().isVisible(), UI_WAIT).toBe(false);
     await cart(page).locator('button.automatics-toggle').click();
     await automatics
       .locator('li')
@@ -166,7 +166,10 @@ describe('the cart', () => {
     for (let unit = 1; unit <= 3; unit++) {
       await plus(card(page, 'Camiseta do festival')).click();
       await expect
-        .poll(() => card(page, 'Camiseta do festival').locator('.quantity .qtd').textContent())
+        .poll(
+          () => card(page, 'Camiseta do festival').locator('.quantity .qtd').textContent(),
+          UI_WAIT,
+        )
         .toBe(String(unit));
     }
     await card(page, 'Doação para a orquestra jovem').locator('.main').click();
@@ -251,5 +254,8 @@ describe('the cart', () => {
       expect(await card(page, name).locator('.card').getAttribute('class')).toContain('selected');
       expect(await card(page, name).locator('.main').getAttribute('aria-pressed')).toBe('true');
     }
+    // and they are the page's own, not a drawing: dropping the donation counts on from them
+    await card(page, 'Doação ao cineclube').locator('.main').click();
+    await expect.poll(() => total(page).textContent(), UI_WAIT).toContain('R$: 97,00');
   });
 });

@@ -3,6 +3,7 @@ import type { Locator, Page } from 'playwright-core';
 import { DEMO_EVENTS } from '../sandbox/src/seed/events';
 import { UI_WAIT, logIn, openLogin } from './support/app';
 import { startRoad, type Road } from './support/harness';
+import { pollCount } from './support/poll';
 
 /** The categories in catalogue order, by their keys and the names a participant reads. */
 const CATEGORIES: readonly [key: string, label: string][] = [
@@ -57,7 +58,7 @@ describe('the demo as a participant sees it', () => {
     await logIn(page);
     const home = page.locator('page-home');
     // each poster probes its banner: all of them found it
-    expect(await home.locator('.slide event-poster').count()).toBeGreaterThan(1);
+    await pollCount(home.locator('.slide event-poster')).toBeGreaterThan(1);
     await noneLeft(home.locator('.slide event-poster:not(.flush)'));
     await picturesLoaded(home.locator('.slide event-poster .picture img'));
     await picturesLoaded(home.locator('event-card .logo img'));
@@ -100,7 +101,7 @@ describe('the demo as a participant sees it', () => {
     const health = choice.getByRole('button', { name: 'Saúde', exact: true });
     await health.click();
     await expect.poll(() => health.getAttribute('aria-pressed'), UI_WAIT).toBe('true');
-    expect(await health.locator('svg.check').isVisible()).toBe(true);
+    await health.locator('svg.check').waitFor({ state: 'visible', ...UI_WAIT });
     expect(await choice.locator('svg.check').count()).toBe(1);
     expect(missing).toEqual([]);
   });

@@ -3,7 +3,8 @@ import { DEMO } from '../sandbox/src/seed/accounts';
 import { DEMO_EVENTS } from '../sandbox/src/seed/events';
 import { UI_WAIT, logIn, requestsAfter } from './support/app';
 import { startRoad, type Road } from './support/harness';
-import { controlLabels, openOptions, optionsMenu } from './support/own-events';
+import { openOptions, optionsMenu } from './support/own-events';
+import { pollTexts } from './support/poll';
 
 const CERTIFICATE_WEBSERVICE = 'WebserviceCertificadoEmitir';
 
@@ -23,7 +24,7 @@ describe('options menu of an own event', () => {
     const menu = await openOptions(page, DEMO_EVENTS.current.evento);
 
     // the event issues certificates and has material; products of the type are on sale
-    expect(await controlLabels(menu)).toEqual([
+    await pollTexts(menu.locator('[data-control]')).toEqual([
       'Mostrar meu Ticket',
       'Perguntas aos Palestrantes',
       'Baixar Materiais',
@@ -41,7 +42,7 @@ describe('options menu of an own event', () => {
     await details.getByText('Descrição').waitFor(UI_WAIT);
     await details.locator('ion-back-button').click();
     await details.waitFor({ state: 'detached', ...UI_WAIT });
-    expect(await menu.isVisible()).toBe(true);
+    await menu.waitFor({ state: 'visible', ...UI_WAIT });
 
     const [shop] = await Promise.all([
       road.context.waitForEvent('page', UI_WAIT),
@@ -55,7 +56,7 @@ describe('options menu of an own event', () => {
     const { page } = road;
     await logIn(page);
     const menu = await openOptions(page, DEMO_EVENTS.ended.evento);
-    expect(await controlLabels(menu)).toEqual([
+    await pollTexts(menu.locator('[data-control]')).toEqual([
       'Seu certificado está disponível.',
       'Baixar Materiais',
       'Falar com Organização',
@@ -95,7 +96,7 @@ describe('options menu of an ended event still to be paid', () => {
     const { page } = road;
     await logIn(page);
     const menu = await openOptions(page, DEMO_EVENTS.endedUnpaid.evento);
-    expect(await controlLabels(menu)).toEqual([
+    await pollTexts(menu.locator('[data-control]')).toEqual([
       'Certificado indisponível. Fale com a organização.',
       'Falar com Organização',
       'Ir para Evento',

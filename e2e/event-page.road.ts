@@ -64,11 +64,11 @@ describe('event page', () => {
     const fold = screen.getByRole('button', { name: 'Continue lendo...' });
     await fold.waitFor(UI_WAIT);
     const content = screen.locator('.description');
-    const folded = await content.evaluate((el) => el.getBoundingClientRect().height);
-    expect(folded).toBe(400);
+    const height = () => content.evaluate((el) => el.getBoundingClientRect().height);
+    await expect.poll(height, UI_WAIT).toBe(400);
     await fold.click();
     await screen.getByRole('button', { name: 'Esconder' }).waitFor(UI_WAIT);
-    expect(await content.evaluate((el) => el.getBoundingClientRect().height)).toBeGreaterThan(400);
+    await expect.poll(height, UI_WAIT).toBeGreaterThan(400);
   });
 });
 

@@ -11,6 +11,7 @@ import {
   waitForHome,
 } from './support/app';
 import { startRoad, type Road } from './support/harness';
+import { pollCount } from './support/poll';
 import { MY_EVENTS_KEY, SESSION_KEY, storedValue } from './support/storage';
 
 // spelt out here, so a misspelling in the app fails the road
@@ -102,14 +103,16 @@ describe('extra screens', () => {
       await swipe(page, 'right');
       await expect.poll(() => currentSlide(page), UI_WAIT).toBe(2);
 
-      expect(await storedValue(page, TUTORIAL_KEY)).toEqual({ present: true, value: true });
+      await expect
+        .poll(() => storedValue(page, TUTORIAL_KEY), UI_WAIT)
+        .toEqual({ present: true, value: true });
       expect((await storedValue(page, SESSION_KEY)).present).toBe(false);
       expect((await storedValue(page, MY_EVENTS_KEY)).present).toBe(false);
 
       await tutorial(page).getByRole('button', { name: 'LOGIN' }).click();
       await cpfBox(page).waitFor(UI_WAIT);
-      expect(await tutorial(page).count()).toBe(0);
-      expect(await stackDepth(page)).toBe(1);
+      await pollCount(tutorial(page)).toBe(0);
+      await expect.poll(() => stackDepth(page), UI_WAIT).toBe(1);
 
       await page.reload();
       await cpfBox(page).waitFor(UI_WAIT);

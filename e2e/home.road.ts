@@ -16,6 +16,7 @@ import {
 } from './support/app';
 import { cardNames, chooseOption, chooseTab, ownEventsBox } from './support/events';
 import { startRoad, type Road } from './support/harness';
+import { pollTexts } from './support/poll';
 import { MY_EVENTS_KEY, SESSION_KEY, storedValue } from './support/storage';
 
 const home = (page: Page) => page.locator('page-home');
@@ -58,12 +59,11 @@ describe('home page', () => {
     await logIn(road.page);
     const screen = home(page);
 
-    const posters = await screen.locator('.slide event-poster .name').allTextContents();
-    expect(posters).toEqual(
+    await pollTexts(screen.locator('.slide event-poster .name')).toEqual(
       expect.arrayContaining(names(DEMO_EVENTS.current, DEMO_EVENTS.highlighted)),
     );
+    await expect.poll(() => cardNames(screen), UI_WAIT).toContain(DEMO_EVENTS.current.evento);
     const open = await cardNames(screen);
-    expect(open).toContain(DEMO_EVENTS.current.evento);
     expect(open).not.toContain(DEMO_EVENTS.closed.evento);
     expect(open).not.toContain(DEMO_EVENTS.undated.evento);
 
@@ -205,8 +205,13 @@ describe('home page', () => {
       'Não foi possível recuperar seus eventos. Por favor, faça login novamente!',
     );
     await cpfBox(page).waitFor(UI_WAIT);
-    expect(await stackDepth(page)).toBe(1);
-    expect(await storedValue(page, SESSION_KEY)).toEqual({ present: true, value: null });
-    expect(await storedValue(page, MY_EVENTS_KEY)).toEqual({ present: true, value: null });
+    await expect.poll(() => stackDepth(page), UI_WAIT).toBe(1);
+    // the store is emptied after the session in memory
+    await expect
+      .poll(() => storedValue(page, SESSION_KEY), UI_WAIT)
+      .toEqual({ present: true, value: null });
+    await expect
+      .poll(() => storedValue(page, MY_EVENTS_KEY), UI_WAIT)
+      .toEqual({ present: true, value: null });
   });
 });

@@ -21,6 +21,7 @@ import {
   waitForHome,
 } from './support/app';
 import { startRoad, type Road } from './support/harness';
+import { pollText } from './support/poll';
 
 const CHECK = 'WebserviceVerificarInscricaoSite';
 const MAP = 'webservicemapadisponibilidade';
@@ -100,6 +101,9 @@ async function topDialog(page: Page) {
   };
 }
 
+/** Polls the dialog on top until it is drawn as expected. */
+const pollDialog = (page: Page) => expect.poll(() => topDialog(page), UI_WAIT);
+
 async function press(page: Page, button: string): Promise<void> {
   const alert = page.locator('ion-alert').last();
   await alert.getByRole('button', { name: button, exact: true }).click();
@@ -173,7 +177,7 @@ describe('with the in-app purchase on', () => {
 
     const seen = (await road.requests()).length;
     await typeEntry(page, 'Entrada simples').click();
-    expect(await topDialog(page)).toEqual({
+    await pollDialog(page).toEqual({
       title: 'Login',
       message: 'Para se inscrever no evento é preciso estar logado. Deseja fazer o login agora?',
       buttons: ['Cancelar', 'Sim'],
@@ -185,7 +189,7 @@ describe('with the in-app purchase on', () => {
     await topDialog(page);
     await press(page, 'Sim');
     await cpfBox(page).waitFor(UI_WAIT);
-    expect(await stackDepth(page)).toBe(1);
+    await expect.poll(() => stackDepth(page), UI_WAIT).toBe(1);
     expect((await requestsAfter(road, seen)).map((r) => r.webservice)).not.toContain(CHECK);
   });
 
@@ -228,7 +232,7 @@ describe('with the in-app purchase on', () => {
           ],
         ],
       ]);
-      expect(await page.locator('page-event-subscribe ion-title').textContent()).toContain(
+      await pollText(page.locator('page-event-subscribe ion-title')).toContain(
         'Formulário de Inscrição',
       );
     });
@@ -398,7 +402,7 @@ describe('with the in-app purchase on', () => {
         await openPurchaseEvent(road, event);
         const seen = (await road.requests()).length;
         await typeEntry(page, nameOf(event, n)).click();
-        expect(await topDialog(page)).toEqual({ title, message, buttons });
+        await pollDialog(page).toEqual({ title, message, buttons });
         await press(page, button);
 
         const held = heldSubscriptionOf(event);
@@ -419,7 +423,7 @@ describe('with the in-app purchase on', () => {
         } else {
           // a second tap is the later sign: its dialog comes after anything the first one led to
           await typeEntry(page, nameOf(event, n)).click();
-          expect(await topDialog(page)).toMatchObject({ title });
+          await pollDialog(page).toMatchObject({ title });
           expect(await dialogs(page)).toHaveLength(1);
           expect(await shownPage(page)).toMatchObject({ tag: 'page-event-details' });
           const asked = (await requestsAfter(road, seen)).map((r) => r.webservice);

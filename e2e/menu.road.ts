@@ -11,6 +11,7 @@ import {
   waitForHome,
 } from './support/app';
 import { openSideMenu, sideMenuIsOpen } from './support/side-menu';
+import { pollCount, pollTexts } from './support/poll';
 import { MY_EVENTS_KEY, SESSION_KEY, credentialEntries, storedValue } from './support/storage';
 import { startRoad, type Road } from './support/harness';
 
@@ -51,21 +52,26 @@ describe('side menu', () => {
       await page.getByRole('button', { name: 'menu' }).click();
       const menu = page.locator('ion-menu');
       await menu.getByText('Sair').waitFor();
-      expect(await menu.locator('ion-label').allTextContents()).toEqual(ENTRIES);
+      await pollTexts(menu.locator('ion-label')).toEqual(ENTRIES);
       await menu.getByText('Sair').click();
 
       await cpfBox(page).waitFor();
       // pushed: the home page stays below until the login page makes a new root
       await expect.poll(() => stackDepth(page), UI_WAIT).toBe(2);
-      expect(await page.locator('page-home').count()).toBe(1);
+      await pollCount(page.locator('page-home')).toBe(1);
       // the login page closed the menu and switched its swipe off
       await expect.poll(() => sideMenuIsOpen(page), UI_WAIT).toBe(false);
       await expect.poll(() => menuSwipes(page), UI_WAIT).toBe(false);
-      expect(await storedValue(page, SESSION_KEY)).toEqual({ present: true, value: null });
-      expect(await storedValue(page, MY_EVENTS_KEY)).toEqual({ present: true, value: null });
-      expect(await credentialEntries(page)).not.toContainEqual(
-        expect.objectContaining({ cryptoKey: false }),
-      );
+      // the store is emptied after the session in memory
+      await expect
+        .poll(() => storedValue(page, SESSION_KEY), UI_WAIT)
+        .toEqual({ present: true, value: null });
+      await expect
+        .poll(() => storedValue(page, MY_EVENTS_KEY), UI_WAIT)
+        .toEqual({ present: true, value: null });
+      await expect
+        .poll(() => credentialEntries(page), UI_WAIT)
+        .not.toContainEqual(expect.objectContaining({ cryptoKey: false }));
 
       // nothing is left to restore: the next start stays on the login form
       await page.reload();

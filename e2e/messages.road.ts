@@ -9,6 +9,7 @@ import { chooseOption } from './support/events';
 import { startRoad, type Road } from './support/harness';
 import { MESSAGE_WEBSERVICE, messageBox, storedMessages } from './support/messages';
 import { openOptions, optionsMenu } from './support/own-events';
+import { pollValue } from './support/poll';
 
 const EVENT = DEMO_EVENTS.current;
 const ACTIVITY_NAME = 'Oficina de Programação Acessível';
@@ -100,10 +101,10 @@ describe('messages', () => {
         }),
       ]);
       // the composer stays, emptied, and its back arrow returns to the options menu
-      expect(await messageBox(screen).inputValue()).toBe('');
+      await pollValue(messageBox(screen)).toBe('');
       await screen.locator('ion-back-button').click();
       await screen.waitFor({ state: 'detached', ...UI_WAIT });
-      expect(await optionsMenu(page).isVisible()).toBe(true);
+      await optionsMenu(page).waitFor({ state: 'visible', ...UI_WAIT });
     },
   );
 

@@ -83,7 +83,7 @@ describe('a new participant on a phone', () => {
 
     // typed key by key, a twelfth digit included, which the box refuses
     await cpfBox(page).pressSequentially(`${printed(account.cpf)}7`);
-    expect(await cpfBox(page).inputValue()).toBe(printed(account.cpf));
+    await expect.poll(() => cpfBox(page).inputValue(), UI_WAIT).toBe(printed(account.cpf));
     await passwordBox(page).fill(passwordOf(account));
     await page.getByRole('button', { name: 'Entrar' }).click();
     await waitForHome(page);
@@ -242,14 +242,16 @@ describe('on a desktop browser', () => {
 
     await page.goBack();
     await details(page).waitFor({ state: 'detached', ...UI_WAIT });
-    expect(await home(page).isVisible()).toBe(true);
-    expect(page.url()).toBe(address);
+    await home(page).waitFor({ state: 'visible', ...UI_WAIT });
+    await expect.poll(() => page.url(), UI_WAIT).toBe(address);
 
     // in again and back by the app's own button: the browser's back then stays at the root
     await openEvent(page, name);
     await details(page).getByRole('button', { name: 'Voltar' }).click();
     await details(page).waitFor({ state: 'detached', ...UI_WAIT });
-    expect(await page.evaluate(() => (history.state as { navDepth?: number }).navDepth)).toBe(0);
+    await expect
+      .poll(() => page.evaluate(() => (history.state as { navDepth?: number }).navDepth), UI_WAIT)
+      .toBe(0);
   });
 });
 
@@ -335,7 +337,10 @@ describe('accessibility (axe-core)', () => {
     await noIndicator(page);
     // the menu is shut again before the scan
     await expect
-      .poll(() => page.locator('ion-menu').evaluate((m) => m.classList.contains('show-menu')))
+      .poll(
+        () => page.locator('ion-menu').evaluate((m) => m.classList.contains('show-menu')),
+        UI_WAIT,
+      )
       .toBe(false);
     expect(await accessibilityFaults(page)).toEqual([]);
   });

@@ -16,6 +16,7 @@ import {
 } from './support/app';
 import { startRoad, type Road } from './support/harness';
 import { controlLabels, openOptions, optionsMenu } from './support/own-events';
+import { pollAttributes, pollCount, pollText, pollTexts } from './support/poll';
 import { dumpWebStorage } from './support/storage';
 
 const METHODS = 'WebserviceFormasPagamento';
@@ -250,9 +251,9 @@ describe('payment by card', () => {
 
     await fillCard(page, screen);
     await choose(page, screen.getByTestId('instalments'), '3x - Adicional de R$ 4.5 no valor');
-    expect(await screen.getByTestId('ticket-value').textContent()).toContain(' R$ 150,00');
-    expect(await screen.getByTestId('instalment-charge').textContent()).toContain('+ R$ 4,50');
-    expect(await screen.getByTestId('total').textContent()).toBe('R$: 154,50');
+    await pollText(screen.getByTestId('ticket-value')).toContain(' R$ 150,00');
+    await pollText(screen.getByTestId('instalment-charge')).toContain('+ R$ 4,50');
+    await pollText(screen.getByTestId('total')).toBe('R$: 154,50');
 
     const seen = (await road.requests()).length;
     const [sent] = await Promise.all([
@@ -275,7 +276,7 @@ describe('payment by card', () => {
     await expect.poll(() => menu.count(), UI_WAIT).toBe(1);
     await expect.poll(() => controlLabels(menu), UI_WAIT).toContain('Mostrar meu Ticket');
     expect(await controlLabels(menu)).not.toContain('Efetuar Pagamento');
-    expect(await screenOf(page).count()).toBe(0);
+    await pollCount(screenOf(page)).toBe(0);
     await expectNoCardLeft(TEST_CARDS.approved);
   });
 
@@ -309,7 +310,9 @@ describe('payment by card', () => {
 
     await screen.getByRole('button', { name: 'Cancelar' }).click();
     await screen.waitFor({ state: 'detached', ...UI_WAIT });
-    expect(await controlLabels(optionsMenu(page))).toContain('Efetuar Pagamento');
+    await expect
+      .poll(() => controlLabels(optionsMenu(page)), UI_WAIT)
+      .toContain('Efetuar Pagamento');
     await expectNoCardLeft(TEST_CARDS.refused);
   });
 
@@ -385,44 +388,41 @@ describe('payment by the other methods', () => {
     const screen = await toPayment(road);
     await choose(page, screen.getByTestId('method'), 'Cartão de Débito');
     await screen.getByTestId('brand').click();
-    const brands = await page
-      .getByRole('alertdialog')
-      .locator('.alert-radio-label')
-      .allTextContents();
-    expect(brands.map((b) => b.trim())).toEqual(['Visa', 'Master']);
+    await pollTexts(page.getByRole('alertdialog').locator('.alert-radio-label')).toEqual([
+      'Visa',
+      'Master',
+    ]);
     await page.getByRole('alertdialog').getByRole('button', { name: 'CANCELAR' }).click();
     await page.getByRole('alertdialog').waitFor({ state: 'detached', ...UI_WAIT });
     await fillCard(page, screen, { ...CARD, brand: 'Master' });
-    expect(await screen.getByTestId('instalments').count()).toBe(0);
+    await pollCount(screen.getByTestId('instalments')).toBe(0);
 
     const seen = (await road.requests()).length;
     const popup = await submitForPopup(road, screen, 'Finalizar');
     expect(popup.url()).toMatch(new RegExp(`^${road.baseUrl}/site/pagamento/debito/[\\w-]{24}$`));
     expect(await siteText(popup)).toContain('Master final 0010');
     await homeReloaded(road, seen);
-    expect(await optionsMenu(page).count()).toBe(0);
+    // no command to reopen the options: the menu a tap opens after the reload is the only one
+    await openOptions(page, PENDING.evento);
+    expect(await optionsMenu(page).count()).toBe(1);
   });
 
   it('transfer: without a bank nothing is sent; the chosen tile is marked; its bank’s page opens', async () => {
     const { page } = road;
     const screen = await toPayment(road);
     await choose(page, screen.getByTestId('method'), 'Transferência Eletrônica');
-    expect(await screen.getByText('Selecione seu banco').count()).toBe(1);
+    await pollCount(screen.getByText('Selecione seu banco')).toBe(1);
     const seen = (await road.requests()).length;
     await screen.getByRole('button', { name: 'Avançar' }).click();
     await expectAlert(page, 'Selecione um banco!');
     await closeAlert(page);
 
     const tiles = screen.getByRole('radio');
-    expect(
-      await tiles.evaluateAll((all) => all.map((t) => t.getAttribute('aria-checked'))),
-    ).toEqual(['false', 'false']);
+    await pollAttributes(tiles, 'aria-checked').toEqual(['false', 'false']);
     await screen.getByRole('radio', { name: 'Bradesco' }).click();
-    expect(
-      await tiles.evaluateAll((all) => all.map((t) => t.getAttribute('aria-checked'))),
-    ).toEqual(['false', 'true']);
+    await pollAttributes(tiles, 'aria-checked').toEqual(['false', 'true']);
     // a mark of its own shape on the chosen tile only
-    expect(await screen.locator('[data-bank="Bradesco"] svg.mark').count()).toBe(1);
+    await pollCount(screen.locator('[data-bank="Bradesco"] svg.mark')).toBe(1);
     expect(await screen.locator('[data-bank="BancodoBrasil"] svg.mark').count()).toBe(0);
 
     const popup = await submitForPopup(road, screen, 'Avançar');
@@ -443,7 +443,7 @@ describe('payment by the other methods', () => {
     const { page } = road;
     const screen = await toPayment(road);
     await choose(page, screen.getByTestId('method'), 'Boleto', nth);
-    expect(await screen.getByRole('button', { name: 'Download' }).count()).toBe(1);
+    await pollCount(screen.getByRole('button', { name: 'Download' })).toBe(1);
     const seen = (await road.requests()).length;
     const popup = await submitForPopup(road, screen, button);
     expect(popup.url()).toMatch(address);
@@ -476,11 +476,9 @@ describe('payment by the other methods', () => {
   it('a paid-up (free) subscription: only the amount and "Cancelar"; an event with debit and guide only', async () => {
     const { page } = road;
     const screen = await toPayment(road, DEMO.noEmail, DEMO_EVENTS.freeToday.evento);
+    await pollTexts(screen.locator('ion-button')).toEqual(['Cancelar']);
+    await pollText(screen.getByTestId('total')).toBe('R$: 0,00');
     expect(await screen.getByTestId('method').count()).toBe(0);
-    expect((await screen.locator('ion-button').allTextContents()).map((t) => t.trim())).toEqual([
-      'Cancelar',
-    ]);
-    expect(await screen.getByTestId('total').textContent()).toBe('R$: 0,00');
     await screen.getByRole('button', { name: 'Cancelar' }).click();
     await screen.waitFor({ state: 'detached', ...UI_WAIT });
 
@@ -493,11 +491,10 @@ describe('payment by the other methods', () => {
     await menu.locator('[data-control="payment"]').click();
     await screen.locator('.amount').waitFor(UI_WAIT);
     await screen.getByTestId('method').click();
-    const offered = await page
-      .getByRole('alertdialog')
-      .locator('.alert-radio-label')
-      .allTextContents();
-    expect(offered.map((o) => o.trim())).toEqual(['Cartão de Débito', 'Ponto de Venda']);
+    await pollTexts(page.getByRole('alertdialog').locator('.alert-radio-label')).toEqual([
+      'Cartão de Débito',
+      'Ponto de Venda',
+    ]);
   });
 
   it('a failed methods request: the alert, nothing to pay', async () => {

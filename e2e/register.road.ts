@@ -125,17 +125,23 @@ describe('registration', () => {
     await card(page, 'Saúde').click();
     await expectAlert(page, 'Você já selecionou 5 categorias.');
     await closeAlert(page);
-    await expect.poll(() => card(page, 'Saúde').getAttribute('aria-pressed')).toBe('false');
+    await expect
+      .poll(() => card(page, 'Saúde').getAttribute('aria-pressed'), UI_WAIT)
+      .toBe('false');
 
     await card(page, 'Arte').click();
     await card(page, 'Ciência').click();
+    await expect
+      .poll(() => card(page, 'Ciência').getAttribute('aria-pressed'), UI_WAIT)
+      .toBe('true');
     expect(await dialogs(page)).toEqual([]);
     await page.getByRole('button', { name: 'Avançar' }).click();
 
     await waitForHome(page);
-    expect(await stackDepth(page)).toBe(1);
-    const stored = await storedValue(page, SESSION_KEY);
-    expect(stored.value).toMatchObject({ on: true, user: { cpf: NEWCOMER.cpf } });
+    await expect.poll(() => stackDepth(page), UI_WAIT).toBe(1);
+    await expect
+      .poll(async () => (await storedValue(page, SESSION_KEY)).value, UI_WAIT)
+      .toMatchObject({ on: true, user: { cpf: NEWCOMER.cpf } });
 
     const sent = await requestsAfter(road, seen);
     expect(sent.map((r) => r.webservice).slice(0, 3)).toEqual([

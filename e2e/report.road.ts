@@ -13,6 +13,7 @@ import {
 } from './support/app';
 import { startRoad, type Road } from './support/harness';
 import { MESSAGE_WEBSERVICE, messageBox, storedMessages } from './support/messages';
+import { pollValue } from './support/poll';
 import { servedSettings } from './support/own-events';
 import { openSideMenu, sideMenuIsOpen } from './support/side-menu';
 
@@ -89,7 +90,7 @@ describe('problem report', () => {
         mensagem: REPORT,
       }),
     ]);
-    expect(await messageBox(screen).inputValue()).toBe('');
+    await pollValue(messageBox(screen)).toBe('');
 
     await screen.locator('ion-back-button').click();
     await screen.waitFor({ state: 'detached', ...UI_WAIT });

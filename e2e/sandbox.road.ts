@@ -2,6 +2,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { UI_WAIT } from './support/app';
 import { startRoad, type Road } from './support/harness';
 
 describe('road harness', () => {
@@ -27,6 +28,6 @@ describe('road harness', () => {
 
   it('serves the given www at "/"', async () => {
     await road.page.goto('/');
-    await expect.poll(() => road.page.textContent('p')).toBe('vazio');
+    await expect.poll(() => road.page.textContent('p'), UI_WAIT).toBe('vazio');
   });
 });

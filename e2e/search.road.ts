@@ -25,13 +25,14 @@ async function allResults(page: Page): Promise<string[]> {
   const cards = search(page).locator('event-card');
   const scroll = search(page).locator('ion-infinite-scroll');
   for (;;) {
-    const names = await cardNames(search(page));
-    // the page switches its infinite scroll off once every result is drawn
+    // the page switches its infinite scroll off once every result is drawn: the names are
+    // read after that sign
     if (await scroll.evaluate((el) => (el as HTMLElement & { disabled: boolean }).disabled)) {
-      return names;
+      return cardNames(search(page));
     }
+    const drawn = await cards.count();
     await cards.last().scrollIntoViewIfNeeded();
-    await expect.poll(() => cards.count(), UI_WAIT).toBeGreaterThan(names.length);
+    await expect.poll(() => cards.count(), UI_WAIT).toBeGreaterThan(drawn);
   }
 }
 

@@ -5,7 +5,6 @@ import { programmeId, typeId } from '../sandbox/src/domains/events/demo-programm
 import { FORM_EVENTS } from '../sandbox/src/domains/forms/demo';
 import { SEAT_MAP_EVENTS } from '../sandbox/src/domains/seat-maps/demo';
 import { reservePlaces } from '../sandbox/src/domains/seat-maps/store';
-import { START_CONFIG, compensation, measured, setBounds } from '../src/modules/zoom/zoom-bounds';
 import {
   closeAlert,
   dialogs,
@@ -16,6 +15,7 @@ import {
   UI_WAIT,
 } from './support/app';
 import { startRoad, type Road } from './support/harness';
+import { pollAttribute } from './support/poll';
 
 const { theatre } = SEAT_MAP_EVENTS;
 const MAP = 'webservicemapadisponibilidade';
@@ -187,7 +187,7 @@ describe('the seat map', () => {
     await taken.click();
     await pick(page, 16, 9, 'Assento J1');
     expect(await entries(page)).toEqual(['Assento J1']);
-    expect(await cell(page, 16, 9).getAttribute('class')).toBe('c chair-sell-t');
+    await pollAttribute(cell(page, 16, 9), 'class').toBe('c chair-sell-t');
     // a chosen place does nothing when tapped again (a tap elsewhere first: two quick taps on
     // one spot are a double tap, which zooms); its entry's button drops it
     await pick(page, 16, 25, 'Assento J17');
@@ -200,7 +200,7 @@ describe('the seat map', () => {
     await expect
       .poll(() => cell(page, 16, 9).getAttribute('class'), UI_WAIT)
       .toBe('c chair-on-t cell-free');
-    expect(await entries(page)).toEqual(['Assento J2']);
+    await expect.poll(() => entries(page), UI_WAIT).toEqual(['Assento J2']);
 
     // the preferential and the special seat, each with its alert
     await cell(page, 7, 16).click();
@@ -251,16 +251,15 @@ describe('the seat map', () => {
     await openSeatMap(road, theatre, 1);
     const cdp = await page.context().newCDPSession(page);
     const press = (name: string) => seatPage(page).getByRole('button', { name }).click();
-    const scales: number[] = [];
-    for (let i = 0; i < 4; i++) {
+    // the fourth press finds 4 already; the press after it shows that it left 4
+    for (const expected of [2, 3, 4, 4]) {
       await press('Aproximar');
-      scales.push(await scale(page));
+      await expect.poll(() => scale(page), UI_WAIT).toBe(expected);
     }
-    expect(scales).toEqual([2, 3, 4, 4]);
     await press('Afastar');
-    expect(await scale(page)).toBe(3);
+    await expect.poll(() => scale(page), UI_WAIT).toBe(3);
     await press('Tamanho original');
-    expect(await shown(page)).toEqual({ x: 0.1, y: 0.1, scale: 1 });
+    await expect.poll(() => shown(page), UI_WAIT).toEqual({ x: 0.1, y: 0.1, scale: 1 });
 
     const afterTaps: number[] = [];
     for (let i = 0; i < 3; i++) {
@@ -284,6 +283,7 @@ describe('the seat map', () => {
 
     // at scale 2 a drag moves the content, and a far one stops at the bounds
     await press('Aproximar');
+    await expect.poll(() => scale(page), UI_WAIT).toBe(2);
     const sizes = await seatPage(page)
       .locator('app-zoom-area')
       .evaluate((area) => {
@@ -293,23 +293,21 @@ describe('the seat map', () => {
           content: { width: el?.offsetWidth ?? 0, height: el?.offsetHeight ?? 0 },
         };
       });
-    const bounds = setBounds(
-      { ...measured(START_CONFIG, sizes.content, sizes.area), scale: 2 },
-      sizes.content,
-    );
-    const k = compensation(2);
+    // twice its size, the grid overhangs by half its width on either side and by half its
+    // height; a drag may take it that far and 5 % further, and no further
+    expect(sizes.content.width).toBeLessThanOrEqual(sizes.area.width);
+    const reach = { x: (sizes.content.width / 2) * 1.05, y: (sizes.content.height / 2) * 1.05 };
     const spot = await emptySpot(page);
+    // no drag before this one: it counts from 0; a map this short is held at its vertical bound
     await touch(page, cdp, [spot], [{ x: spot.x - 40, y: spot.y - 30 }]);
-    const moved = await shown(page);
-    // the next drag counts from where this one ended; a map this short is held at its
-    // vertical bound
+    await expect.poll(() => shown(page), UI_WAIT).toEqual({ x: -40, y: reach.y, scale: 2 });
+    // the next drag counts from where this one ended
     await touch(page, cdp, [spot], [{ x: spot.x - 30, y: spot.y + 20 }]);
-    const again = await shown(page);
-    expect(again.x - moved.x).toBe(-30);
-    expect(again.y).toBe(Math.min(Math.max(again.y, bounds.max_y * k), bounds.min_y * k));
+    await expect.poll(() => shown(page), UI_WAIT).toEqual({ x: -70, y: reach.y, scale: 2 });
     await touch(page, cdp, [spot], [{ x: spot.x + 300, y: spot.y + 300 }]);
-    const far = await shown(page);
-    expect([far.x, far.y]).toEqual([bounds.min_x * k, bounds.min_y * k]);
+    const far = { x: reach.x, y: reach.y, scale: 2 };
+    await expect.poll(() => shown(page), UI_WAIT).toEqual(far);
+    // every step of the touch waits for the frame after it, so a move past the bound is drawn
     await touch(page, cdp, [spot], [{ x: spot.x + 200, y: spot.y + 200 }]);
     expect(await shown(page)).toEqual(far);
 
@@ -333,7 +331,7 @@ describe('the seat map', () => {
     expect(layouts).toEqual([]);
     expect(recalcs.length).toBeGreaterThan(0);
     expect(Math.max(...recalcs.map((e) => e.args?.elementCount ?? 0))).toBeLessThan(10);
-    expect((await shown(page)).x).toBeLessThan(far.x);
+    await expect.poll(async () => (await shown(page)).x, UI_WAIT).toBeLessThan(far.x);
     await cdp.detach();
   });
 

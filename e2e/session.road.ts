@@ -49,9 +49,10 @@ describe('session', () => {
 
   /** The stored session is the participant's, without the password in any form. */
   const expectSessionWithoutPassword = async () => {
+    await expect
+      .poll(async () => (await storedValue(road.page, SESSION_KEY)).value, UI_WAIT)
+      .toMatchObject({ on: true, user: { cpf: account.cpf } });
     const stored = await storedValue(road.page, SESSION_KEY);
-    expect(stored.present).toBe(true);
-    expect(stored.value).toMatchObject({ on: true, user: { cpf: account.cpf } });
     expect(stored.value).not.toHaveProperty('user.senha');
     expect(stored.value).not.toHaveProperty('senha');
     expect(JSON.stringify(stored.value).includes(password)).toBe(false);
@@ -71,7 +72,7 @@ describe('session', () => {
   it('a login makes the home page the root and sends the password exactly as typed', async () => {
     const { page } = road;
     await logIn();
-    expect(await stackDepth(page)).toBe(1);
+    await expect.poll(() => stackDepth(page), UI_WAIT).toBe(1);
     await expect.poll(() => page.locator('page-login').isVisible(), UI_WAIT).toBe(false);
     expect(await page.locator('ion-back-button').isVisible()).toBe(false);
     expect((await loginRequests()).map((r) => r.fields)).toEqual([
@@ -89,15 +90,15 @@ describe('session', () => {
     const seen = (await road.requests()).length;
     await page.reload();
     await waitForHome(page);
-    expect(await stackDepth(page)).toBe(1);
+    await expect.poll(() => stackDepth(page), UI_WAIT).toBe(1);
     expect(await loginRequests(seen)).toEqual([]);
   });
 
   it('neither the login nor the restore leaves the password in any web storage', async () => {
     await logIn();
-    expect(await credentialEntries(road.page)).toContainEqual(
-      expect.objectContaining({ cryptoKey: false }),
-    );
+    await expect
+      .poll(() => credentialEntries(road.page), UI_WAIT)
+      .toContainEqual(expect.objectContaining({ cryptoKey: false }));
     await expectSessionWithoutPassword();
     expect(await passwordLeaks()).toEqual([]);
 
@@ -111,18 +112,22 @@ describe('session', () => {
     const { page, context } = road;
     await keepAppInstalled(road);
     await logIn();
-    expect(await storedValue(page, SESSION_KEY)).toMatchObject({ value: { online: true } });
+    await expect
+      .poll(() => storedValue(page, SESSION_KEY), UI_WAIT)
+      .toMatchObject({ value: { online: true } });
     const seen = (await road.requests()).length;
 
     await workerInstalled(page);
     await context.setOffline(true);
     await page.reload();
     await waitForHome(page);
-    expect(await stackDepth(page)).toBe(1);
+    await expect.poll(() => stackDepth(page), UI_WAIT).toBe(1);
     expect(await requestsAfter(road, seen)).toEqual([]);
-    expect(await storedValue(page, SESSION_KEY)).toMatchObject({
-      value: { on: true, online: false, user: { cpf: account.cpf } },
-    });
+    await expect
+      .poll(() => storedValue(page, SESSION_KEY), UI_WAIT)
+      .toMatchObject({
+        value: { on: true, online: false, user: { cpf: account.cpf } },
+      });
   });
 
   it('"Logar Depois" opens the home page logged out, without submitting the form', async () => {
@@ -132,10 +137,10 @@ describe('session', () => {
     await passwordBox(page).fill(passwordOf(DEMO.ordinary));
     await page.getByRole('button', { name: 'Logar Depois' }).click();
     await waitForHome(page);
-    expect(await stackDepth(page)).toBe(1);
+    await expect.poll(() => stackDepth(page), UI_WAIT).toBe(1);
     // only the events on offer are asked for: no login went out
     await expect
-      .poll(async () => (await road.requests()).map((r) => r.webservice))
+      .poll(async () => (await road.requests()).map((r) => r.webservice), UI_WAIT)
       .toEqual(['WebserviceFiltroEventosSite2']);
     expect((await storedValue(page, SESSION_KEY)).value ?? null).toBeNull();
     expect(await credentialEntries(page)).not.toContainEqual(

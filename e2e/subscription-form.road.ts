@@ -21,6 +21,7 @@ import {
   waitForHome,
 } from './support/app';
 import { startRoad, type Road } from './support/harness';
+import { pollAttribute, pollText } from './support/poll';
 
 const SUBSCRIBE = 'WebserviceCadastroSite';
 const MARIA = DEMO.ordinary;
@@ -54,6 +55,8 @@ const expectMessages = (page: Page, label: string, expected: string[]) =>
   expect.poll(() => messages(page, label), UI_WAIT).toEqual(expected);
 const expectValue = (page: Page, label: string, value: string) =>
   expect.poll(() => field(page, label).inputValue(), UI_WAIT).toBe(value);
+const expectLocked = (page: Page, label: string, locked: boolean) =>
+  expect.poll(() => field(page, label).isDisabled(), UI_WAIT).toBe(locked);
 
 const noIndicator = (page: Page) =>
   page.locator('ion-loading').waitFor({ state: 'detached', ...UI_WAIT });
@@ -210,14 +213,14 @@ describe('the subscription form', () => {
       const { page } = road;
       await openForm(road, full, 'Profissional');
       await expectValue(page, 'CPF', MARIA.cpf);
-      expect(await field(page, 'CPF').isDisabled()).toBe(true);
+      await expectLocked(page, 'CPF', true);
       await expectValue(page, 'Nome completo', MARIA.profile.nomecompleto);
-      expect(await field(page, 'Nome completo').isDisabled()).toBe(false);
+      await expectLocked(page, 'Nome completo', false);
       await expectValue(page, 'Email', MARIA.profile.emailparticipante ?? '');
-      expect(await field(page, 'Email').isDisabled()).toBe(false);
+      await expectLocked(page, 'Email', false);
       const birth = question(page, 'Data de nascimento').locator('ion-item');
-      expect((await birth.textContent())?.trim()).toBe('05/09/1990');
-      expect(await birth.getAttribute('class')).toContain('item-disabled');
+      await pollText(birth).toBe('05/09/1990');
+      await pollAttribute(birth, 'class').toContain('item-disabled');
       // the stored postal code fills the address and locks what it filled
       await expectValue(page, 'Endereço', 'Setor Bancário Norte Quadra 2');
       for (const [label, value] of [
@@ -226,10 +229,10 @@ describe('the subscription form', () => {
         ['Bairro', 'Asa Norte'],
       ] as const) {
         await expectValue(page, label, value);
-        expect(await field(page, label).isDisabled()).toBe(true);
+        await expectLocked(page, label, true);
       }
       await expectValue(page, 'Número', '12');
-      expect(await field(page, 'Número').isDisabled()).toBe(false);
+      await expectLocked(page, 'Número', false);
     });
 
     it('is filled as a person would, each failing check seen first, and sends one record', async () => {
@@ -261,14 +264,14 @@ describe('the subscription form', () => {
       await cep.press('End');
       await cep.press('Backspace');
       await expectValue(page, 'Endereço', '');
-      expect(await field(page, 'Endereço').isDisabled()).toBe(false);
+      await expectLocked(page, 'Endereço', false);
       await expectMessages(page, 'Endereço', ['Campo obrigatório.']);
       await cep.fill('');
       await cep.pressSequentially('01310100');
       await expectValue(page, 'Endereço', 'Avenida Paulista');
       await expectValue(page, 'Cidade', 'São Paulo');
       await expectValue(page, 'Bairro', 'Bela Vista');
-      expect(await field(page, 'Endereço').isDisabled()).toBe(true);
+      await expectLocked(page, 'Endereço', true);
       await noIndicator(page);
 
       await expectMessages(page, 'Cidade de origem', ['Campo obrigatório.']);
@@ -299,9 +302,7 @@ describe('the subscription form', () => {
       await expectMessages(page, 'Data de chegada', ['Data precisa ser maior que 01/01/2020']);
       await pick(page, 'Data de chegada', ['15', 'agosto', '2027']);
       await expectMessages(page, 'Data de chegada', []);
-      expect(
-        (await question(page, 'Data de chegada').locator('ion-item').textContent())?.trim(),
-      ).toBe('15/08/2027');
+      await pollText(question(page, 'Data de chegada').locator('ion-item')).toBe('15/08/2027');
 
       await expectMessages(page, 'Horário de chegada', ['Campo obrigatório.']);
       await pick(page, 'Horário de chegada', ['14', '30']);
@@ -351,11 +352,7 @@ describe('the subscription form', () => {
       const seen = (await road.requests()).length;
       await form(page).getByRole('button', { name: 'Continuar' }).click();
       const payment = await landedOn(page, 'page-pagamento');
-      expect(await stackDepth(page)).toBe(1);
-      const record = JSON.parse(
-        await sentRecord(road, seen).then((text) => `[${text.slice(1, -1)}]`),
-      ) as unknown;
-      void record;
+      await expect.poll(() => stackDepth(page), UI_WAIT).toBe(1);
       const expected = {
         cpf: MARIA.cpf,
         nomecompleto: MARIA.profile.nomecompleto,
@@ -414,7 +411,7 @@ describe('the subscription form', () => {
       const { page } = road;
       const seen = await submitShortForm(free);
       await page.locator('page-event-options').filter({ hasText: free.evento }).waitFor(UI_WAIT);
-      expect(await stackDepth(page)).toBe(1);
+      await expect.poll(() => stackDepth(page), UI_WAIT).toBe(1);
       expect((await shownPage(page)).tag).toBe('page-home');
       expect(JSON.parse(await sentRecord(road, seen))).toEqual([
         {
@@ -441,7 +438,7 @@ describe('the subscription form', () => {
       );
       expect((await shownPage(page)).tag).toBe('page-event-subscribe');
       await landedOn(page, 'page-home');
-      expect(await stackDepth(page)).toBe(1);
+      await expect.poll(() => stackDepth(page), UI_WAIT).toBe(1);
       expect((await dialogs(page)).map((d) => d.subtitle)).toContain(
         'Sua solicitação de inscrição foi processada com sucesso, aguarde novas informações por email.',
       );

@@ -72,6 +72,7 @@ describe('PageDelegate', () => {
     const [page] = TestPage.drawn;
     expect(page?.destroyed).toBe(true);
     element.dispatchEvent(new CustomEvent('ionViewWillEnter'));
+    await TestBed.inject(ApplicationRef).whenStable();
     expect(page?.entered()).toBe(0);
   });
 

@@ -101,6 +101,12 @@ export interface ShownDialog {
   buttons?: readonly string[];
 }
 
+/**
+ * The second indicators refused since the last look, by any `FakeDialogs`: a page's guard
+ * (`withLoad`) swallows the refusal, so the shared `afterEach` of the test setup fails on it.
+ */
+export const refusedLoads: string[] = [];
+
 /** Records what was shown; prompts and choices are answered from a queue. */
 @Injectable()
 export class FakeDialogs extends Dialogs {
@@ -162,6 +168,7 @@ export class FakeDialogs extends Dialogs {
   async showLoad(text = 'Carregando...'): Promise<void> {
     if (this.loading) {
       this.loadEvents.push(`second load:${text}`);
+      refusedLoads.push(text);
       throw new Error(`a second loading indicator: ${text}`);
     }
     this.loading = true;

@@ -25,8 +25,18 @@ describe('PerguntaPalestrante', () => {
   });
 
   it('"Enviar" sends nothing and goes nowhere', async () => {
-    const { root } = await render();
-    root.querySelector<HTMLElement>('ion-button')!.click();
+    const { fixture, root } = await render();
+    const send = [...root.querySelectorAll<HTMLElement>('ion-button')].find(
+      (b) => b.textContent?.trim() === 'Enviar',
+    );
+    expect(send).toBeDefined();
+    send?.click();
+    // a choice made after the tap, drawn once the screen is stable: the tap had its turn first
+    root
+      .querySelector('ion-select')!
+      .dispatchEvent(new CustomEvent('ionChange', { detail: { value: 'Bruno' } }));
+    await fixture.whenStable();
+    expect(root.querySelector<HTMLIonSelectElement>('ion-select')!.value).toBe('Bruno');
     expect(TestBed.inject(FakeNav).steps).toEqual([]);
     expect(TestBed.inject(FakeDialogs).shown).toEqual([]);
   });

@@ -170,12 +170,14 @@ describe('AssentoComponent', () => {
     const box = root.querySelector<HTMLElement>('.hover-box');
     expect([box?.hidden, box?.textContent]).toEqual([false, text]);
     seat(root, line, column).dispatchEvent(new MouseEvent('mouseout', { bubbles: true }));
+    await fixture.whenStable();
     expect(box?.hidden).toBe(true);
   });
 
   it('shows no hover box over a disabled place', async () => {
-    const { root } = await render(record(3));
+    const { root, fixture } = await render(record(3));
     seat(root, 2, 4).dispatchEvent(new MouseEvent('mouseover', { bubbles: true }));
+    await fixture.whenStable();
     expect(root.querySelector<HTMLElement>('.hover-box')?.hidden).toBe(true);
   });
 

@@ -4,15 +4,9 @@ import {
   AddItem,
   CartState,
   ChoiceOutcome,
-  MSG_AT_LEAST_ONE,
   avancarReport,
   cardsOf,
   checkConflicts,
-  msgItemLimit,
-  msgPackageLimit,
-  msgRepeated,
-  msgTimeClash,
-  msgTooFewPicks,
   onChoose,
   startCart,
 } from './cart-rules';
@@ -155,7 +149,6 @@ describe('onChoose: sale items', () => {
     const cart = item('2').tap('8', 'add').tap('8', 'add');
     const before = cart.state;
     cart.tap('8', 'add');
-    expect(cart.last?.alert).toBe(msgItemLimit(2));
     expect(cart.last?.alert).toBe('Você já escolheu a quantidade máxima (2) deste item.');
     expect(cart.state).toBe(before);
   });
@@ -219,7 +212,10 @@ describe('onChoose: selectable packages', () => {
   it('a limit of 0 admits no content', () => {
     const cart = new Cart([{ id: '12', kind: '12', max: '' }, { id: 'a' }], [['12', 'a']]);
     cart.pick('12', 'a');
-    expect([cart.last?.alert, cart.chosen]).toEqual([msgPackageLimit(0), []]);
+    expect([cart.last?.alert, cart.chosen]).toEqual([
+      'Você já escolheu a quantidade máxima (0) deste pacote.',
+      [],
+    ]);
   });
 });
 
@@ -303,7 +299,10 @@ describe('onChoose: packages of sale items', () => {
 
   it('with its quantity still 0 no content can be added', () => {
     const cart = new Cart(lines, parts).pick('17', 'x', 'add');
-    expect([cart.last?.alert, cart.picks('17')]).toEqual([msgPackageLimit(0), []]);
+    expect([cart.last?.alert, cart.picks('17')]).toEqual([
+      'Você já escolheu a quantidade máxima (0) deste pacote.',
+      [],
+    ]);
   });
 });
 
@@ -383,7 +382,7 @@ describe('the repeat check', () => {
     // B through K first, then A through F; G holds both
     cart.pick('K', 'B').tap('F');
     expect(checkConflicts(cart.state.selectedProducts, cart.card('G'))).toBe(
-      msgRepeated('Oficina B'),
+      'Você selecionou "Oficina B" mais de uma vez! Verifique seu carrinho.',
     );
   });
 
@@ -406,7 +405,11 @@ describe('the repeat check', () => {
         { id: 'B', name: 'Oficina B', entry: second },
       ]);
       cart.tap('A').tap('B');
-      expect(cart.last?.alert).toBe(reported ? msgTimeClash('Oficina A', 'Oficina B') : undefined);
+      expect(cart.last?.alert).toBe(
+        reported
+          ? '"Oficina A" e "Oficina B" possuem conflito de horário! Verifique seu carrinho.'
+          : undefined,
+      );
       expect(cart.chosen).toEqual(['A', 'B']);
     });
 
@@ -418,12 +421,6 @@ describe('the repeat check', () => {
       ]);
       cart.tap('S', 'add').tap('T', 'add');
       expect(cart.alerts).toEqual([]);
-    });
-
-    it('reads "possuem conflito de horário"', () => {
-      expect(msgTimeClash('A', 'B')).toBe(
-        '"A" e "B" possuem conflito de horário! Verifique seu carrinho.',
-      );
     });
   });
 });
@@ -445,27 +442,30 @@ describe('avancarReport', () => {
 
   it.each<[string, string, (cart: Cart) => void, string | null]>([
     ['nothing chosen, nothing asked', 'false', () => undefined, null],
-    ['nothing chosen, "true"', 'true', () => undefined, MSG_AT_LEAST_ONE],
+    [
+      'nothing chosen, "true"',
+      'true',
+      () => undefined,
+      'Você precisa selecionar pelo menos 1 opção.',
+    ],
     ['nothing chosen, "TRUE"', 'TRUE', () => undefined, null],
-    ['a package short of picks', 'false', (c) => c.pick('K', 'a'), msgTooFewPicks(2, 'Oficinas')],
+    [
+      'a package short of picks',
+      'false',
+      (c) => c.pick('K', 'a'),
+      'Você precisa selecionar 2 opções do pacote "Oficinas".',
+    ],
     [
       'two short: the first chosen',
       'false',
       (c) => c.tap('L').pick('K', 'a'),
-      msgTooFewPicks(1, 'Passeios'),
+      'Você precisa selecionar 1 opções do pacote "Passeios".',
     ],
     ['picks complete', 'true', (c) => c.pick('K', 'a').pick('K', 'b'), null],
   ])('%s', (_, obrigatorio, act, expected) => {
     const cart = new Cart(lines, parts);
     act(cart);
     expect(report(cart, obrigatorio)).toBe(expected);
-  });
-
-  it('reads as the platform writes it', () => {
-    expect(MSG_AT_LEAST_ONE).toBe('Você precisa selecionar pelo menos 1 opção.');
-    expect(msgTooFewPicks(2, 'Oficinas')).toBe(
-      'Você precisa selecionar 2 opções do pacote "Oficinas".',
-    );
   });
 });
 
@@ -488,6 +488,5 @@ describe('onChoose on a garbled cart', () => {
     cart.tap('1', 'add').tap('1', 'add').tap('2').pick('2', '1').tap('3', 'add');
     cart.pick('3', '1', 'add').tap('4').tap('1', false).pick('3', '1', false);
     expect(cart.total).toBe(1.23);
-    expect(Number.isNaN(cart.total)).toBe(false);
   });
 });

@@ -27,3 +27,39 @@ export async function withLoad<T>(
     await dialogs.hideLoad().catch((error: unknown) => logFailure('closing the indicator', error));
   }
 }
+
+/**
+ * For requests that may overlap, such as lookups fired by keys: they share one indicator, which
+ * stays up until the last of them has its reply, so the latest is guarded as the first was.
+ */
+export class SharedLoad {
+  private running = 0;
+  private shown?: Promise<void>;
+
+  constructor(private readonly dialogs: Dialogs) {}
+
+  async run<T>(context: string, run: () => Promise<T>, text?: string): Promise<Outcome<T>> {
+    this.running++;
+    this.shown ??= this.dialogs.showLoad(text);
+    try {
+      return { ok: true, value: await run() };
+    } catch (error) {
+      logFailure(context, error);
+      return { ok: false };
+    } finally {
+      await this.settle();
+    }
+  }
+
+  private async settle(): Promise<void> {
+    if (--this.running > 0) return;
+    const shown = this.shown;
+    await shown?.catch((error: unknown) => logFailure('opening the indicator', error));
+    // a request that began while the indicator was still coming up keeps it
+    if (this.running > 0 || this.shown !== shown) return;
+    this.shown = undefined;
+    await this.dialogs
+      .hideLoad()
+      .catch((error: unknown) => logFailure('closing the indicator', error));
+  }
+}

@@ -91,38 +91,42 @@ describe('the buttons', () => {
   });
 
   it.each([
-    // from, to, reset
-    [1, 1, true],
-    [1.5, 1, true],
-    [2, 1, true],
-    [3, 2, false],
-    [4, 3, false],
-  ])('zoom out from %s to %s (reset: %s)', (from, to, reset) => {
+    // from, to, reset, shown x and y: a reset leaves the content just off the corner, a
+    // step down keeps the translation of the lower scale within its bounds
+    [1, 1, true, 0.1, 0.1],
+    [1.5, 1, true, 0.1, 0.1],
+    [2, 1, true, 0.1, 0.1],
+    [3, 2, false, -195, 157.5],
+    [4, 3, false, -390, 300],
+  ])('zoom out from %s to %s (reset: %s) shows (%s, %s)', (from, to, reset, x, y) => {
     const step = zoom.zoomOut(at(from, { x: 40, y: 30 }), SIZE);
     expect(step.config.scale).toBe(to);
     expect(step.changedState).toBe(reset);
-    if (reset) expect([step.shown.x, step.shown.y]).toEqual([zoom.RESET_SHIFT, zoom.RESET_SHIFT]);
-    else expect([step.shown.x, step.shown.y]).toEqual([step.config.x, step.config.y]);
+    expect([step.shown.x, step.shown.y]).toEqual([x, y]);
   });
 });
 
 describe('double tap', () => {
-  it('cycles 1, 1.5, 2, 1 and on the reset shows half the lower bounds', () => {
+  it('cycles 1, 1.5, 2, 1', () => {
     const scales: number[] = [];
     let c = SET_UP;
-    let last: zoom.Step | undefined;
     for (let tap = 0; tap < 4; tap++) {
-      last = zoom.doubleTap(c, SIZE);
-      c = last.config;
+      c = zoom.doubleTap(c, SIZE).config;
       scales.push(c.scale);
     }
     expect(scales).toEqual([1.5, 2, 1, 1.5]);
-    const reset = zoom.doubleTap(at(2), SIZE);
+  });
+
+  it.each([
+    // content, area, where the last pan ended, shown x and y
+    ['no room sideways, 300 px below', SIZE, AREA, 0, 0, 150],
+    ['90 px sideways, 300 px below', { width: 300, height: 300 }, AREA, 0, 45, 150],
+    ['wider than the area', { width: 500, height: 200 }, AREA, -20, -55, 200],
+  ])('the reset from 2 shows half the room at scale 1: %s', (_, content, area, lastX, x, y) => {
+    const from = { ...zoom.measured(START_CONFIG, content, area), scale: 2, last_x: lastX };
+    const reset = zoom.doubleTap(from, content);
     expect(reset.config.scale).toBe(1);
-    expect([reset.shown.x, reset.shown.y]).toEqual([
-      reset.config.max_x / 2 || reset.config.x,
-      reset.config.max_y / 2,
-    ]);
+    expect([reset.shown.x, reset.shown.y]).toEqual([x, y]);
   });
 
   it('from scale 3 (two presses of zoom in) goes back to 1', () => {
@@ -169,10 +173,13 @@ describe('pan', () => {
     expect([second.x, second.y]).toEqual([100, 65]);
   });
 
-  it('stops at the bounds however far the drag goes', () => {
-    const bounded = zoom.setBounds(at(2), SIZE);
-    const far = zoom.pan(bounded, -5000, -5000).config;
-    expect([far.x, far.y]).toEqual([bounded.max_x * 1.05, bounded.max_y * 1.05]);
+  it.each([
+    // at scale 2 the bounds are x in [-195, 195] and y at 150, widened by 1.05
+    [-5000, -5000, -204.75, 157.5],
+    [5000, 5000, 204.75, 157.5],
+  ])('a drag of (%s, %s) stops at the bounds: (%s, %s)', (dx, dy, x, y) => {
+    const far = zoom.pan(zoom.setBounds(at(2), SIZE), dx, dy).config;
+    expect([far.x, far.y]).toEqual([x, y]);
   });
 });
 

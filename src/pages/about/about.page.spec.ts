@@ -26,6 +26,8 @@ describe('AboutPage', () => {
   ])('"%s" opens %s in the system browser', async (name, url) => {
     const { root } = await render();
     button(root, name)?.click();
-    expect(TestBed.inject(FakeBrowser).opened).toEqual([{ how: 'system', url }]);
+    await vi.waitFor(() =>
+      expect(TestBed.inject(FakeBrowser).opened).toEqual([{ how: 'system', url }]),
+    );
   });
 });

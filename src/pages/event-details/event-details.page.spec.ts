@@ -1,4 +1,4 @@
-import { TestBed } from '@angular/core/testing';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import { IonContent } from '@ionic/angular/ion-content';
 import { EventService } from '../../modules/event/event.service';
@@ -26,7 +26,7 @@ import { EventSubscribePage } from '../event-subscribe/event-subscribe.page';
 import { LoginPage } from '../login/login.page';
 import { Pagamento } from '../pagamento/pagamento.page';
 import { ElementMetrics } from './element-metrics';
-import { EventDetailsPage } from './event-details.page';
+import { EventDetailsPage, FOLD_ANIMATION_MS } from './event-details.page';
 
 const EVENT = listEntry({ id_evento: '265', evento: 'Congresso Norte' });
 const BACK_IN_APP =
@@ -319,7 +319,7 @@ describe('EventDetailsPage', () => {
         expect(root.querySelector('.ticket-state')?.textContent ?? null).toBe(note);
         expect(root.querySelector('ion-content')?.classList.contains('room-for-cart')).toBe(cart);
         button.click();
-        expect(TestBed.inject(FakeBrowser).opened).toHaveLength(1);
+        await vi.waitFor(() => expect(TestBed.inject(FakeBrowser).opened).toHaveLength(1));
       },
     );
 
@@ -375,11 +375,14 @@ describe('EventDetailsPage', () => {
       expect((window as { hacked?: unknown }).hacked).toBeUndefined();
 
       // links open in the system browser, never in place of the app
+      // the later tap opens its link: by then the first one has had its turn
       trick.click();
       rules.click();
-      expect(TestBed.inject(FakeBrowser).opened).toEqual([
-        { how: 'system', url: 'https://site.test/regulamento' },
-      ]);
+      await vi.waitFor(() =>
+        expect(TestBed.inject(FakeBrowser).opened).toEqual([
+          { how: 'system', url: 'https://site.test/regulamento' },
+        ]),
+      );
     });
 
     it("shows the description's pictures from the site and no other host", async () => {
@@ -397,35 +400,47 @@ describe('EventDetailsPage', () => {
       ]);
     });
 
-    it('a description 400 pixels high is not folded', async () => {
-      height = 400;
-      const { root, fixture } = await render(detailReply());
-      // the fold is decided by the measure: once taken, nothing more comes
-      await vi.waitFor(() => expect(measured).toHaveBeenCalled());
-      await fixture.whenStable();
-      expect(foldControl(root)).toBeNull();
-      expect(root.querySelector<HTMLElement>('.description')!.style.height).toBe('');
-    });
+    describe("the fold, on the page's own clock", () => {
+      beforeEach(() => vi.useFakeTimers());
+      afterEach(() => vi.useRealTimers());
 
-    it('a description 401 pixels high folds to 400 and opens to 441 and back', async () => {
-      height = 401;
-      const { root } = await render(detailReply());
-      const description = root.querySelector<HTMLElement>('.description')!;
-      await vi.waitFor(() =>
-        expect(foldControl(root)?.textContent?.trim()).toBe('Continue lendo...'),
-      );
-      expect(description.style.height).toBe('400px');
-      expect(description.classList).toContain('folded');
+      /** lets `ms` pass on the page's clock and draws what they changed */
+      const elapse = async (fixture: ComponentFixture<EventDetailsPage>, ms: number) => {
+        await vi.advanceTimersByTimeAsync(ms);
+        fixture.detectChanges();
+      };
 
-      foldControl(root)!.click();
-      await vi.waitFor(() => expect(description.style.height).toBe('441px'));
-      await vi.waitFor(() => expect(foldControl(root)?.textContent?.trim()).toBe('Esconder'));
+      it('a description 400 pixels high is not folded', async () => {
+        height = 400;
+        const { root, fixture } = await render(detailReply());
+        // the fold is decided by the measure: once taken, nothing more comes
+        await vi.waitFor(() => expect(measured).toHaveBeenCalled());
+        await elapse(fixture, FOLD_ANIMATION_MS);
+        expect(foldControl(root)).toBeNull();
+        expect(root.querySelector<HTMLElement>('.description')!.style.height).toBe('');
+      });
 
-      foldControl(root)!.click();
-      await vi.waitFor(() => expect(description.style.height).toBe('400px'));
-      await vi.waitFor(() =>
-        expect(foldControl(root)?.textContent?.trim()).toBe('Continue lendo...'),
-      );
+      it('a description 401 pixels high folds to 400, opens to 441 and folds again, the control changing when each movement has ended', async () => {
+        height = 401;
+        const { root, fixture } = await render(detailReply());
+        const description = root.querySelector<HTMLElement>('.description')!;
+        const control = () => foldControl(root)?.textContent?.trim();
+        await vi.waitFor(() => expect(control()).toBe('Continue lendo...'));
+        expect(description.style.height).toBe('400px');
+        expect(description.classList).toContain('folded');
+
+        foldControl(root)!.click();
+        await elapse(fixture, FOLD_ANIMATION_MS - 1);
+        expect([description.style.height, control()]).toEqual(['441px', 'Continue lendo...']);
+        await elapse(fixture, 1);
+        expect([description.style.height, control()]).toEqual(['441px', 'Esconder']);
+
+        foldControl(root)!.click();
+        await elapse(fixture, FOLD_ANIMATION_MS - 1);
+        expect([description.style.height, control()]).toEqual(['400px', 'Esconder']);
+        await elapse(fixture, 1);
+        expect([description.style.height, control()]).toEqual(['400px', 'Continue lendo...']);
+      });
     });
 
     it('draws every box of a full record, with the map and the cart button', async () => {

@@ -264,36 +264,46 @@ describe('EventFilterPage', () => {
       );
     });
 
-    it.each([
-      // 10 shown, measured, 20 shown, measured, 25: all there
-      ['taller than the cards drawn gets more at once', 900, 25, 2],
-      ['that the cards overflow waits for the participant to scroll', 1400, CARDS_PER_STEP, 1],
-    ])('a screen %s', async (_, scrollHeight, shown, measures) => {
-      const measure = vi
-        .spyOn(IonContent.prototype, 'getScrollElement')
-        .mockResolvedValue({ scrollHeight, clientHeight: 900 } as HTMLElement);
-      const { root, fixture } = await render(
-        Array.from({ length: 25 }, (_, i) => listEntry({ id_evento: String(i + 1) })),
-      );
-      await vi.waitFor(() => expect(measure).toHaveBeenCalledTimes(measures));
-      // what the last measure decided is drawn by the time the page is stable again
-      await fixture.whenStable();
-      expect(cards(root)).toHaveLength(shown);
-      expect(measure).toHaveBeenCalledTimes(measures);
-      measure.mockRestore();
-    });
+    describe("on the page's own clock", () => {
+      beforeEach(() => {
+        vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] });
+        vi.setSystemTime(NOW);
+      });
 
-    it('a page hidden under another, which measures 0, draws no more cards', async () => {
-      const measure = vi
-        .spyOn(IonContent.prototype, 'getScrollElement')
-        .mockResolvedValue({ scrollHeight: 0, clientHeight: 0 } as HTMLElement);
-      const { root, fixture } = await render(
-        Array.from({ length: 25 }, (_, i) => listEntry({ id_evento: String(i + 1) })),
-      );
-      await vi.waitFor(() => expect(measure).toHaveBeenCalledTimes(1));
-      await fixture.whenStable();
-      expect(cards(root)).toHaveLength(CARDS_PER_STEP);
-      measure.mockRestore();
+      /** 25 events on a screen of this measure, once the page has nothing more to do */
+      const settled = async (scroller: { scrollHeight: number; clientHeight: number }) => {
+        const measure = vi
+          .spyOn(IonContent.prototype, 'getScrollElement')
+          .mockResolvedValue(scroller as HTMLElement);
+        const fixture = TestBed.createComponent(EventFilterPage);
+        fixture.componentRef.setInput(
+          'evento',
+          Array.from({ length: 25 }, (_, i) => listEntry({ id_evento: String(i + 1) })),
+        );
+        await vi.runAllTimersAsync();
+        await fixture.whenStable();
+        const seen = {
+          drawn: cards(fixture.nativeElement as HTMLElement).length,
+          measures: measure.mock.calls.length,
+        };
+        measure.mockRestore();
+        return seen;
+      };
+
+      it.each([
+        // 10 shown, measured, 20 shown, measured, 25: all there
+        ['taller than the cards drawn gets more at once', 900, 25, 2],
+        ['that the cards overflow waits for the participant to scroll', 1400, CARDS_PER_STEP, 1],
+      ])('a screen %s', async (_, scrollHeight, drawn, measures) => {
+        expect(await settled({ scrollHeight, clientHeight: 900 })).toEqual({ drawn, measures });
+      });
+
+      it('a page hidden under another, which measures 0, draws no more cards', async () => {
+        expect(await settled({ scrollHeight: 0, clientHeight: 0 })).toEqual({
+          drawn: CARDS_PER_STEP,
+          measures: 1,
+        });
+      });
     });
   });
 });

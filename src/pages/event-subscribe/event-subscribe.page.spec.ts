@@ -390,7 +390,7 @@ describe('EventSubscribePage', () => {
       });
       below.updateMap.mockImplementation(() => seen.push('map'));
 
-      const done = subscribe.onSubmit({ nome: 'Ana' });
+      const done = subscribe.onSubmit(new Map([['nome', 'Ana']]));
       const sent = await vi.waitFor(() => http.expectOne(url('WebserviceCadastroSite')));
       // fake timers: each step below lets every pending completion run before it looks
       vi.useFakeTimers();

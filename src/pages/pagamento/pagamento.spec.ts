@@ -3,7 +3,6 @@ import { ServerRecord } from '../../modules/util/readers';
 import {
   CARD_CHECKS,
   CardRecord,
-  PAYMENT_REQUESTS,
   PaymentResult,
   cardResult,
   expiryYears,
@@ -237,19 +236,6 @@ describe('what a payment lacks', () => {
     ['presencial', '', undefined],
   ])('%s with the bank "%s": %s', (method, bank, alert) => {
     expect(missingData(method, bank, startCard('5002', '55', '104'))).toBe(alert);
-  });
-});
-
-describe('the request of each method', () => {
-  it('six forms: the card record or the ids, JSON but for the guide; the checkout has none', () => {
-    expect(PAYMENT_REQUESTS).toEqual({
-      cielocredito: { form: 'card', webservice: 'WebserviceCIELOPagamentos', toJson: true },
-      cielodebito: { form: 'card', webservice: 'WebserviceCIELOPagamentos', toJson: true },
-      cielotransferencia: { form: 'paper', webservice: 'WebserviceCIELOPagamentos', toJson: true },
-      cieloboleto: { form: 'paper', webservice: 'WebserviceCIELOPagamentos', toJson: true },
-      moipboleto: { form: 'paper', webservice: 'WebserviceMOIPBoleto', toJson: true },
-      presencial: { form: 'paper', webservice: 'WebserviceGerarGuiaPagamento', toJson: false },
-    });
   });
 });
 

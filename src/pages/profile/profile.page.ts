@@ -58,7 +58,7 @@ import { DialogPage } from '../dialog-page';
 import { EVENT_OPTIONS } from '../../modals/event-options/event-options.ref';
 import { GERAR_INGRESSO } from '../../modals/gerar-ingresso/gerar-ingresso.ref';
 import { LOGIN } from '../login/login.ref';
-import { withLoad } from '../../modules/util/with-load';
+import { SharedLoad, withLoad } from '../../modules/util/with-load';
 
 const MSG_SAVED = 'Dados salvos com sucesso!';
 
@@ -145,6 +145,7 @@ export class ProfilePage extends DialogPage implements OnInit {
   readonly disableEnd = signal(false);
   private lookedUpCep?: string;
   private cepLookups = 0;
+  private readonly cepLoad = new SharedLoad(this.dialogs);
   readonly categories = inject(CategoryService).allCategories;
   readonly myEvents = signal<readonly unknown[]>([]);
   /** the own events shown are the phone's copy: the last load did not come through */
@@ -256,9 +257,7 @@ export class ProfilePage extends DialogPage implements OnInit {
     if (cep === this.lookedUpCep) return;
     this.lookedUpCep = cep;
     const lookup = ++this.cepLookups;
-    const outcome = await withLoad(this.dialogs, 'postal-code lookup', () =>
-      this.users.getCep(cep),
-    );
+    const outcome = await this.cepLoad.run('postal-code lookup', () => this.users.getCep(cep));
     if (!outcome.ok || lookup !== this.cepLookups) return;
     const reply = outcome.value;
     if (text(at(reply, 0), 'Autenticacao').toLowerCase() === 'true') {
