@@ -4,7 +4,7 @@ import { DEMO_EVENTS } from '../sandbox/src/seed/events';
 import { UI_WAIT, logIn, requestsAfter } from './support/app';
 import { startRoad, type Road } from './support/harness';
 import { openOptions, optionsMenu } from './support/own-events';
-import { pollTexts } from './support/poll';
+import { pollCount, pollTexts } from './support/poll';
 
 const CERTIFICATE_WEBSERVICE = 'WebserviceCertificadoEmitir';
 
@@ -111,6 +111,6 @@ describe('options menu of an ended event still to be paid', () => {
       .toContain('WebserviceEventoSite2');
     const sent = (await requestsAfter(road, seen)).map((r) => r.webservice);
     expect(sent).not.toContain(CERTIFICATE_WEBSERVICE);
-    expect(await optionsMenu(page).count()).toBe(1);
+    await pollCount(optionsMenu(page)).toBe(1);
   });
 });

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { DEMO_EVENTS, UNSAFE_MARKER } from '../sandbox/src/seed/events';
 import { UI_WAIT, logIn } from './support/app';
+import { pollCount } from './support/poll';
 import { startRoad, type Road } from './support/harness';
 
 const details = (page: Page) => page.locator('page-event-details');
@@ -47,7 +48,7 @@ describe('event page', () => {
     await maps.close();
 
     const organisers = screen.locator('section.organisers');
-    expect(await organisers.locator('.company').count()).toBeGreaterThan(0);
+    await pollCount(organisers.locator('.company')).toBeGreaterThan(0);
     expect(await screen.locator('section.partners h2').textContent()).toBe('Parceiros');
 
     const [site] = await Promise.all([
@@ -91,8 +92,8 @@ describe('an event page whose record does not come', () => {
     await openEvent(road, DEMO_EVENTS.longRunning);
     const screen = details(page);
     await screen.getByText('Não foi possível carregar este evento.').waitFor(UI_WAIT);
-    expect(await screen.getByText('Ingressos Encerrados').count()).toBe(0);
-    expect(await screen.locator('section.organisers, section.partners').count()).toBe(0);
+    await pollCount(screen.getByText('Ingressos Encerrados')).toBe(0);
+    await pollCount(screen.locator('section.organisers, section.partners')).toBe(0);
 
     failing = false;
     await screen.getByRole('button', { name: 'Tentar novamente' }).click();
@@ -103,7 +104,7 @@ describe('an event page whose record does not come', () => {
       state: 'detached',
       ...UI_WAIT,
     });
-    expect(await screen.locator('section.organisers .company').count()).toBeGreaterThan(0);
+    await pollCount(screen.locator('section.organisers .company')).toBeGreaterThan(0);
   });
 });
 

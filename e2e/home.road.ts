@@ -16,7 +16,7 @@ import {
 } from './support/app';
 import { cardNames, chooseOption, chooseTab, ownEventsBox } from './support/events';
 import { startRoad, type Road } from './support/harness';
-import { pollTexts } from './support/poll';
+import { pollCount, pollTexts } from './support/poll';
 import { MY_EVENTS_KEY, SESSION_KEY, storedValue } from './support/storage';
 
 const home = (page: Page) => page.locator('page-home');
@@ -177,7 +177,7 @@ describe('home page', () => {
       expect(await cardNames(ownEventsBox(page, 'Eventos Encerrados'))).toEqual(
         names(DEMO_EVENTS.ended, DEMO_EVENTS.endedUnpaid),
       );
-      expect(await screen.getByText(NO_OWN_EVENTS).count()).toBe(0);
+      await pollCount(screen.getByText(NO_OWN_EVENTS)).toBe(0);
       expect(await dialogs(page)).toEqual([]);
       expect(await storedValue(page, MY_EVENTS_KEY)).toEqual(stored);
 

@@ -184,7 +184,7 @@ async function resultReadFirst(road: Road, seen: number, alert: string): Promise
   await expect
     .poll(() => topOverlay(page), UI_WAIT)
     .toEqual({ tag: 'ion-alert', title: 'Alerta!', subtitle: alert });
-  expect(await optionsMenu(page).count()).toBe(0);
+  await pollCount(optionsMenu(page)).toBe(0);
   await closeAlert(page);
   await expect.poll(async () => (await topOverlay(page))?.tag, UI_WAIT).toBe('ion-modal');
 }
@@ -225,7 +225,7 @@ describe('payment by card', () => {
   it('credit in 3x, approved: exact amounts, the card record as sent, its alert read first, then the ticket is offered', async () => {
     const { page } = road;
     const screen = await toPayment(road);
-    expect(await screen.getByTestId('method').textContent()).toContain('Cartão de Crédito');
+    await pollText(screen.getByTestId('method')).toContain('Cartão de Crédito');
     // every entry of the form is labelled, the required ones marked
     for (const label of ['Nome do Titular', 'Número do Cartão', 'CVC do Cartão']) {
       const input = field(screen, label);
@@ -404,7 +404,7 @@ describe('payment by the other methods', () => {
     await homeReloaded(road, seen);
     // no command to reopen the options: the menu a tap opens after the reload is the only one
     await openOptions(page, PENDING.evento);
-    expect(await optionsMenu(page).count()).toBe(1);
+    await pollCount(optionsMenu(page)).toBe(1);
   });
 
   it('transfer: without a bank nothing is sent; the chosen tile is marked; its bank’s page opens', async () => {

@@ -4,6 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { DEMO_EVENTS } from '../sandbox/src/seed/events';
 import { UI_WAIT, logIn } from './support/app';
+import { pollAttribute } from './support/poll';
 import { startRoad, type Road } from './support/harness';
 
 /** An installation whose site and tiles live on hosts of their own, as a real one does. */
@@ -55,7 +56,7 @@ describe('pictures come only from the app, its site and its map tiles', () => {
     await logIn(page);
     const poster = page.locator('page-home event-card img').first();
     await poster.waitFor(UI_WAIT);
-    expect(await poster.getAttribute('src')).toMatch(/^https:\/\/site\.orvalume\.test\/Imagens\//);
+    await pollAttribute(poster, 'src').toMatch(/^https:\/\/site\.orvalume\.test\/Imagens\//);
     await expect
       .poll(() => poster.evaluate((img: HTMLImageElement) => img.naturalWidth), UI_WAIT)
       .toBeGreaterThan(0);
@@ -63,7 +64,7 @@ describe('pictures come only from the app, its site and its map tiles', () => {
     await page.locator('page-home .tap', { hasText: DEMO_EVENTS.longRunning.evento }).click();
     const tile = page.locator('page-event-details app-map .leaflet-tile-loaded').first();
     await tile.waitFor(UI_WAIT);
-    expect(await tile.getAttribute('src')).toMatch(/^https:\/\/[abc]\.tiles\.orvalume\.test\//);
+    await pollAttribute(tile, 'src').toMatch(/^https:\/\/[abc]\.tiles\.orvalume\.test\//);
     expect(road.cspViolations).toEqual([]);
   });
 

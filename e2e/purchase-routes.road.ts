@@ -8,6 +8,7 @@ import { TEST_CARDS } from '../sandbox/src/domains/payments/demo';
 import { SEAT_MAP_EVENTS } from '../sandbox/src/domains/seat-maps/demo';
 import { PURCHASE_EVENTS } from '../sandbox/src/domains/subscriptions/demo';
 import { landedOn, logIn, requestsAfter, stackDepth, UI_WAIT, waitForHome } from './support/app';
+import { pollText, pollValue } from './support/poll';
 import { startRoad, type Road } from './support/harness';
 
 const MARIA = DEMO.ordinary;
@@ -225,11 +226,11 @@ describe('each route of the purchase inside the app', () => {
       await landedOn(page, 'page-event-subscribe');
       const cpf = formQuestion(page, 'CPF');
       await expect.poll(() => cpf.inputValue(), UI_WAIT).toBe(MARIA.cpf);
-      expect(await cpf.isDisabled()).toBe(true);
+      await expect.poll(() => cpf.isDisabled(), UI_WAIT).toBe(true);
       await expect
         .poll(() => formQuestion(page, 'Nome completo').inputValue(), UI_WAIT)
         .toBe(MARIA.profile.nomecompleto);
-      expect(await formQuestion(page, 'Email').inputValue()).toBe(MARIA.profile.emailparticipante);
+      await pollValue(formQuestion(page, 'Email')).toBe(MARIA.profile.emailparticipante);
       await noIndicator(page);
 
       const seen = (await road.requests()).length;
@@ -269,7 +270,7 @@ describe('each route of the purchase inside the app', () => {
       await expect
         .poll(() => screen.getByTestId('ticket-value').textContent(), UI_WAIT)
         .toContain(`R$ ${route.price}`);
-      expect(await screen.getByTestId('method').textContent()).toContain('Cartão de Crédito');
+      await pollText(screen.getByTestId('method')).toContain('Cartão de Crédito');
       await noIndicator(page);
       await payByCard(page);
       const subscription = Number(payment['subscribeId']);

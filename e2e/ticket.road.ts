@@ -13,6 +13,7 @@ import {
   waitForHome,
   workerInstalled,
 } from './support/app';
+import { pollCount } from './support/poll';
 import { startRoad, type Road } from './support/harness';
 import {
   attendances,
@@ -112,8 +113,8 @@ describe('ticket', () => {
     expect(
       await ticket.getByText('Seu ticket de acesso à atividade está autorizado!').count(),
     ).toBe(0);
-    expect(await ticket.locator('app-ticket-qr').count()).toBe(0);
-    expect(await ticket.getByRole('button', { name: 'Registrar Presença' }).count()).toBe(0);
+    await pollCount(ticket.locator('app-ticket-qr')).toBe(0);
+    await pollCount(ticket.getByRole('button', { name: 'Registrar Presença' })).toBe(0);
   });
 
   it('opened from the options menu: "Fechar" brings the menu back, and its "Voltar" the home page', async () => {
