@@ -494,3 +494,55 @@ describe('with the in-app purchase on', () => {
     });
   });
 });
+
+describe('a seat-map reply that cannot be read', () => {
+  let road: Road;
+
+  beforeAll(async () => {
+    road = await startRoad({ inAppPurchase: true });
+    await logIn(road.page);
+  });
+  afterAll(async () => {
+    await road?.close();
+  });
+
+  it('stops the route with the alert and leaves the event page as it was, for every bad reply', async () => {
+    const { page } = road;
+    const real = (await seatMap(road, routes, 2)) as unknown[][];
+    const bodies: [string, string][] = [
+      ['null', 'null'],
+      ['an empty record', '{}'],
+      ['a record in place of the grid', JSON.stringify([real[0]?.[0], real[1], real[2]])],
+      ['2 MB of text', JSON.stringify('x'.repeat(2 * 1024 * 1024))],
+    ];
+    await openPurchaseEvent(road, routes);
+    const depth = await stackDepth(page);
+    for (const [what, body] of bodies) {
+      let mapAsked = 0;
+      await page.route(`**/webrun/${MAP}.rule*`, (route) => {
+        mapAsked++;
+        return route.fulfill({ status: 200, contentType: 'text/html', body });
+      });
+      try {
+        const seen = (await road.requests()).length;
+        await typeEntry(page, nameOf(routes, 2)).click();
+        await expect.poll(() => mapAsked, UI_WAIT).toBe(1);
+        await expectAlert(
+          page,
+          'Não foi possível verificar sua inscrição. Por favor, tente novamente.',
+        );
+        await press(page, 'OK');
+        await expect
+          .poll(async () => (await shownPage(page)).tag, UI_WAIT)
+          .toBe('page-event-details');
+        expect(await stackDepth(page), what).toBe(depth);
+        expect(
+          (await requestsAfter(road, seen)).map((r) => r.webservice),
+          what,
+        ).toEqual([CHECK]);
+      } finally {
+        await page.unroute(`**/webrun/${MAP}.rule*`);
+      }
+    }
+  });
+});

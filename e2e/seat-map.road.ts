@@ -483,3 +483,82 @@ describe('the seat map on a wide screen', () => {
     }
   });
 });
+
+describe('a long label on the seat map', () => {
+  const LONG = 'Área VIP reservada aos convidados';
+  const place = (line: number, column: number, name: string) => ({
+    coord: { line, column },
+    type: 'chair-on-t',
+    name,
+  });
+  const label = (line: number) => ({ coord: { line, column: 1 }, type: 'structure', text: LONG });
+  // row 1: the label, then a place at once; row 2: the label, two empty cells, then a place
+  const RECORD = [
+    [
+      {
+        name: 'Salão',
+        size: { lines: 2, columns: 6 },
+        icons: [label(1), place(1, 2, 'V1'), place(1, 3, 'V2'), label(2), place(2, 4, 'V3')],
+      },
+    ],
+    [],
+    [{ limite: '0' }, { minimo: '1' }, { tipolimite: '' }],
+  ];
+  let road: Road;
+
+  beforeAll(async () => {
+    road = await startRoad({ inAppPurchase: true });
+    await logIn(road.page);
+  });
+  afterAll(async () => {
+    await road?.close();
+  });
+
+  it('ends its text before the next place, and a tap on that place chooses it', async () => {
+    const { page } = road;
+    await page.route(`**/webrun/${MAP}.rule*`, (route) =>
+      route.fulfill({ status: 200, contentType: 'text/html', body: JSON.stringify(RECORD) }),
+    );
+    try {
+      await openSeatMap(road, theatre, 3);
+    } finally {
+      await page.unroute(`**/webrun/${MAP}.rule*`);
+    }
+    const labels = seatPage(page).locator('.cell-label');
+    expect(await labels.allTextContents()).toEqual([LONG, LONG]);
+    // the page takes taps once its transition has ended (the page below hidden), and stands
+    // still from then on
+    await details(page)
+      .and(page.locator('.ion-page-hidden'))
+      .waitFor({ state: 'attached', ...UI_WAIT });
+    await expect
+      .poll(() => seatPage(page).evaluate((el) => (el as HTMLElement).style.pointerEvents), UI_WAIT)
+      .toBe('');
+
+    for (const [row, line, column, name] of [
+      [0, 1, 2, 'Assento V1'],
+      [1, 2, 4, 'Assento V3'],
+    ] as const) {
+      const target = cell(page, line, column);
+      const box = await target.boundingBox();
+      if (!box) throw new Error(`no cell ${line}-${column}`);
+      // the text, as far as it is drawn (cut by any box that clips it), ends where the place begins
+      const textEnd = await labels.nth(row).evaluate((el) => {
+        const range = document.createRange();
+        range.selectNodeContents(el);
+        let right = range.getBoundingClientRect().right;
+        for (let box: Element | null = el; box; box = box.firstElementChild) {
+          if (getComputedStyle(box).overflowX !== 'visible') {
+            right = Math.min(right, box.getBoundingClientRect().right);
+          }
+        }
+        return right;
+      });
+      expect(textEnd).toBeLessThanOrEqual(box.x + 0.5);
+      // a finger on the middle of the place
+      await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+      await expect.poll(() => entries(page), UI_WAIT).toEqual([name]);
+      await expect.poll(() => target.getAttribute('class'), UI_WAIT).toBe('c chair-sell-t');
+    }
+  });
+});

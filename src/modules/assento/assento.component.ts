@@ -23,6 +23,7 @@ import {
   hoverPosition,
   hoverText,
   isChoosable,
+  labelReach,
   mapOf,
   readLimits,
   type Cell,
@@ -130,11 +131,14 @@ export class AssentoComponent {
     for (const row of grid.rows) {
       const line = doc.createElement('div');
       line.className = 'r';
-      for (const cell of row) {
+      for (const [index, cell] of row.entries()) {
         const element = doc.createElement('div');
         element.className = classOf(cell);
-        const shown = cell.label ? cell.text : cell.number;
-        if (shown !== undefined) element.textContent = shown;
+        if (cell.label && cell.text !== undefined) {
+          element.append(labelText(doc, cell.text, labelReach(row, index)));
+        } else if (cell.number !== undefined) {
+          element.textContent = cell.number;
+        }
         if (cell.element) element.dataset['seat'] = `${cell.line}-${cell.column}`;
         this.elements.set(cell, element);
         this.cells.set(element, cell);
@@ -329,6 +333,18 @@ export class AssentoComponent {
     this.timers.add(timer);
     return timer;
   }
+}
+
+/**
+ * A label's text, cut short where the blank cells after it end: drawn over a place it would
+ * take the taps meant for that place.
+ */
+function labelText(doc: Document, text: string, reach: number): HTMLElement {
+  const span = doc.createElement('span');
+  span.className = 'cell-text';
+  span.textContent = text;
+  span.style.setProperty('--reach', String(reach));
+  return span;
 }
 
 /**

@@ -5,6 +5,7 @@ import {
   drawnClass,
   hoverPosition,
   hoverText,
+  labelReach,
   minimumAlert,
   readLimits,
   readMinimum,
@@ -198,6 +199,50 @@ describe('buildGrid', () => {
     it('belong to the map named exactly "teatro"', () => {
       expect(labels(theatre(30, 67, [], 'Teatro'))).toEqual([]);
     });
+  });
+});
+
+describe('labelReach', () => {
+  const LONG = 'Área VIP reservada aos convidados';
+  const label = (type = 'structure', fields: Fields = {}) =>
+    icon(1, 1, type, { text: LONG, ...fields });
+
+  // the label stands on the first cell of a row of 6
+  it.each<[string, unknown[], number]>([
+    ['a free place right after it', [label(), icon(1, 2)], 1],
+    ['two empty cells, then a place', [label(), icon(1, 4)], 3],
+    ['an empty row after it', [label()], 6],
+    ['a taken place after it', [label(), icon(1, 2, 'chair-off-t')], 1],
+    ['a disabled place after it', [label(), icon(1, 3, 'chair-on-t', { disabled: true })], 2],
+    ['a table after it', [label(), icon(1, 2, 'table')], 1],
+    ['a door after it', [label(), icon(1, 3, 'door-b')], 2],
+    ['another label after it', [label(), icon(1, 3, 'structure', { text: 'Saída' })], 2],
+    [
+      'the stage and a partition after it, then a door',
+      [label('stage'), icon(1, 2, 'stage'), icon(1, 3, 'structure'), icon(1, 5, 'door-t')],
+      4,
+    ],
+    ['a partition with a number after it', [label(), icon(1, 2, 'structure', { number: 9 })], 1],
+    [
+      'a spanned cell: the row closes up to the place',
+      [label('stage', { to: { line: 1, column: 2 } }), icon(1, 3)],
+      1,
+    ],
+    [
+      'a sofa spanning the next cell is two cells wide of its own',
+      [label('sofa-on-t', { to: { line: 1, column: 2 } }), icon(1, 4)],
+      3,
+    ],
+  ])('%s', (_, icons, reach) => {
+    const [row] = gridOf(reply(sized(1, 6, icons))).rows;
+    expect(labelReach(row!, 0)).toBe(reach);
+  });
+
+  it('keeps a letter of "teatro" to its cell when a seat follows', () => {
+    const grid = gridOf(reply(sized(7, 16, [icon(7, 16)], 'teatro')));
+    const row = grid.rows[6]!;
+    const letter = row.findIndex((c) => c.label);
+    expect([row[letter]?.text, labelReach(row, letter)]).toEqual(['A', 1]);
   });
 });
 

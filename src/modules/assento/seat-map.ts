@@ -196,6 +196,25 @@ function emptyCell(line: number, column: number): Cell {
   };
 }
 
+/** Elements drawn as plain blocks: a label's text may lie over them. */
+const PLAIN_BLOCKS = new Set(['stage', 'structure']);
+
+/** A cell that shows nothing of its own: empty, or a plain block without a number or a label. */
+const blank = (cell: Cell): boolean =>
+  !cell.label && cell.number === undefined && (!cell.element || PLAIN_BLOCKS.has(cell.className));
+
+/**
+ * How many cells wide a label's text may be drawn: its own cell and the blank cells after it
+ * in its row. It never lies over a place, so that a tap there reaches the place.
+ */
+export function labelReach(row: readonly Cell[], index: number): number {
+  const own = row[index];
+  if (!own) return 0;
+  let reach = WIDE_CLASSES.has(own.className) ? 2 : 1;
+  for (let i = index + 1; i < row.length && blank(row[i]!); i++) reach += 1;
+  return reach;
+}
+
 /** A class name safe to put on an element: letters, digits and hyphens only. */
 export const drawnClass = (className: string): string =>
   /^[A-Za-z0-9-]+$/.test(className) ? className : '';

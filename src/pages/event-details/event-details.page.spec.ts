@@ -780,17 +780,6 @@ describe('EventDetailsPage', () => {
             params: { eventId: 265, subscribeId: '12', products: [], chairs: [] },
           },
         ],
-        [
-          'a map reply that is no array: as without a map',
-          'erro',
-          [activity],
-          [],
-          {
-            op: 'push',
-            page: EventSubscribePage,
-            params: { eventId: 265, subscribeId: '12', products: [], chairs: [] },
-          },
-        ],
       ])('%s', async (_, map, programme, offers, step) => {
         getMap().mockResolvedValue(map);
         const reply = record(programme, offers);
@@ -812,6 +801,22 @@ describe('EventDetailsPage', () => {
         expect(push.mock.calls[0]?.[2]).toEqual({ duration: 100 });
         // the map's gestures keep the side menu still
         expect(TestBed.inject(FakeMenu).swipeEnabled).toBe(false);
+      });
+
+      it.each([
+        ['null', null],
+        ['a record', {}],
+        ['a text', 'erro'],
+        ['a record in place of the grid', [MAP[0]![0], [], MAP[2]]],
+        ['a map without its limits', [MAP[0], []]],
+      ])('a map reply that cannot be read (%s) stops the route with the alert', async (_, map) => {
+        getMap().mockResolvedValue(map);
+        const page = await ready(record([activity], [offer]));
+        await page.comprar(TYPE);
+        expect(dialogs().alerts).toEqual([CHECK_FAILED]);
+        expect(nav().steps).toEqual([]);
+        expect(TestBed.inject(FakeBrowser).opened).toEqual([]);
+        expect(dialogs().loadEvents).toEqual(['load:Carregando...', 'hide']);
       });
 
       it('a failed map request leaves the page as it was', async () => {

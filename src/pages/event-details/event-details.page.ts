@@ -73,6 +73,7 @@ import {
   existingCase,
   idOf,
   purchaseStep,
+  readSeatMapReply,
   readSubscriptionCheck,
   stopsPurchase,
   subscribeChoices,
@@ -361,7 +362,12 @@ export class EventDetailsPage extends DialogPage implements OnInit {
     );
     if (!outcome.ok) return;
     const map = outcome.value;
-    switch (purchaseStep(map, this.products(), this.s(), type)) {
+    const reading = readSeatMapReply(map);
+    if (reading === 'unreadable') {
+      logFailure('reading the seat map', 'a reply that cannot be read');
+      return this.showAlert(MSG_CHECK_FAILED);
+    }
+    switch (purchaseStep(reading === 'map', this.products(), this.s(), type)) {
       case 'shoppingWithMap':
         return this.goEventShopping(type, map);
       case 'mapChair':

@@ -4,7 +4,9 @@ import {
   PurchaseStep,
   existingCase,
   priceText,
+  SeatMapReading,
   purchaseStep,
+  readSeatMapReply,
   readSubscriptionCheck,
   stopsPurchase,
   subscribeChoices,
@@ -70,8 +72,49 @@ describe('the dialog of an existing subscription', () => {
   });
 });
 
+describe('reading the seat-map reply', () => {
+  const map = (fields: Record<string, unknown> = {}) => ({
+    name: 'Auditório',
+    size: { lines: 2, columns: 3 },
+    icons: [{ coord: { line: 1, column: 1 }, type: 'chair-on-t' }],
+    ...fields,
+  });
+  const LIMITS = [{ limite: '2' }, { minimo: '1' }, { tipolimite: '' }];
+
+  it.each<[string, unknown, SeatMapReading]>([
+    [
+      'a map with its places taken and its limits',
+      [[map()], [{ line: 1, column: 1 }], LIMITS],
+      'map',
+    ],
+    ['a map without elements', [[map({ icons: [] })], [], []], 'map'],
+    ['a size written as texts', [[map({ size: { lines: '2', columns: '3' } })], [], LIMITS], 'map'],
+    ['an empty element 0: the type has no map', [[], [], LIMITS], 'noMap'],
+    ['an empty element 0 alone', [[]], 'noMap'],
+  ])('%s: %s', (_, reply, reading) => expect(readSeatMapReply(reply)).toBe(reading));
+
+  it.each<[string, unknown]>([
+    ['null', null],
+    ['a record', {}],
+    ['an empty list', []],
+    ['2 MB of text', 'x'.repeat(2 * 1024 * 1024)],
+    ['true', true],
+    ['a record in place of the grid', [map(), [], LIMITS]],
+    ['a text in place of the grid', ['Auditório', [], LIMITS]],
+    ['a text in place of the map', [['x'], [], LIMITS]],
+    ['null in place of the map', [[null], [], LIMITS]],
+    ['a map without a size', [[map({ size: undefined })], [], LIMITS]],
+    ['a map of no rows', [[map({ size: { lines: 0, columns: 3 } })], [], LIMITS]],
+    ['a map of half a column', [[map({ size: { lines: 2, columns: 0.5 } })], [], LIMITS]],
+    ['a map whose elements are a record', [[map({ icons: {} })], [], LIMITS]],
+    ['a map alone', [[map()]]],
+    ['a map without its taken places', [[map()], null, LIMITS]],
+    ['taken places as a record', [[map()], { line: 1, column: 1 }, LIMITS]],
+    ['limits as a record', [[map()], [], { limite: '2' }]],
+  ])('%s cannot be read', (_, reply) => expect(readSeatMapReply(reply)).toBe('unreadable'));
+});
+
 describe('where the purchase goes', () => {
-  const MAP = [[{ name: 'Auditório', size: { lines: 2, columns: 3 }, icons: [] }], [], []];
   const offers = [productOffer({ id_tp_insc: 12, id_programacao: '1' })];
   const otherOffers = [productOffer({ id_tp_insc: '13', id_programacao: '1' })];
   const choosable = [
@@ -80,22 +123,18 @@ describe('where the purchase goes', () => {
   ];
   const automatic = [programmeEntry({ forma_inscricao: 'Autom' })];
 
-  it.each<[string, unknown, unknown[], unknown[], PurchaseStep]>([
-    ['map, products and choosable items', MAP, offers, choosable, 'shoppingWithMap'],
-    ['map, products but nothing to choose', MAP, offers, automatic, 'mapChair'],
-    ['map, products of another type only', MAP, otherOffers, choosable, 'mapChair'],
-    ['map and nothing else', MAP, [], [], 'mapChair'],
-    ['no map, products and choosable items', [[], [], []], offers, choosable, 'shopping'],
-    ['no map, products but nothing to choose', [[], [], []], offers, automatic, 'subscribe'],
-    ['no map, no products', [[], [], []], [], choosable, 'subscribe'],
-    ['a map that is no record', [['x'], [], []], offers, choosable, 'shopping'],
-    ['a reply that is no array', { erro: 1 }, offers, choosable, 'shopping'],
-    ['an empty reply', '', [], [], 'subscribe'],
-    ['element 0 as a record', [{ name: 'x' }], [], [], 'subscribe'],
-  ])('%s', (_, map, offerList, entries, step) => {
+  it.each<[string, boolean, unknown[], unknown[], PurchaseStep]>([
+    ['map, products and choosable items', true, offers, choosable, 'shoppingWithMap'],
+    ['map, products but nothing to choose', true, offers, automatic, 'mapChair'],
+    ['map, products of another type only', true, otherOffers, choosable, 'mapChair'],
+    ['map and nothing else', true, [], [], 'mapChair'],
+    ['no map, products and choosable items', false, offers, choosable, 'shopping'],
+    ['no map, products but nothing to choose', false, offers, automatic, 'subscribe'],
+    ['no map, no products', false, [], choosable, 'subscribe'],
+  ])('%s', (_, withMap, offerList, entries, step) => {
     expect(
       purchaseStep(
-        map,
+        withMap,
         offerList as Record<string, unknown>[],
         entries as Record<string, unknown>[],
         TYPE,

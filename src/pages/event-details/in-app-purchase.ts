@@ -1,16 +1,9 @@
 import type { Id } from '../../modules/event/event.service';
 import { isSoldOut } from '../../modules/event/event-detail';
+import { readNumber } from '../../modules/assento/seat-map';
 import { formatMoney } from '../../modules/util/money';
 import { Util } from '../../modules/util/util';
-import {
-  ServerRecord,
-  at,
-  first,
-  idText,
-  isRecord,
-  sameId,
-  text,
-} from '../../modules/util/readers';
+import { ServerRecord, first, idText, isRecord, sameId, text } from '../../modules/util/readers';
 
 /**
  * The rules of the purchase inside the app for one chosen subscription type: what the check
@@ -109,8 +102,35 @@ export function existingCase(existing: ServerRecord, type: ServerRecord): Existi
 /** Where the purchase of a type goes once its seat map is known. */
 export type PurchaseStep = 'shoppingWithMap' | 'mapChair' | 'shopping' | 'subscribe';
 
-/** The map is the first entry of element 0; an entry that is no record draws nothing. */
-export const hasSeatMap = (mapReply: unknown): boolean => isRecord(first(at(mapReply, 0)));
+/** The seat-map reply read: a map to draw, a type without one, or a reply that tells neither. */
+export type SeatMapReading = 'map' | 'noMap' | 'unreadable';
+
+/** A row or column count the map can be drawn with: a whole number from 1. */
+const drawableSide = (value: unknown): boolean => {
+  const n = readNumber(value);
+  return Number.isInteger(n) && n >= 1;
+};
+
+/**
+ * Only an empty element 0 says that the type has no map. A map must come with its size, its
+ * elements, the places taken and the limits: without them the participant would go on to
+ * the form without the place that the subscription then asks for.
+ */
+export function readSeatMapReply(reply: unknown): SeatMapReading {
+  if (!Array.isArray(reply)) return 'unreadable';
+  const maps: unknown = reply[0];
+  if (!Array.isArray(maps)) return 'unreadable';
+  if (maps.length === 0) return 'noMap';
+  const map = first(maps);
+  const size = isRecord(map) ? map['size'] : undefined;
+  const drawable =
+    isRecord(map) &&
+    isRecord(size) &&
+    drawableSide(size['lines']) &&
+    drawableSide(size['columns']) &&
+    Array.isArray(map['icons']);
+  return drawable && Array.isArray(reply[1]) && Array.isArray(reply[2]) ? 'map' : 'unreadable';
+}
 
 /** At least one product offer of the chosen type. */
 export const hasCartItems = (offers: readonly ServerRecord[], type: ServerRecord): boolean =>
@@ -121,13 +141,13 @@ export const hasChoosableItems = (entries: readonly ServerRecord[]): boolean =>
   entries.some((entry) => text(entry, 'forma_inscricao').toLowerCase() !== 'autom');
 
 export function purchaseStep(
-  mapReply: unknown,
+  withMap: boolean,
   offers: readonly ServerRecord[],
   entries: readonly ServerRecord[],
   type: ServerRecord,
 ): PurchaseStep {
   const cart = hasCartItems(offers, type) && hasChoosableItems(entries);
-  if (hasSeatMap(mapReply)) return cart ? 'shoppingWithMap' : 'mapChair';
+  if (withMap) return cart ? 'shoppingWithMap' : 'mapChair';
   return cart ? 'shopping' : 'subscribe';
 }
 
