@@ -15,7 +15,7 @@ import {
   UI_WAIT,
 } from './support/app';
 import { startRoad, type Road } from './support/harness';
-import { pollAttribute } from './support/poll';
+import { pollAttribute, pollTexts } from './support/poll';
 
 const { theatre } = SEAT_MAP_EVENTS;
 const MAP = 'webservicemapadisponibilidade';
@@ -525,7 +525,7 @@ describe('a long label on the seat map', () => {
       await page.unroute(`**/webrun/${MAP}.rule*`);
     }
     const labels = seatPage(page).locator('.cell-label');
-    expect(await labels.allTextContents()).toEqual([LONG, LONG]);
+    await pollTexts(labels).toEqual([LONG, LONG]);
     // the page takes taps once its transition has ended (the page below hidden), and stands
     // still from then on
     await details(page)
