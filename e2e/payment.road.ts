@@ -58,6 +58,8 @@ async function choose(page: Page, select: Locator, option: string, nth = 0): Pro
 // the required mark is part of the accessible name, as a screen reader reads it
 const field = (screen: Locator, name: string) =>
   screen.getByRole('textbox', { name: new RegExp(`^${name} \\*$`) });
+// typed unseen: a password entry, which is no text box
+const cvcField = (screen: Locator) => screen.getByLabel(/^CVC do Cartão \*$/);
 
 interface Card {
   brand?: string;
@@ -81,7 +83,7 @@ async function fillCard(page: Page, screen: Locator, card: Card = CARD): Promise
   if (card.brand) await choose(page, screen.getByTestId('brand'), card.brand);
   if (card.name) await field(screen, 'Nome do Titular').fill(card.name);
   if (card.number) await field(screen, 'Número do Cartão').fill(card.number);
-  if (card.cvc) await field(screen, 'CVC do Cartão').fill(card.cvc);
+  if (card.cvc) await cvcField(screen).fill(card.cvc);
   if (card.month) {
     await screen.getByRole('combobox', { name: 'Mês de vencimento' }).selectOption(card.month);
   }
@@ -227,8 +229,11 @@ describe('payment by card', () => {
     const screen = await toPayment(road);
     await pollText(screen.getByTestId('method')).toContain('Cartão de Crédito');
     // every entry of the form is labelled, the required ones marked
-    for (const label of ['Nome do Titular', 'Número do Cartão', 'CVC do Cartão']) {
-      const input = field(screen, label);
+    for (const input of [
+      field(screen, 'Nome do Titular'),
+      field(screen, 'Número do Cartão'),
+      cvcField(screen),
+    ]) {
       expect(await input.getAttribute('required')).not.toBeNull();
     }
     expect(await screen.locator('.required').count()).toBeGreaterThanOrEqual(7);
@@ -236,18 +241,24 @@ describe('payment by card', () => {
       await screen
         .locator('input.native-input')
         .evaluateAll((all) =>
-          (all as HTMLInputElement[]).map((i) => [i.autocomplete, i.inputMode, i.spellcheck]),
+          (all as HTMLInputElement[]).map((i) => [
+            i.type,
+            i.autocomplete,
+            i.inputMode,
+            i.spellcheck,
+          ]),
         ),
     ).toEqual([
-      ['cc-name', '', false],
-      ['cc-number', 'numeric', false],
-      ['cc-csc', 'numeric', false],
+      // kept out of the browser's saved page state and its autofill
+      ['text', 'off', '', false],
+      ['text', 'off', 'numeric', false],
+      ['password', 'cc-csc', 'numeric', false],
     ]);
     expect(
       await screen
         .locator('select')
         .evaluateAll((all) => all.map((s) => s.getAttribute('autocomplete'))),
-    ).toEqual(['cc-exp-month', 'cc-exp-year']);
+    ).toEqual(['off', 'off']);
 
     await fillCard(page, screen);
     await choose(page, screen.getByTestId('instalments'), '3x - Adicional de R$ 4.5 no valor');
@@ -296,16 +307,29 @@ describe('payment by card', () => {
       .toContain('Efetuar Pagamento');
   });
 
-  it('credit, refused: the alert, the form keeps its data; gone with the page', async () => {
+  it('credit, refused: the alert, the card typed anew, the choices kept; nothing left after the page', async () => {
     const { page } = road;
     const screen = await toPayment(road);
     await fillCard(page, screen, { ...CARD, number: TEST_CARDS.refused });
     await screen.getByRole('button', { name: 'Finalizar' }).click();
     await expectAlert(page, 'Seu pagamento foi recusado pela operadora do cartão.');
     await closeAlert(page);
-    expect(await field(screen, 'Número do Cartão').inputValue()).toBe(TEST_CARDS.refused);
-    expect(await field(screen, 'Nome do Titular').inputValue()).toBe(CARD.name);
-    // the same look finds the number while the page stands
+    await expect
+      .poll(
+        () =>
+          Promise.all([
+            field(screen, 'Nome do Titular').inputValue(),
+            field(screen, 'Número do Cartão').inputValue(),
+            cvcField(screen).inputValue(),
+          ]),
+        UI_WAIT,
+      )
+      .toEqual(['', '', '']);
+    expect(
+      await screen.getByTestId('brand').evaluate((select) => (select as { value?: unknown }).value),
+    ).toBe(CARD.brand);
+    // the same look finds the number while it stands in a field
+    await field(screen, 'Número do Cartão').fill(TEST_CARDS.refused);
     expect(await fieldValues(page)).toContain(TEST_CARDS.refused);
 
     await screen.getByRole('button', { name: 'Cancelar' }).click();

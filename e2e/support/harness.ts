@@ -11,7 +11,8 @@ import { CHROMIUM_ARGS, chromiumPath } from './chromium';
 export type { LoggedRequest, SentMail };
 
 // ROAD_WWW lets a second checkout of work in progress walk its own build
-const BUILT_APP = process.env['ROAD_WWW'] ?? fileURLToPath(new URL('../../www', import.meta.url));
+export const BUILT_APP =
+  process.env['ROAD_WWW'] ?? fileURLToPath(new URL('../../www', import.meta.url));
 
 export interface RoadOptions {
   /** What to serve at "/"; the production build in www/ unless given. */
@@ -49,6 +50,44 @@ export interface Road {
   close(): Promise<void>;
 }
 
+/** A phone-sized page in Brazilian Portuguese on the sandbox at `baseUrl`. */
+export const phoneContext = (baseUrl: string) =>
+  ({
+    baseURL: baseUrl,
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'pt-BR',
+  }) as const;
+
+/** Collects into `violations` every refusal of the content policy on every page of the context. */
+export async function watchContentPolicy(
+  context: BrowserContext,
+  violations: CspViolation[],
+): Promise<void> {
+  await context.exposeBinding('__roadCspViolation', (_source, violation: CspViolation) => {
+    violations.push(violation);
+  });
+  await context.addInitScript(() => {
+    document.addEventListener(
+      'securitypolicyviolation',
+      (event) => {
+        const report = (window as unknown as Record<string, (v: CspViolation) => void>)[
+          '__roadCspViolation'
+        ];
+        report?.({
+          directive: event.effectiveDirective,
+          blocked: event.blockedURI,
+          source: `${event.sourceFile}:${event.lineNumber}`,
+          sample: event.sample,
+        });
+      },
+      true,
+    );
+  });
+}
+
 /** A fresh sandbox (own database, free port) and a phone-sized Chromium page on it. */
 export async function startRoad(opts: RoadOptions = {}): Promise<Road> {
   const wwwDir = opts.wwwDir ?? BUILT_APP;
@@ -81,34 +120,10 @@ export async function startRoad(opts: RoadOptions = {}): Promise<Road> {
     const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
     cleanups.push(() => browser.close());
     const context = await browser.newContext({
-      baseURL: baseUrl,
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-      locale: 'pt-BR',
+      ...phoneContext(baseUrl),
       serviceWorkers: opts.noWorker ? 'block' : 'allow',
     });
-    await context.exposeBinding('__roadCspViolation', (_source, violation: CspViolation) => {
-      cspViolations.push(violation);
-    });
-    await context.addInitScript(() => {
-      document.addEventListener(
-        'securitypolicyviolation',
-        (event) => {
-          const report = (window as unknown as Record<string, (v: CspViolation) => void>)[
-            '__roadCspViolation'
-          ];
-          report?.({
-            directive: event.effectiveDirective,
-            blocked: event.blockedURI,
-            source: `${event.sourceFile}:${event.lineNumber}`,
-            sample: event.sample,
-          });
-        },
-        true,
-      );
-    });
+    await watchContentPolicy(context, cspViolations);
     const page = await context.newPage();
 
     const inspect = async <T>(path: string): Promise<T> => {

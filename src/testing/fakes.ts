@@ -1,4 +1,5 @@
 import { Injectable, Type, inject } from '@angular/core';
+import { AppLifecycle, StopListening } from '../modules/platform/app-lifecycle.port';
 import {
   Browser,
   BrowserLook,
@@ -340,5 +341,22 @@ export class FakeSplash extends Splash {
   hidden = false;
   async hide(): Promise<void> {
     this.hidden = true;
+  }
+}
+
+/** Hides the app when a test says so; counts who still listens. */
+@Injectable()
+export class FakeAppLifecycle extends AppLifecycle {
+  private readonly listeners = new Set<() => void>();
+  onHidden(listener: () => void): StopListening {
+    const own = () => listener();
+    this.listeners.add(own);
+    return () => this.listeners.delete(own);
+  }
+  hide(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+  get listening(): number {
+    return this.listeners.size;
   }
 }

@@ -1,5 +1,6 @@
 import { Provider } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
+import { AppLifecycle } from './app-lifecycle.port';
 import { Browser } from './browser.port';
 import { CredentialStore } from './credential-store.port';
 import { DeviceInfo } from './device-info.port';
@@ -24,6 +25,7 @@ import { IonicMenu } from './adapters/ionic-menu.adapter';
 import { IonicNav } from './adapters/ionic-nav.adapter';
 import { NativeCredentialStore } from './adapters/native-credential-store.adapter';
 import { WebCredentialStore } from './adapters/web-credential-store.adapter';
+import { WebAppLifecycle } from './adapters/web-app-lifecycle.adapter';
 import { WebFileChooser } from './adapters/web-file-chooser.adapter';
 
 /** The real adapter of every port. */
@@ -46,5 +48,6 @@ export function providePlatform(settings: Settings): Provider[] {
     { provide: StatusBar, useClass: CapacitorStatusBar },
     { provide: Splash, useClass: CapacitorSplash },
     { provide: FileChooser, useClass: WebFileChooser },
+    { provide: AppLifecycle, useClass: WebAppLifecycle },
   ];
 }

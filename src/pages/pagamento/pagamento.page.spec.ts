@@ -1,8 +1,9 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { TestBed } from '@angular/core/testing';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Session } from '../../modules/session/session.service';
 import {
+  FakeAppLifecycle,
   FakeBrowser,
   FakeDialogs,
   FakeKeyValueStore,
@@ -12,6 +13,7 @@ import {
 import { provideFakePlatform } from '../../testing/providers';
 import { TEST_SETTINGS } from '../../testing/settings';
 import { HomePage } from '../home/home.page';
+import { CARD_TYPED, CardRecord } from './pagamento';
 import { Pagamento } from './pagamento.page';
 
 const BASE = TEST_SETTINGS.serverBaseUrl;
@@ -44,6 +46,7 @@ describe('Pagamento', () => {
   let dialogs: FakeDialogs;
   let nav: FakeNav;
   let browser: FakeBrowser;
+  let fixture: ComponentFixture<Pagamento>;
 
   beforeEach(() => {
     TestBed.configureTestingModule({
@@ -77,7 +80,7 @@ describe('Pagamento', () => {
     browser = TestBed.inject(FakeBrowser);
     // the options menu below, when opened by a push
     if (below) nav.stack.push(class Below {}, Pagamento);
-    const fixture = TestBed.createComponent(Pagamento);
+    fixture = TestBed.createComponent(Pagamento);
     for (const [name, value] of Object.entries(params)) fixture.componentRef.setInput(name, value);
     fixture.detectChanges();
     const asked = http.expectOne(url('WebserviceFormasPagamento'));
@@ -105,6 +108,10 @@ describe('Pagamento', () => {
       .split('&')
       .map((pair) => pair.split('=').map(decodeURIComponent) as [string, string]);
   }
+
+  /** What was typed of the card and its holder, member by member. */
+  const typed = (card: CardRecord) => CARD_TYPED.map((member) => [member, card[member]]);
+  const nothingTyped = CARD_TYPED.map((member) => [member, '']);
 
   const fillCard = (page: Pagamento, method = 'cielocredito') => {
     page.selectMethod(method);
@@ -322,8 +329,10 @@ describe('Pagamento', () => {
         } else {
           expect(dialogs.alerts).toEqual([alert]);
           expect(nav.steps).toEqual([]);
-          expect(page.creditoInfo().numerocartao).toBe(NUMBER);
+          // what was chosen stays for another attempt, what was typed is typed anew
+          expect(page.creditoInfo()).toMatchObject({ bandeiracartao: 'Visa', evento: '104' });
         }
+        expect(typed(page.creditoInfo())).toEqual(nothingTyped);
       },
     );
 
@@ -425,6 +434,48 @@ describe('Pagamento', () => {
   });
 
   describe('card data', () => {
+    it.each<[string, (page: Pagamento) => void]>([
+      ['the app is hidden', () => TestBed.inject(FakeAppLifecycle).hide()],
+      ['the page is left', (page) => page.ionViewWillLeave()],
+    ])('go from the form when %s; the choices and the ids stay', async (_case, happen) => {
+      const page = await open();
+      fillCard(page);
+      page.setCard('parcelas', '3');
+      page.checkOwner();
+      page.setCard('cpf', '39053344705');
+      page.setBirthDate('1980-01-31');
+      page.setCard('fonecelular', '61999990000');
+      happen(page);
+      expect(typed(page.creditoInfo())).toEqual(nothingTyped);
+      expect(page.creditoInfo()).toMatchObject({
+        bandeiracartao: 'Visa',
+        parcelas: '3',
+        ckproprietario: 'false',
+        codigopais: '55',
+        inscricao: '5002',
+        participante: '55',
+        evento: '104',
+      });
+    });
+
+    it('stay while a check stops the payment before it is sent', async () => {
+      const page = await open();
+      fillCard(page);
+      page.setCard('anocartao', '');
+      await page.submitPayment();
+      expect(dialogs.alerts).toEqual(['Ano de validade do cartão não informado!']);
+      expect(page.creditoInfo()).toMatchObject({ numerocartao: NUMBER, cvccartao: CVC });
+      http.expectNone(url('WebserviceCIELOPagamentos'));
+    });
+
+    it('are no longer watched for once the page is gone', async () => {
+      await open();
+      const lifecycle = TestBed.inject(FakeAppLifecycle);
+      expect(lifecycle.listening).toBe(1);
+      fixture.destroy();
+      expect(lifecycle.listening).toBe(0);
+    });
+
     it('reach neither the store, nor the log, nor an address, nor the navigation', async () => {
       const logged: unknown[] = [];
       for (const level of ['log', 'info', 'warn', 'error', 'debug'] as const) {

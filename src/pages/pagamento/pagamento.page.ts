@@ -8,6 +8,7 @@ import {
   input,
   signal,
 } from '@angular/core';
+import type { ViewWillLeave } from '@ionic/angular';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -30,6 +31,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { EventService } from '../../modules/event/event.service';
 import { logFailure } from '../../modules/log/log';
+import { AppLifecycle } from '../../modules/platform/app-lifecycle.port';
 import { Browser } from '../../modules/platform/browser.port';
 import { Nav } from '../../modules/platform/nav.port';
 import { Session } from '../../modules/session/session.service';
@@ -63,6 +65,7 @@ import {
   paymentRequest,
   readPayMethods,
   startCard,
+  withoutTyped,
 } from './pagamento';
 
 const ISO_DATE = /^(\d{4})-(\d{2})-(\d{2})/;
@@ -72,7 +75,9 @@ type Loaded = 'loading' | 'methods' | 'impressao' | 'failed';
 
 /**
  * The payment of one subscription. The card data live in this page's memory only: they are
- * sent once per submission and never stored, logged or put into an address.
+ * sent once per submission and never stored, logged or put into an address. They leave the
+ * fields as soon as they are sent, the page is left or the app is hidden, and the fields are
+ * of kinds that the browser keeps out of its saved page state and its autofill.
  */
 @Component({
   selector: 'page-pagamento',
@@ -102,11 +107,12 @@ type Loaded = 'loading' | 'methods' | 'impressao' | 'failed';
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class Pagamento extends DialogPage implements OnInit, OnDestroy {
+export class Pagamento extends DialogPage implements OnInit, OnDestroy, ViewWillLeave {
   private readonly events = inject(EventService);
   private readonly session = inject(Session);
   private readonly nav = inject(Nav);
   private readonly browser = inject(Browser);
+  private readonly stopWatchingHidden = inject(AppLifecycle).onHidden(() => this.forgetCard());
 
   readonly eventId = input.required<string>();
   readonly subscribeId = input.required<string>();
@@ -157,7 +163,12 @@ export class Pagamento extends DialogPage implements OnInit, OnDestroy {
     void this.getPayMethods();
   }
 
+  ionViewWillLeave(): void {
+    this.forgetCard();
+  }
+
   ngOnDestroy(): void {
+    this.stopWatchingHidden();
     // nothing of the card outlives the page
     this.creditoInfo.set(startCard('', '', ''));
   }
@@ -221,6 +232,11 @@ export class Pagamento extends DialogPage implements OnInit, OnDestroy {
     if (iso) this.setCard('dtnascimento', iso[0]);
   }
 
+  /** Empties what was typed of the card and its holder; the choices stay. */
+  forgetCard(): void {
+    this.creditoInfo.update(withoutTyped);
+  }
+
   /** The box "Sou proprietário do cartão": ticked again, the other holder's data go. */
   checkOwner(): void {
     const owner = this.creditoInfo().ckproprietario === 'true' ? 'false' : 'true';
@@ -244,6 +260,8 @@ export class Pagamento extends DialogPage implements OnInit, OnDestroy {
     if (missing) return this.showAlert(missing);
     const request = paymentRequest(method);
     if (!request) return;
+    // typed once per payment: whatever the answer, a further attempt is typed anew
+    if (request.form === 'card') this.forgetCard();
     const outcome = await withLoad(this.dialogs, 'sending the payment', () =>
       request.form === 'card'
         ? this.events.payCard(request.webservice, method, card, request.toJson)

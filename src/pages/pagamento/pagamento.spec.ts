@@ -11,6 +11,7 @@ import {
   paperResult,
   readPayMethods,
   startCard,
+  withoutTyped,
 } from './pagamento';
 
 const OFF = {
@@ -179,6 +180,29 @@ describe('the card record', () => {
         '"ckproprietario":"true","cpf":"","dtnascimento":"","codigopais":"55","codigoestado":"",' +
         '"fonecelular":"","parcelas":"1","bandeiracartao":"","inscricao":"5002",' +
         '"participante":"55","evento":"104"}]',
+    );
+  });
+
+  it('emptied of what was typed keeps the choices, the ids and the order it is sent in', () => {
+    const typed: CardRecord = {
+      ...startCard('5002', '55', '104'),
+      nomecompleto: 'MARIA',
+      numerocartao: '4000000000000010',
+      cvccartao: '123',
+      mescartao: '08',
+      anocartao: '2030',
+      ckproprietario: 'false',
+      cpf: '39053344705',
+      dtnascimento: '1980-01-31',
+      fonecelular: '61999990000',
+      parcelas: '3',
+      bandeiracartao: 'Visa',
+    };
+    expect(JSON.stringify(withoutTyped(typed))).toBe(
+      '{"nomecompleto":"","numerocartao":"","cvccartao":"","mescartao":"","anocartao":"",' +
+        '"ckproprietario":"false","cpf":"","dtnascimento":"","codigopais":"55","codigoestado":"",' +
+        '"fonecelular":"","parcelas":"3","bandeiracartao":"Visa","inscricao":"5002",' +
+        '"participante":"55","evento":"104"}',
     );
   });
 });

@@ -128,6 +128,25 @@ export function startCard(subscribeId: string, participantId: string, eventId: s
   return start;
 }
 
+/** What the participant types of the card and of its other holder, as against what is chosen. */
+export const CARD_TYPED = [
+  'nomecompleto',
+  'numerocartao',
+  'cvccartao',
+  'mescartao',
+  'anocartao',
+  'cpf',
+  'dtnascimento',
+  'fonecelular',
+] as const satisfies readonly CardMember[];
+
+/** The card with everything typed emptied; the brand, the instalments, the owner box and the ids stay. */
+export function withoutTyped(card: CardRecord): CardRecord {
+  const emptied: Record<CardMember, string> = { ...card };
+  for (const member of CARD_TYPED) emptied[member] = '';
+  return emptied;
+}
+
 /** A number as the instalment labels write it: a decimal point, no trailing zeros. */
 export const plainNumber = (n: number): string => String(n);
 

@@ -1,0 +1,56 @@
+import type { Locator, Page } from 'playwright-core';
+import { DEMO, type DemoAccount } from '../../sandbox/src/seed/accounts';
+import { DEMO_EVENTS } from '../../sandbox/src/seed/events';
+import { UI_WAIT, logIn } from './app';
+import { openOptions } from './own-events';
+
+export const paymentScreen = (page: Page): Locator => page.locator('page-pagamento');
+
+/** From a fresh start, the options menu of the pending subscription, then "Efetuar Pagamento". */
+export async function openPayment(
+  page: Page,
+  account: DemoAccount = DEMO.ordinary,
+  event: string = DEMO_EVENTS.pending.evento,
+): Promise<Locator> {
+  await logIn(page, account);
+  const menu = await openOptions(page, event);
+  await menu.locator('[data-control="payment"]').click();
+  const screen = paymentScreen(page);
+  await screen.locator('.amount').waitFor(UI_WAIT);
+  await page.locator('ion-loading').waitFor({ state: 'detached', ...UI_WAIT });
+  return screen;
+}
+
+/** Picks an option of an alert-style select. */
+export async function chooseIn(page: Page, select: Locator, option: string): Promise<void> {
+  await select.click();
+  const choice = page.getByRole('alertdialog');
+  await choice.getByRole('radio', { name: option, exact: true }).click();
+  await choice.getByRole('button', { name: 'OK' }).click();
+  await choice.waitFor({ state: 'detached', ...UI_WAIT });
+}
+
+// the required mark is part of the accessible name, as a screen reader reads it
+export const cardField = (screen: Locator, name: string): Locator =>
+  screen.getByRole('textbox', { name: new RegExp(`^${name} \\*$`) });
+
+/** The CVC's field, found by its label whatever kind of entry it is. */
+export const cvcField = (screen: Locator): Locator => screen.getByLabel(/^CVC do Cartão \*$/);
+
+export interface TypedCard {
+  name: string;
+  number: string;
+  cvc: string;
+  month: string;
+  year: string;
+}
+
+/** Types every entry of the card as a participant does, the brand first. */
+export async function typeCard(page: Page, screen: Locator, card: TypedCard): Promise<void> {
+  await chooseIn(page, screen.getByTestId('brand'), 'Visa');
+  await cardField(screen, 'Nome do Titular').fill(card.name);
+  await cardField(screen, 'Número do Cartão').fill(card.number);
+  await cvcField(screen).fill(card.cvc);
+  await screen.getByRole('combobox', { name: 'Mês de vencimento' }).selectOption(card.month);
+  await screen.getByRole('combobox', { name: 'Ano de vencimento' }).selectOption(card.year);
+}
