@@ -14,6 +14,7 @@ import {
   UI_WAIT,
   waitForHome,
 } from './support/app';
+import { cardField, chooseIn, cvcField, openPayment, paymentScreen } from './support/card-form';
 import { startRoad, type Road } from './support/harness';
 import { controlLabels, openOptions, optionsMenu } from './support/own-events';
 import { pollAttributes, pollCount, pollText, pollTexts } from './support/poll';
@@ -28,38 +29,13 @@ const YEAR = String(new Date().getFullYear() + 4);
 const PAY_ERROR =
   'Ocorreu um erro ao solicitar pagamento. Por favor, entre em contato com a nossa equipe.';
 
-const screenOf = (page: Page): Locator => page.locator('page-pagamento');
+const screenOf = paymentScreen;
+const choose = chooseIn;
+const field = cardField;
 
 /** From the home page, the options menu of the subscription, then "Efetuar Pagamento". */
-async function toPayment(
-  road: Road,
-  account: DemoAccount = DEMO.ordinary,
-  event: string = PENDING.evento,
-): Promise<Locator> {
-  const { page } = road;
-  await logIn(page, account);
-  const menu = await openOptions(page, event);
-  await menu.locator('[data-control="payment"]').click();
-  const screen = screenOf(page);
-  await screen.locator('.amount').waitFor(UI_WAIT);
-  await page.locator('ion-loading').waitFor({ state: 'detached', ...UI_WAIT });
-  return screen;
-}
-
-/** Picks the `nth` option of that name in an alert-style select: both boletos read "Boleto". */
-async function choose(page: Page, select: Locator, option: string, nth = 0): Promise<void> {
-  await select.click();
-  const choice = page.getByRole('alertdialog');
-  await choice.getByRole('radio', { name: option, exact: true }).nth(nth).click();
-  await choice.getByRole('button', { name: 'OK' }).click();
-  await choice.waitFor({ state: 'detached', ...UI_WAIT });
-}
-
-// the required mark is part of the accessible name, as a screen reader reads it
-const field = (screen: Locator, name: string) =>
-  screen.getByRole('textbox', { name: new RegExp(`^${name} \\*$`) });
-// typed unseen: a password entry, which is no text box
-const cvcField = (screen: Locator) => screen.getByLabel(/^CVC do Cartão \*$/);
+const toPayment = (road: Road, account: DemoAccount = DEMO.ordinary, event = PENDING.evento) =>
+  openPayment(road.page, account, event);
 
 interface Card {
   brand?: string;

@@ -21,11 +21,16 @@ export async function openPayment(
   return screen;
 }
 
-/** Picks an option of an alert-style select. */
-export async function chooseIn(page: Page, select: Locator, option: string): Promise<void> {
+/** Picks the `nth` option of that name in an alert-style select: both boletos read "Boleto". */
+export async function chooseIn(
+  page: Page,
+  select: Locator,
+  option: string,
+  nth = 0,
+): Promise<void> {
   await select.click();
   const choice = page.getByRole('alertdialog');
-  await choice.getByRole('radio', { name: option, exact: true }).click();
+  await choice.getByRole('radio', { name: option, exact: true }).nth(nth).click();
   await choice.getByRole('button', { name: 'OK' }).click();
   await choice.waitFor({ state: 'detached', ...UI_WAIT });
 }
@@ -34,7 +39,7 @@ export async function chooseIn(page: Page, select: Locator, option: string): Pro
 export const cardField = (screen: Locator, name: string): Locator =>
   screen.getByRole('textbox', { name: new RegExp(`^${name} \\*$`) });
 
-/** The CVC's field, found by its label whatever kind of entry it is. */
+// typed unseen: a password entry, which is no text box
 export const cvcField = (screen: Locator): Locator => screen.getByLabel(/^CVC do Cartão \*$/);
 
 export interface TypedCard {
