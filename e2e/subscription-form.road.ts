@@ -94,13 +94,34 @@ async function pick(page: Page, label: string, options: string[]): Promise<void>
   await picker.waitFor(UI_WAIT);
   const columns = picker.locator('ion-picker-column');
   await columns.first().waitFor(UI_WAIT);
-  for (const [i, option] of options.entries()) {
-    if (option === '') continue;
-    await columns
+  const chosen = [...options.entries()].filter(([, option]) => option !== '');
+  const targets = chosen.map(([i, option]) =>
+    columns
       .nth(i)
-      .locator('ion-picker-column-option', { hasText: new RegExp(`^\\s*${option}\\s*$`) })
-      .click();
-  }
+      .locator('ion-picker-column-option', { hasText: new RegExp(`^\\s*${option}\\s*$`) }),
+  );
+  const wanted = await Promise.all(
+    targets.map((t) => t.evaluate((o) => String((o as HTMLIonPickerColumnOptionElement).value))),
+  );
+  const held = () =>
+    Promise.all(
+      chosen.map(([i]) =>
+        columns.nth(i).evaluate((c) => String((c as HTMLIonPickerColumnElement).value)),
+      ),
+    );
+  // a column takes its value once its scroll has settled, and as the picker opens it may still
+  // be scrolling to its first value, over a tap: tap again until every column holds its option
+  await expect
+    .poll(
+      async () => {
+        const now = await held();
+        const wrong = now.findIndex((value, k) => value !== wanted[k]);
+        if (wrong >= 0) await targets[wrong]!.click();
+        return now;
+      },
+      { ...UI_WAIT, interval: 300 },
+    )
+    .toEqual(wanted);
   await picker.getByRole('button', { name: 'OK' }).click();
   await picker.waitFor({ state: 'detached', ...UI_WAIT });
 }
