@@ -35,6 +35,7 @@ import { LOGIN } from '../pages/login/login.ref';
 import { StoredSessionAhead } from '../pages/login/stored-session-ahead';
 import { StartScreen } from '../pages/tela-inicial/start-screen';
 import { whenIdle } from './idle';
+import { PhoneBack } from './phone-back';
 import { StartLoads } from './start-loads';
 import { PageDelegate } from './page-delegate';
 
@@ -76,6 +77,7 @@ export class MyApp implements AfterViewInit {
   private readonly document = inject(DOCUMENT);
   private readonly startScreen = inject(StartScreen);
   private readonly startLoads = inject(StartLoads);
+  private readonly phoneBack = inject(PhoneBack);
   protected readonly pageDelegate = inject(PageDelegate);
   private resolveOtherPage!: () => void;
   /** resolves when a page other than the login page is first drawn: the menu can open there */
@@ -149,6 +151,7 @@ export class MyApp implements AfterViewInit {
       logFailure('hiding the splash screen', error);
     }
     this.network.onChange((online) => (this.session.online = online));
+    this.phoneBack.start();
   }
 
   async openPage(page: MenuEntry): Promise<void> {

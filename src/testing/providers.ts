@@ -1,4 +1,5 @@
 import { Provider } from '@angular/core';
+import { BackButton } from '../modules/platform/back-button.port';
 import { Browser } from '../modules/platform/browser.port';
 import { CredentialStore } from '../modules/platform/credential-store.port';
 import { DeviceInfo } from '../modules/platform/device-info.port';
@@ -28,6 +29,7 @@ export function provideFakePlatform(): Provider[] {
     [DeviceInfo, fakes.FakeDeviceInfo],
     [StatusBar, fakes.FakeStatusBar],
     [Splash, fakes.FakeSplash],
+    [BackButton, fakes.FakeBackButton],
   ];
   return [
     { provide: Settings, useValue: TEST_SETTINGS },

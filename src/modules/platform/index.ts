@@ -1,3 +1,4 @@
+export * from './back-button.port';
 export * from './browser.port';
 export * from './credential-store.port';
 export * from './device-info.port';

@@ -1,5 +1,6 @@
 import { Provider } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
+import { BackButton } from './back-button.port';
 import { Browser } from './browser.port';
 import { CredentialStore } from './credential-store.port';
 import { DeviceInfo } from './device-info.port';
@@ -13,6 +14,7 @@ import { Settings } from './settings';
 import { FileChooser } from './file-chooser.port';
 import { Splash } from './splash.port';
 import { StatusBar } from './status-bar.port';
+import { CapacitorBackButton } from './adapters/capacitor-back-button.adapter';
 import { CapacitorBrowser } from './adapters/capacitor-browser.adapter';
 import { CapacitorDeviceInfo } from './adapters/capacitor-device.adapter';
 import { CapacitorLocation } from './adapters/capacitor-location.adapter';
@@ -46,5 +48,6 @@ export function providePlatform(settings: Settings): Provider[] {
     { provide: StatusBar, useClass: CapacitorStatusBar },
     { provide: Splash, useClass: CapacitorSplash },
     { provide: FileChooser, useClass: WebFileChooser },
+    { provide: BackButton, useClass: CapacitorBackButton },
   ];
 }
