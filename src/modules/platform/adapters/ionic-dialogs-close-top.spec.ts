@@ -1,3 +1,4 @@
+import { DOCUMENT } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { IonicDialogs } from './ionic-dialogs.adapter';
 
@@ -8,24 +9,32 @@ interface Shown {
   backdropDismiss?: boolean;
 }
 
-/** Overlay elements as the screen framework leaves them in the page, each counting its closings. */
-function draw(overlays: readonly Shown[]): { tag: string; roles: unknown[] }[] {
+/**
+ * Overlay elements as the screen framework leaves them in the page, each counting its closings;
+ * in a page of their own, where the framework's elements that other tests defined stay plain.
+ */
+function draw(page: Document, overlays: readonly Shown[]): { tag: string; roles: unknown[] }[] {
   return overlays.map(({ tag, index, hidden, backdropDismiss }) => {
     const roles: unknown[] = [];
-    const element = Object.assign(document.createElement(tag), {
+    const element = Object.assign(page.createElement(tag), {
       overlayIndex: index,
       backdropDismiss: backdropDismiss ?? tag !== 'ion-loading',
       dismiss: async (_data: unknown, role: unknown) => roles.push(role) > 0,
     });
     if (hidden) element.classList.add('overlay-hidden');
-    document.body.append(element);
+    page.body.append(element);
     return { tag, roles };
   });
 }
 
 describe('IonicDialogs.closeTop', () => {
-  beforeEach(() => TestBed.configureTestingModule({ providers: [IonicDialogs] }));
-  afterEach(() => document.body.replaceChildren());
+  let page: Document;
+  beforeEach(() => {
+    page = document.implementation.createHTMLDocument();
+    TestBed.configureTestingModule({
+      providers: [IonicDialogs, { provide: DOCUMENT, useValue: page }],
+    });
+  });
 
   it.each<[string, Shown[], string, string | undefined]>([
     ['nothing open', [], 'none', undefined],
@@ -82,8 +91,8 @@ describe('IonicDialogs.closeTop', () => {
       'none',
       undefined,
     ],
-  ])('%s: %s', async (_case, overlays, outcome, closed) => {
-    const drawn = draw(overlays);
+  ])('%s', async (_case, overlays, outcome, closed) => {
+    const drawn = draw(page, overlays);
     await expect(TestBed.inject(IonicDialogs).closeTop()).resolves.toBe(outcome);
     expect(drawn.filter((o) => o.roles.length > 0)).toEqual(
       closed ? [{ tag: closed, roles: ['backdrop'] }] : [],
