@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, lstatSync } from 'node:fs';
 import { join } from 'node:path';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { ROOT, dependencies, isCapacitorPlugin, read } from './native-files';
@@ -28,6 +28,10 @@ describe('npm run cap -- sync on the built app', () => {
   beforeAll(() => {
     if (!existsSync(join(ROOT, 'www/index.html'))) {
       throw new Error('www/ holds no build: run `npm run build` first');
+    }
+    if (lstatSync(join(ROOT, 'node_modules')).isSymbolicLink()) {
+      // the CLI writes where the plugins really are, which is not where the projects expect them
+      throw new Error('node_modules is a link to another checkout: run npm ci in this one');
     }
     before = nativeFilesState();
     // the CLI runs on the Node it brings along; a failed sync throws with its output
