@@ -20,8 +20,7 @@ const top = async (locator: Locator) => (await edges(locator)).top;
 const bottom = async (locator: Locator) => (await edges(locator)).bottom;
 
 /**
- * The page's `env(safe-area-inset-*)`, set by the browser as a phone sets it; the app sees
- * them only because its viewport asks to cover the whole screen (`viewport-fit=cover`).
+ * The page's `env(safe-area-inset-*)`, set by the browser as a phone sets it.
  */
 async function setInsets(cdp: CDPSession, on: boolean): Promise<void> {
   await cdp.send('Emulation.setSafeAreaInsetsOverride', {
@@ -46,19 +45,25 @@ describe('safe areas of a phone with a notch and a gesture bar', () => {
   });
 
   it('moves the header and its tabs below the notch, the header colour filling in behind it', async () => {
+    // a phone hands the insets to a page only when it asks to cover the whole screen; the
+    // browser's emulation hands them over regardless, so that is read from the page itself
+    const viewport = await page.locator('meta[name="viewport"]').getAttribute('content');
+    expect(viewport).toMatch(/\bviewport-fit=cover\b/);
     await setInsets(cdp, false);
     const home = page.locator('page-home');
     const header = home.locator('ion-header ion-toolbar').first();
     const menuButton = home.getByRole('button', { name: 'menu' });
     const tab = home.locator('ion-segment-button', { hasText: 'Meus Eventos' });
     await menuButton.waitFor(UI_WAIT);
-    const [buttonTop, tabTop] = [await top(menuButton), await top(tab)];
+    // measured from the page's own top, which holds still while the page slides in
+    const below = async (locator: Locator) => (await top(locator)) - (await top(header));
+    const [buttonTop, tabTop] = [await below(menuButton), await below(tab)];
 
     await setInsets(cdp, true);
-    await expect.poll(() => top(menuButton), UI_WAIT).toBe(buttonTop + NOTCH);
-    await expect.poll(() => top(tab), UI_WAIT).toBe(tabTop + NOTCH);
+    await expect.poll(() => below(menuButton), UI_WAIT).toBe(buttonTop + NOTCH);
+    await expect.poll(() => below(tab), UI_WAIT).toBe(tabTop + NOTCH);
     // the toolbar still starts at the screen's edge: the status bar shows the app's blue
-    expect(await top(header)).toBe(0);
+    await expect.poll(() => top(header), UI_WAIT).toBe(0);
     await expect
       .poll(() =>
         header.evaluate((toolbar) => {
