@@ -31,6 +31,28 @@ const PICTURES: readonly Picture[] = [
     width: 512,
     height: 512,
   },
+  // The phone projects' icon and start screen, the sources of `npm run images:phone`
+  // (@capacitor/assets), which wants icons of 1024 and start screens of 2732 pixels at least.
+  { source: 'phone/icon-only.svg', output: 'resources/icon-only.png', width: 1024, height: 1024 },
+  {
+    source: 'phone/icon-foreground.svg',
+    output: 'resources/icon-foreground.png',
+    width: 1024,
+    height: 1024,
+  },
+  {
+    source: 'phone/icon-background.svg',
+    output: 'resources/icon-background.png',
+    width: 1024,
+    height: 1024,
+  },
+  { source: 'phone/splash.svg', output: 'resources/splash.png', width: 2732, height: 2732 },
+  {
+    source: 'phone/splash-dark.svg',
+    output: 'resources/splash-dark.png',
+    width: 2732,
+    height: 2732,
+  },
   // Bank tiles of the transfer method, two side by side on a phone: drawn at twice their on-screen size.
   { source: 'bb2.svg', output: 'public/assets/img/bb2.png', width: 320, height: 200 },
   { source: 'bradesco2.svg', output: 'public/assets/img/bradesco2.png', width: 320, height: 200 },

@@ -4,6 +4,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   DOCUMENT,
+  Injector,
   inject,
   signal,
 } from '@angular/core';
@@ -76,6 +77,7 @@ export class MyApp implements AfterViewInit {
   private readonly document = inject(DOCUMENT);
   private readonly startScreen = inject(StartScreen);
   private readonly startLoads = inject(StartLoads);
+  private readonly injector = inject(Injector);
   protected readonly pageDelegate = inject(PageDelegate);
   private resolveOtherPage!: () => void;
   /** resolves when a page other than the login page is first drawn: the menu can open there */
@@ -149,6 +151,17 @@ export class MyApp implements AfterViewInit {
       logFailure('hiding the splash screen', error);
     }
     this.network.onChange((online) => (this.session.online = online));
+    // only Android has the button: its rules come on the first start there, not in the web's
+    if (this.device.platform() === 'android') void this.listenToBackButton();
+  }
+
+  private async listenToBackButton(): Promise<void> {
+    try {
+      const { PhoneBack } = await import('./phone-back');
+      this.injector.get(PhoneBack).start();
+    } catch (error) {
+      logFailure('listening to the back button', error);
+    }
   }
 
   async openPage(page: MenuEntry): Promise<void> {

@@ -20,7 +20,13 @@ export function appConfig(settings: Settings): ApplicationConfig {
       provideBrowserGlobalErrorListeners(),
       provideZonelessChangeDetection(),
       provideHttpClient(withFetch()),
-      provideIonic({ backButtonText: 'Voltar', swipeBackEnabled: false }),
+      // the phone's back button is the shell's (PhoneBack): the framework's own would close
+      // the same overlay or menu a second time
+      provideIonic({
+        backButtonText: 'Voltar',
+        swipeBackEnabled: false,
+        hardwareBackButton: false,
+      }),
       { provide: LOCALE_ID, useValue: LOCALE },
       ...providePlatform(settings),
     ],

@@ -8,6 +8,7 @@ import {
   SystemOpenOptions,
   isWebAddress,
 } from '../modules/platform/browser.port';
+import { BackButton } from '../modules/platform/back-button.port';
 import { CredentialStore } from '../modules/platform/credential-store.port';
 import { DeviceInfo, DevicePlatform } from '../modules/platform/device-info.port';
 import {
@@ -16,6 +17,7 @@ import {
   Dialogs,
   PromptInput,
   PromptResult,
+  TopOverlay,
 } from '../modules/platform/dialogs.port';
 import { KeyValueStore } from '../modules/platform/key-value-store.port';
 import {
@@ -37,9 +39,17 @@ export interface NavStep {
   params?: object;
 }
 
+/** A modal held open by `FakeNav`, with the pages of its own stack. */
+export interface OpenModal {
+  readonly stack: Type<unknown>[];
+  close(data: unknown): void;
+}
+
 /**
  * Records the stack operations and applies the pages' menu rules to the fake menu as the real
- * stack does; pages are resolved so tests compare classes.
+ * stack does; pages are resolved so tests compare classes. With `holdModals`, a modal stays
+ * open until it is closed, and pushes and pops land on its own stack meanwhile, as on the real
+ * one; otherwise `openModal` answers `modalResult` at once.
  */
 @Injectable()
 export class FakeNav extends Nav {
@@ -48,15 +58,30 @@ export class FakeNav extends Nav {
   readonly stack: Type<unknown>[] = [];
   private shown: ShownPage[] = [];
   modalResult: unknown = undefined;
+  holdModals = false;
+  /** the modals held open, the topmost last */
+  readonly modals: OpenModal[] = [];
 
   async push<P extends object>(page: PageRef<P>, ...[params]: PushArgs<P>): Promise<void> {
     const component = await page.load();
+    const modal = this.modals.at(-1);
+    if (modal) {
+      modal.stack.push(component);
+      this.steps.push({ op: 'push', page: component, params });
+      return;
+    }
     this.stack.push(component);
     this.steps.push({ op: 'push', page: component, params });
     await this.follow([...this.shown, shownPage(page.menu, params ?? {})]);
   }
 
   async pop(): Promise<void> {
+    const modal = this.modals.at(-1);
+    if (modal) {
+      modal.stack.pop();
+      this.steps.push({ op: 'pop' });
+      return;
+    }
     this.stack.pop();
     this.steps.push({ op: 'pop' });
     await this.follow(this.shown.slice(0, -1));
@@ -70,12 +95,24 @@ export class FakeNav extends Nav {
   }
 
   async openModal<P extends object>(page: PageRef<P>, ...[params]: ParamsArg<P>): Promise<unknown> {
-    this.steps.push({ op: 'modal', page: await page.load(), params });
-    return this.modalResult;
+    const component = await page.load();
+    this.steps.push({ op: 'modal', page: component, params });
+    if (!this.holdModals) return this.modalResult;
+    return new Promise((resolve) => this.modals.push({ stack: [component], close: resolve }));
   }
 
   async closeModal(data?: unknown): Promise<void> {
     this.steps.push({ op: 'closeModal', params: { data } });
+    this.modals.pop()?.close(data);
+  }
+
+  async back(): Promise<boolean> {
+    const modal = this.modals.at(-1);
+    if (modal && modal.stack.length > 1) await this.pop();
+    else if (modal) await this.closeModal();
+    else if (this.stack.length > 1) await this.pop();
+    else return false;
+    return true;
   }
 
   async previous(): Promise<Type<unknown> | undefined> {
@@ -127,6 +164,16 @@ export class FakeDialogs extends Dialogs {
     const closed = new Promise<void>((resolve) => (close = resolve));
     this.held.push({ closed, close });
     await closed;
+  }
+
+  /** The alert held open last closes; an indicator stays, as on the screen. */
+  async closeTop(): Promise<TopOverlay> {
+    const alert = this.held.pop();
+    if (alert) {
+      alert.close();
+      return 'closed';
+    }
+    return this.loading ? 'kept' : 'none';
   }
 
   /** "OK" on every alert held open. */
@@ -202,6 +249,9 @@ export class FakeMenu extends Menu {
   }
   async swipe(enabled: boolean): Promise<void> {
     this.swipeEnabled = enabled;
+  }
+  async shown(): Promise<boolean> {
+    return this.isOpen;
   }
 }
 
@@ -358,5 +408,24 @@ export class FakeAppLifecycle extends AppLifecycle {
   }
   get listening(): number {
     return this.listeners.size;
+  }
+}
+
+/** The phone's back button, pressed by the test; `left` counts the times the app was left. */
+@Injectable()
+export class FakeBackButton extends BackButton {
+  private readonly listeners: (() => void)[] = [];
+  left = 0;
+  onPress(listener: () => void): void {
+    this.listeners.push(listener);
+  }
+  get listening(): boolean {
+    return this.listeners.length > 0;
+  }
+  press(): void {
+    for (const listener of this.listeners) listener();
+  }
+  async leaveApp(): Promise<void> {
+    this.left++;
   }
 }

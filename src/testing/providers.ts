@@ -1,5 +1,6 @@
 import { Provider } from '@angular/core';
 import { AppLifecycle } from '../modules/platform/app-lifecycle.port';
+import { BackButton } from '../modules/platform/back-button.port';
 import { Browser } from '../modules/platform/browser.port';
 import { CredentialStore } from '../modules/platform/credential-store.port';
 import { DeviceInfo } from '../modules/platform/device-info.port';
@@ -30,6 +31,7 @@ export function provideFakePlatform(): Provider[] {
     [StatusBar, fakes.FakeStatusBar],
     [Splash, fakes.FakeSplash],
     [AppLifecycle, fakes.FakeAppLifecycle],
+    [BackButton, fakes.FakeBackButton],
   ];
   return [
     { provide: Settings, useValue: TEST_SETTINGS },

@@ -19,6 +19,8 @@ export interface PromptResult {
   values: Record<string, string>;
 }
 
+export type TopOverlay = 'closed' | 'kept' | 'none';
+
 /** Alerts, choices, prompts and the one loading indicator. */
 export abstract class Dialogs {
   /** An alert with the text as subtitle and one "OK"; resolves when it is closed. */
@@ -45,6 +47,14 @@ export abstract class Dialogs {
    * by itself waits behind them rather than covering them.
    */
   abstract whenAlertsClosed(): Promise<void>;
+  /**
+   * The phone's back button over an overlay of the screen framework that is not a modal page:
+   * closes the topmost alert, choice, prompt, select list or popover as a tap beside it would
+   * ('closed'). 'kept' when the one on top stays: the loading indicator, which covers a request
+   * under way, or one that a tap beside does not close either. 'none' when no such overlay
+   * stands on top: none is open, or a modal page stands above them.
+   */
+  abstract closeTop(): Promise<TopOverlay>;
   /** Loads what the dialogs need ahead of the first one, so one can show without network. */
   prepare(): Promise<void> {
     return Promise.resolve();

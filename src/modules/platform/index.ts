@@ -1,4 +1,5 @@
 export * from './app-lifecycle.port';
+export * from './back-button.port';
 export * from './browser.port';
 export * from './credential-store.port';
 export * from './device-info.port';

@@ -53,6 +53,12 @@ export abstract class Nav {
   abstract openModal<P extends object>(page: PageRef<P>, ...args: ParamsArg<P>): Promise<unknown>;
   /** Closes the modal on top, handing `data` to whoever opened it. */
   abstract closeModal(data?: unknown): Promise<void>;
+  /**
+   * One step back, as the phone's back button takes it: the top page of the top modal's
+   * stack, else the top modal, else the top page of the main stack. False, with nothing done,
+   * on the main stack's root with no modal open.
+   */
+  abstract back(): Promise<boolean>;
   /** The page right below the shown one, if any. */
   abstract previous(): Promise<Type<unknown> | undefined>;
 }

@@ -1,6 +1,7 @@
 import { Provider } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { AppLifecycle } from './app-lifecycle.port';
+import { BackButton } from './back-button.port';
 import { Browser } from './browser.port';
 import { CredentialStore } from './credential-store.port';
 import { DeviceInfo } from './device-info.port';
@@ -14,6 +15,7 @@ import { Settings } from './settings';
 import { FileChooser } from './file-chooser.port';
 import { Splash } from './splash.port';
 import { StatusBar } from './status-bar.port';
+import { CapacitorBackButton } from './adapters/capacitor-back-button.adapter';
 import { CapacitorBrowser } from './adapters/capacitor-browser.adapter';
 import { CapacitorDeviceInfo } from './adapters/capacitor-device.adapter';
 import { CapacitorLocation } from './adapters/capacitor-location.adapter';
@@ -49,5 +51,6 @@ export function providePlatform(settings: Settings): Provider[] {
     { provide: Splash, useClass: CapacitorSplash },
     { provide: FileChooser, useClass: WebFileChooser },
     { provide: AppLifecycle, useClass: WebAppLifecycle },
+    { provide: BackButton, useClass: CapacitorBackButton },
   ];
 }

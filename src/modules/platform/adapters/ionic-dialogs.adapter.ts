@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { DOCUMENT, Injectable, inject } from '@angular/core';
 import {
   DEFAULT_ALERT_TITLE,
   DEFAULT_LOAD_TEXT,
@@ -6,6 +6,7 @@ import {
   Dialogs,
   PromptInput,
   PromptResult,
+  TopOverlay,
 } from '../dialogs.port';
 import { logFailure } from '../../log/log';
 import { loadOnce } from '../../util/load-once';
@@ -17,6 +18,25 @@ interface Overlay {
   present(): Promise<void>;
 }
 
+/** The screen framework's overlays, whoever opened them (a select list opens its own alert). */
+const OVERLAYS =
+  'ion-alert, ion-action-sheet, ion-loading, ion-modal, ion-picker-legacy, ion-popover';
+
+/** What every overlay element of the screen framework offers. */
+interface OverlayElement extends HTMLElement {
+  overlayIndex?: number;
+  backdropDismiss?: boolean;
+  dismiss(data?: unknown, role?: string): Promise<boolean>;
+}
+
+/** The overlay drawn above the others: the framework numbers them as they are made. */
+function topOverlay(document: Document): OverlayElement | undefined {
+  const shown = Array.from(document.querySelectorAll<OverlayElement>(OVERLAYS)).filter(
+    (overlay) => !overlay.classList.contains('overlay-hidden'),
+  );
+  return shown.sort((a, b) => (a.overlayIndex ?? 0) - (b.overlayIndex ?? 0)).at(-1);
+}
+
 /** The overlays' code could not be fetched. */
 class OverlaysMissing extends Error {
   constructor(cause: unknown) {
@@ -26,6 +46,7 @@ class OverlaysMissing extends Error {
 
 @Injectable()
 export class IonicDialogs extends Dialogs {
+  private readonly document = inject(DOCUMENT);
   /**
    * The overlays' code is loaded with the first one shown or by `prepare`, alerts and
    * indicator together. The shell prepares them once the browser is first idle; an alert
@@ -151,6 +172,15 @@ export class IonicDialogs extends Dialogs {
     });
     this.opening = opened.catch(() => undefined);
     return opened;
+  }
+
+  async closeTop(): Promise<TopOverlay> {
+    const top = topOverlay(this.document);
+    if (!top || top.tagName === 'ION-MODAL') return 'none';
+    if (top.tagName === 'ION-LOADING' || top.backdropDismiss === false) return 'kept';
+    // the role a tap beside it gives: a choice or prompt resolves as dismissed otherwise
+    await top.dismiss(undefined, 'backdrop');
+    return 'closed';
   }
 
   systemAlert(text: string): void {

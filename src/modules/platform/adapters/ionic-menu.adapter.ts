@@ -14,6 +14,10 @@ export class IonicMenu extends Menu {
     await menuController.close();
   }
 
+  shown(): Promise<boolean> {
+    return menuController.isOpen();
+  }
+
   async swipe(enabled: boolean): Promise<void> {
     await menuController.swipeGesture(enabled);
   }

@@ -39,7 +39,7 @@ export class IonicNav extends Nav {
   private readonly history = this.document.defaultView
     ? new NavHistory(this.document.defaultView.history, this.document.defaultView, {
         depth: () => this.depth(),
-        back: () => this.back(),
+        back: async () => void (await this.back()),
       })
     : undefined;
 
@@ -130,12 +130,13 @@ export class IonicNav extends Nav {
     return Math.max(main - 1, 0) + modals.reduce((sum, length) => sum + Math.max(length, 1), 0);
   }
 
-  /** One step back, as the browser's back button asks: the top page, else the top modal. */
-  private async back(): Promise<void> {
-    const stack = this.modalStacks.at(-1);
-    if (!stack) return this.pop();
-    if ((await stack.getLength()) > 1) return this.pop();
-    return this.closeModal();
+  /** As the browser's back button asks too: the top page, else the top modal. */
+  async back(): Promise<boolean> {
+    const stack = this.modalStacks.at(-1) ?? (await this.nav());
+    if ((await stack.getLength()) > 1) await this.pop();
+    else if (this.modalStacks.length > 0) await this.closeModal();
+    else return false;
+    return true;
   }
 
   private async followChange(nav: HTMLIonNavElement): Promise<void> {

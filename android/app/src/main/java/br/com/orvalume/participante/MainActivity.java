@@ -1,0 +1,5 @@
+package br.com.orvalume.participante;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

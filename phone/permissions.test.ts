@@ -1,0 +1,66 @@
+import { describe, expect, it } from 'vitest';
+import { INFO_PLIST, MANIFEST, plistStrings, read } from './native-files';
+
+/** The permission names of a manifest, each with the comment that stands right above its group. */
+function permissionsWithReasons(manifest: string): Map<string, string> {
+  const found = new Map<string, string>();
+  let reason = '';
+  for (const match of manifest.matchAll(
+    /<!--([\s\S]*?)-->|<uses-permission\s+android:name="android\.permission\.([A-Z_]+)"/g,
+  )) {
+    if (match[1] !== undefined) reason = match[1].trim();
+    else found.set(match[2]!, reason);
+  }
+  return found;
+}
+
+describe('the Android project', () => {
+  const manifest = read(MANIFEST);
+  const permissions = permissionsWithReasons(manifest);
+
+  it.each([
+    ['INTERNET', /rule server/],
+    ['ACCESS_COARSE_LOCATION', /Registrar Presença.*position/s],
+    ['ACCESS_FINE_LOCATION', /Registrar Presença.*position/s],
+  ])('asks for %s, saying why', (permission, reason) => {
+    expect(permissions.get(permission)).toMatch(reason);
+  });
+
+  it('asks for nothing else', () => {
+    expect([...permissions.keys()].sort()).toEqual(
+      ['ACCESS_COARSE_LOCATION', 'ACCESS_FINE_LOCATION', 'INTERNET'].sort(),
+    );
+  });
+
+  it('speaks no plain http in a release, and only to the developer machine in a debug build', () => {
+    expect(manifest).toMatch(/android:networkSecurityConfig="@xml\/network_security_config"/);
+    const release = read('android/app/src/main/res/xml/network_security_config.xml');
+    expect(release).toMatch(/<base-config cleartextTrafficPermitted="false"/);
+    expect(release).not.toMatch(/cleartextTrafficPermitted="true"/);
+    const debug = read('android/app/src/debug/res/xml/network_security_config.xml');
+    expect(debug).toMatch(/<base-config cleartextTrafficPermitted="false"/);
+    const hosts = [...debug.matchAll(/<domain[^>]*>([^<]+)<\/domain>/g)].map((m) => m[1]);
+    expect(hosts.sort()).toEqual(['10.0.2.2', 'localhost']);
+  });
+});
+
+describe('the iOS project', () => {
+  const plist = read(INFO_PLIST);
+  const strings = plistStrings(plist);
+
+  it('gives the participant the reason for the position, in Portuguese', () => {
+    expect(strings.get('NSLocationWhenInUseUsageDescription')).toMatch(
+      /^Sua localização .*registro de presença/,
+    );
+  });
+
+  it('has a Portuguese reason for every permission it declares, and no other', () => {
+    const reasons = [...strings.keys()].filter((key) => /^NS\w+UsageDescription$/.test(key));
+    expect(reasons).toEqual(['NSLocationWhenInUseUsageDescription']);
+    expect(strings.get('CFBundleDevelopmentRegion')).toBe('pt-BR');
+  });
+
+  it('keeps App Transport Security as shipped: no plain http', () => {
+    expect(plist).not.toMatch(/NSAppTransportSecurity|NSAllowsArbitraryLoads/);
+  });
+});
