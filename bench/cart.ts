@@ -10,6 +10,7 @@ import { ms, type Bench, type Figure, type Row } from './figure';
 import { logInToHome, openEventBySearch } from './login';
 import { TIMEOUT_MS, drawnAfterLastIndicator, failing, phonePage } from './page-load';
 import { median } from './stats';
+import { tap } from './tap';
 
 const RUNS = 5;
 const TAPS = 20;
@@ -173,7 +174,7 @@ async function openCartTimed(page: Page): Promise<number> {
   return drawnAfterLastIndicator(
     page,
     { root: CART, each: 'app-pacote-card', count: CART_PRODUCTS, also: '.total-figure' },
-    () => type.click({ timeout: TIMEOUT_MS }),
+    () => tap(type),
     `the cart never drew its ${CART_PRODUCTS} cards`,
   );
 }
@@ -216,7 +217,7 @@ async function tapTimed(page: Page, name: string, expected: string): Promise<num
   const card = page.locator(`${CART} app-pacote-card`, {
     has: page.locator('.main .name', { hasText: name }),
   });
-  await card.locator('.main').click({ timeout: TIMEOUT_MS });
+  await tap(card.locator('.main'));
   const took = await failing(
     `the total never became ${expected} after a tap on ${name}`,
     page.waitForFunction(() => Number(document.documentElement.dataset['benchTotalAt']) || 0, {
@@ -240,7 +241,7 @@ async function measure(bench: Bench, baseUrl: string, plan: CartPlan): Promise<M
     for (let run = 0; run < RUNS; run++) {
       draws.push(await openCartTimed(page));
       if (run === RUNS - 1) break;
-      await page.locator(`${CART} ion-back-button`).click();
+      await tap(page.locator(`${CART} ion-back-button`));
       await page.locator(CART).waitFor({ state: 'detached', timeout: TIMEOUT_MS });
     }
 

@@ -3,6 +3,7 @@ import { count, ms, type Bench, type Figure, type Row } from './figure';
 import { entrarButton, fillLogin } from './login';
 import { firstVisible, phonePage } from './page-load';
 import { median } from './stats';
+import { tap } from './tap';
 
 const RUNS = 5;
 /**
@@ -32,7 +33,7 @@ export async function loginToFirstCard({ browser, baseUrl }: Bench): Promise<num
         );
       }
     });
-    await entrarButton(page).click();
+    await tap(entrarButton(page));
     let cardAt: number;
     try {
       cardAt = await firstVisible(page, 'page-home event-card', FIRST_CARD_LIMIT_MS);

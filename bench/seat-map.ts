@@ -8,6 +8,7 @@ import { count, ms, type Bench, type Figure, type Row } from './figure';
 import { logInToHome, openEventBySearch } from './login';
 import { TIMEOUT_MS, failing, phonePage } from './page-load';
 import { median } from './stats';
+import { tap } from './tap';
 
 const RUNS = 5;
 const PAN_EVENTS = 60;
@@ -53,9 +54,7 @@ async function openMapTimed(page: Page): Promise<number> {
     },
     { seatPage: SEAT_PAGE },
   );
-  await page.locator('page-event-details .subscribe-type', { hasText: TYPE_NAME }).click({
-    timeout: TIMEOUT_MS,
-  });
+  await tap(page.locator('page-event-details .subscribe-type', { hasText: TYPE_NAME }));
   const drawn = await failing(
     `the arena of ${ARENA.lines} × ${ARENA.columns} cells was never drawn`,
     page.waitForFunction(() => Number(document.documentElement.dataset['benchDrawnAt']) || 0, {
@@ -109,9 +108,7 @@ async function pickTimed(page: Page, line: number, column: number): Promise<numb
     },
     { seatPage: SEAT_PAGE, key: `${line}-${column}`, listed },
   );
-  const box = await seat.boundingBox();
-  if (!box) throw new Error(`seat ${line}-${column} is not on screen`);
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  await tap(seat);
   const took = await failing(
     `seat ${line}-${column} never showed chosen`,
     page.waitForFunction(() => Number(document.documentElement.dataset['benchPickMs']) || 0, {
@@ -198,7 +195,7 @@ async function measure(bench: Bench, baseUrl: string): Promise<Measured> {
       draws.push(await openMapTimed(page));
       await page.locator('ion-loading').waitFor({ state: 'detached', timeout: TIMEOUT_MS });
       if (run === RUNS - 1) break;
-      await page.locator(`${SEAT_PAGE} ion-back-button`).click();
+      await tap(page.locator(`${SEAT_PAGE} ion-back-button`));
       await page.locator(SEAT_PAGE).waitFor({ state: 'detached', timeout: TIMEOUT_MS });
     }
 

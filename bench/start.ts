@@ -12,6 +12,7 @@ import { TIMEOUT_MS, failing, firstVisible, phonePage } from './page-load';
 import { buildReference } from './reference';
 import { gzipReplies, serveFolder, type Served } from './serve';
 import { median, percentile } from './stats';
+import { tap } from './tap';
 
 // The start of the app against a blank Ionic app with a side menu and a navigation stack
 // (bench/reference/), built with the same builder and options and measured in the same run.
@@ -341,7 +342,7 @@ async function storeSession(context: BrowserContext, origin: string): Promise<vo
   try {
     await page.setViewportSize({ width: 390, height: 844 });
     await fillLogin(page, `${origin}/`);
-    await entrarButton(page).click();
+    await tap(entrarButton(page));
     await page.locator('page-home').waitFor({ timeout: TIMEOUT_MS });
     // the app installs its worker once started: wait for it, so it cannot come back later
     await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));

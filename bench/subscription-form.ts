@@ -12,6 +12,7 @@ import { ms, type Bench, type Figure, type Row } from './figure';
 import { logInToHome, openEventBySearch } from './login';
 import { TIMEOUT_MS, drawnAfterLastIndicator, failing, phonePage } from './page-load';
 import { median } from './stats';
+import { tap } from './tap';
 
 const RUNS = 5;
 const KEYSTROKES = 20;
@@ -156,7 +157,7 @@ async function openFormTimed(page: Page): Promise<number> {
       count: FORM_QUESTIONS,
       also: 'app-formularys ion-button',
     },
-    () => type.click({ timeout: TIMEOUT_MS }),
+    () => tap(type),
     `the form never drew its ${FORM_QUESTIONS} questions`,
   );
 }
@@ -216,7 +217,7 @@ async function measure(bench: Bench, baseUrl: string): Promise<Measured> {
     for (let run = 0; run < RUNS; run++) {
       draws.push(await openFormTimed(page));
       if (run === RUNS - 1) break;
-      await page.locator(`${PAGE} ion-back-button`).click();
+      await tap(page.locator(`${PAGE} ion-back-button`));
       await page.locator(PAGE).waitFor({ state: 'detached', timeout: TIMEOUT_MS });
     }
 

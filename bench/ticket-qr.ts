@@ -5,6 +5,7 @@ import { entrarButton, fillLogin } from './login';
 import { workerKeepsApp } from '../e2e/support/worker';
 import { PHONE, TIMEOUT_MS, failing } from './page-load';
 import { median } from './stats';
+import { tap } from './tap';
 
 const RUNS = 5;
 /** activities of the ticket drawn, each with a QR code of its own */
@@ -67,7 +68,7 @@ export async function tapToLastQr({ browser, baseUrl }: Bench): Promise<number> 
   try {
     const page = await context.newPage();
     await fillLogin(page, `${baseUrl}/`);
-    await entrarButton(page).click();
+    await tap(entrarButton(page));
     const home = page.locator('page-home');
     await home.locator('event-card').first().waitFor({ timeout: TIMEOUT_MS });
     await page.locator('ion-loading').waitFor({ state: 'detached', timeout: TIMEOUT_MS });
@@ -78,9 +79,9 @@ export async function tapToLastQr({ browser, baseUrl }: Bench): Promise<number> 
     // offline, the home page's refresh reads the stored copy, as after a start without network
     await failing('the worker never kept the app', workerKeepsApp(page, TIMEOUT_MS));
     await context.setOffline(true);
-    await home.getByRole('button', { name: 'Atualizar' }).click();
-    await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
-    await home.locator('ion-segment-button', { hasText: 'Meus Eventos' }).click();
+    await tap(home.getByRole('button', { name: 'Atualizar' }));
+    await tap(page.getByRole('alertdialog').getByRole('button', { name: 'OK' }));
+    await tap(home.locator('ion-segment-button', { hasText: 'Meus Eventos' }));
     const card = home.locator('.tap', { hasText: event.evento }).first();
     await card.waitFor({ timeout: TIMEOUT_MS });
     await page.locator('ion-alert').waitFor({ state: 'detached', timeout: TIMEOUT_MS });
@@ -97,7 +98,7 @@ export async function tapToLastQr({ browser, baseUrl }: Bench): Promise<number> 
     });
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING_RATE });
-    await card.click();
+    await tap(card);
     const drawnAt = await failing(
       'the ticket never drew all its QR codes',
       page.waitForFunction(
