@@ -1,0 +1,107 @@
+import { ChangeDetectionStrategy, Component, computed, signal } from '@angular/core';
+import {
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonMenuButton,
+  IonThumbnail,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+
+interface Entry {
+  id_evento: string;
+  evento: string;
+  datainicio: string;
+  cidade: string;
+  destaque: string;
+}
+
+/** What the bench writes beside the build: the sandbox's event list and its site's address. */
+interface Feed {
+  site: string;
+  events: Entry[];
+}
+
+/**
+ * The one page: a poster of the first highlighted event and a card per event, from data
+ * fetched once the app has started, with the pictures from the sandbox's site.
+ */
+@Component({
+  selector: 'app-feed',
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-buttons slot="start">
+          <ion-menu-button />
+        </ion-buttons>
+        <ion-title>Eventos</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content>
+      @if (poster(); as event) {
+        <div class="poster">
+          <img [src]="logo(event)" alt="" width="390" height="390" />
+          <h2>{{ event.evento }}</h2>
+        </div>
+      }
+      <ion-list>
+        @for (event of events(); track event.id_evento) {
+          <ion-item class="card">
+            <ion-thumbnail slot="start">
+              <img [src]="logo(event)" alt="" />
+            </ion-thumbnail>
+            <ion-label>
+              <h3>{{ event.evento }}</h3>
+              <p>{{ event.datainicio }} · {{ event.cidade }}</p>
+            </ion-label>
+          </ion-item>
+        }
+      </ion-list>
+    </ion-content>
+  `,
+  styles: `
+    .poster img {
+      display: block;
+      width: 100%;
+      height: auto;
+    }
+    .poster h2 {
+      margin: 8px 16px;
+    }
+  `,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonThumbnail,
+    IonLabel,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class FeedPage {
+  private readonly feed = signal<Feed>({ site: '', events: [] });
+  protected readonly events = computed(() => this.feed().events);
+  protected readonly poster = computed(() =>
+    this.events().find((event) => event.destaque === 'true'),
+  );
+
+  constructor() {
+    fetch('events.json')
+      .then((reply) => reply.json() as Promise<Feed>)
+      .then((feed) => this.feed.set(feed))
+      .catch((err: unknown) => console.error(err));
+  }
+
+  protected logo(event: Entry): string {
+    return `${this.feed().site}Imagens/Logos/LE${event.id_evento}.jpg`;
+  }
+}
