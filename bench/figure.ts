@@ -79,11 +79,22 @@ export function ratio({ app, floor }: AgainstFloor): number {
 /** A table line of a measure against its floor: both medians and their ratio. */
 export function floorRow(measure: string, sides: AgainstFloor): Row {
   return {
-    measure,
-    runs: `${sides.app.length} + ${sides.floor.length}`,
-    'app median': ms(median(sides.app)),
+    ...timeRow(measure, sides.app),
     'floor median': ms(median(sides.floor)),
     'app / floor': `${ratio(sides).toFixed(2)}×`,
+  };
+}
+
+/** A table line of a measure with an absolute goal, in the columns of `floorRow`. */
+export function timeRow(measure: string, times: readonly number[]): Row {
+  return {
+    measure,
+    runs: String(times.length),
+    'app median': ms(median(times)),
+    'app min': ms(Math.min(...times)),
+    'app max': ms(Math.max(...times)),
+    'floor median': '—',
+    'app / floor': '—',
   };
 }
 

@@ -19,7 +19,8 @@ interface Aim {
 
 /**
  * Taps `target` as a finger would: once the point under it (its centre, or `at` inside its
- * box) is the target itself or something inside it, in STEADY_FRAMES animation frames
+ * box) is the target itself or something inside it (for a part of a component's shadow tree:
+ * the component), in STEADY_FRAMES animation frames
  * running at the same place. A page still sliding in, a fading indicator over it or a
  * toolbar above it is waited out, where a tap at once would land on whatever covers it.
  */
@@ -58,8 +59,11 @@ function steadyPoint(
   { at, frames, tries }: { at: TapPoint | null; frames: number; tries: number },
 ): Promise<Aim | null> {
   return new Promise((resolve) => {
-    const root = element.getRootNode();
-    const scope = root instanceof ShadowRoot ? root : document;
+    // inside a component's shadow tree, the document sees the hit on the component itself
+    let target: Element = element;
+    for (let root = target.getRootNode(); root instanceof ShadowRoot; root = target.getRootNode()) {
+      target = root.host;
+    }
     const probe = {
       seen: 0,
       left: tries,
@@ -68,8 +72,8 @@ function steadyPoint(
         const box = element.getBoundingClientRect();
         const x = box.left + (at ? at.x : box.width / 2);
         const y = box.top + (at ? at.y : box.height / 2);
-        const hit = box.width > 0 && box.height > 0 ? scope.elementFromPoint(x, y) : null;
-        const onTarget = !!hit && (hit === element || element.contains(hit));
+        const hit = box.width > 0 && box.height > 0 ? document.elementFromPoint(x, y) : null;
+        const onTarget = !!hit && (hit === target || target.contains(hit));
         const still = !!this.last && this.last.x === x && this.last.y === y;
         this.seen = onTarget ? (still ? this.seen + 1 : 1) : 0;
         this.last = { x, y };
