@@ -2,7 +2,7 @@ import Database from 'better-sqlite3';
 import type { Page } from 'playwright-core';
 import { listOfferedEvents } from '../sandbox/src/db/events';
 import { listEntry } from '../sandbox/src/webservices/event-entries';
-import { count, ms, type Bench, type Figure, type Row } from './figure';
+import { count, ms, timeGoal, type Bench, type Figure, type Row } from './figure';
 import { entrarButton, fillLogin } from './login';
 import { TIMEOUT_MS, failing, firstVisible, phonePage } from './page-load';
 import { median, percentile } from './stats';
@@ -108,11 +108,11 @@ export async function searchKeystrokeFigure(bench: Bench): Promise<Figure> {
     ],
     goals: [
       {
-        text: `keystroke → cards < ${KEYSTROKE_GOAL_MS} ms (median)`,
-        met: typical < KEYSTROKE_GOAL_MS,
+        ...timeGoal('search keystroke → cards', all, KEYSTROKE_GOAL_MS),
         now: `${ms(typical)}, p90 ${ms(percentile(all, 90))}`,
       },
     ],
+    values: { 'keystroke → cards': typical },
   };
 }
 

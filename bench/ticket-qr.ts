@@ -1,16 +1,17 @@
 import type { Page } from 'playwright-core';
 import { DEMO_EVENTS } from '../sandbox/src/seed/events';
-import { ms, type Bench, type Figure, type Row } from './figure';
+import { floorGoal, floorRow, ratio, runs, type Bench, type Figure } from './figure';
+import { qrFloor } from './floors/qr';
 import { entrarButton, fillLogin } from './login';
 import { workerKeepsApp } from '../e2e/support/worker';
 import { PHONE, TIMEOUT_MS, failing } from './page-load';
-import { median } from './stats';
 import { tap } from './tap';
 
 const RUNS = 5;
 /** activities of the ticket drawn, each with a QR code of its own */
 export const TICKET_ACTIVITIES = 20;
-const GOAL_MS = 300;
+/** the ticket drawn, at most this many times the blank page's codes */
+const GOAL_RATIO = 1.3;
 const CPU_THROTTLING_RATE = 4;
 
 /**
@@ -119,30 +120,37 @@ export async function tapToLastQr({ browser, baseUrl }: Bench): Promise<number> 
 
 export async function ticketQrFigure(bench: Bench): Promise<Figure> {
   const times: number[] = [];
-  for (let run = 0; run < RUNS; run++) times.push(await tapToLastQr(bench));
-  const column = 'tap → last QR code';
-  const row = (run: string, time: number): Row => ({ run, [column]: ms(time) });
-  const middle = median(times);
+  const floorTimes: number[] = [];
+  const floor = await qrFloor(bench, TICKET_ACTIVITIES);
+  try {
+    for (let run = 0; run < runs(bench, RUNS); run++) {
+      // in turns, each first every other run
+      if (run % 2) floorTimes.push(await floor.run());
+      times.push(await tapToLastQr(bench));
+      if (run % 2 === 0) floorTimes.push(await floor.run());
+    }
+  } finally {
+    await floor.close();
+  }
+  const sides = { app: times, floor: floorTimes };
   return {
     title:
       `Ticket offline: tap on an own event to its last QR code drawn (${TICKET_ACTIVITIES} ` +
-      `activities, ${RUNS} runs, 4x CPU throttling, 390x844 phone)`,
-    rows: [
-      ...times.map((t, i) => row(String(i + 1), t)),
-      row('median', middle),
-      row('min', Math.min(...times)),
-      row('max', Math.max(...times)),
-    ],
+      `activities, 4x CPU throttling, 390x844 phone)`,
+    rows: [floorRow('tap → last QR code', sides)],
     notes: [
       "offline once the app's worker keeps it: the ticket's code is already fetched or comes" +
         ' from the worker',
+      `floor: ${TICKET_ACTIVITIES} texts of the ticket's shape drawn by the same encoder on a` +
+        ' blank page (bench/reference/qr/), tapped in turns with the app: tap → last code',
     ],
     goals: [
-      {
-        text: `ticket of ${TICKET_ACTIVITIES} activities drawn < ${GOAL_MS} ms after the tap`,
-        met: middle < GOAL_MS,
-        now: ms(middle),
-      },
+      floorGoal(
+        `ticket of ${TICKET_ACTIVITIES} activities: tap → last code drawn`,
+        sides,
+        GOAL_RATIO,
+      ),
     ],
+    values: { 'tap → last code, app / floor': ratio(sides) },
   };
 }

@@ -12,6 +12,8 @@ fetch('texts.json')
   .then((reply) => reply.json() as Promise<string[]>)
   .then((list) => {
     texts = list;
+    // as the app does once its ticket's code is in: the encoder run on a few texts first
+    for (const text of list.slice(0, 3)) QRCode.create(`${text}0`, { errorCorrectionLevel: 'M' });
     document.documentElement.dataset['floorReady'] = 'true';
   })
   .catch((err: unknown) => console.error(err));
