@@ -106,12 +106,14 @@ async function main(args: readonly string[]): Promise<void> {
     };
     for (const [, measure] of chosen) {
       const before = loadAverage();
+      const started = Date.now();
       const measured = [await measure(bench)].flat();
       const after = loadAverage();
+      const took = `${((Date.now() - started) / 1000).toFixed(0)} s`;
       for (const figure of measured) {
         console.log(`\n${figure.title}\n${table(figure.rows)}`);
         for (const note of figure.notes ?? []) console.log(`  ${note}`);
-        console.log(`  load average (1, 5, 15 min): ${before} before, ${after} after`);
+        console.log(`  load average (1, 5, 15 min): ${before} before, ${after} after (${took})`);
         missing.push(...unproduced(figure));
         // a quick run judges no figure: its few samples say nothing of speed
         if (quick) continue;

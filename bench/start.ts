@@ -185,7 +185,7 @@ async function coldStartFigure(browser: Browser, sides: Sides): Promise<Figure> 
       'throttling, 390x844 phone, gzipped from loopback)',
     rows,
     notes: [
-      `load average (1, 5, 15 min): ${before} before, ${after} after`,
+      `load average during the loads (1, 5, 15 min): ${before} before, ${after} after`,
       `first usable control: the app's CPF box; the blank app's menu button`,
       'JS before the control: the scripts whose request started before it showed',
     ],
