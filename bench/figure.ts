@@ -19,7 +19,7 @@ export interface Bench {
 }
 
 /** Samples in a quick run, whatever a figure takes in a whole one. */
-export const QUICK_RUNS = 2;
+export const QUICK_RUNS = 1;
 
 /** How many samples a figure takes: `full` in a whole run, at most QUICK_RUNS in a quick one. */
 export function runs(bench: Pick<Bench, 'quick'>, full: number): number {
