@@ -44,7 +44,7 @@ interface Feed {
     <ion-content>
       @if (poster(); as event) {
         <div class="poster">
-          <img [src]="logo(event)" alt="" width="390" height="390" />
+          <div class="picture"><img [src]="logo(event)" alt="" /></div>
           <h2>{{ event.evento }}</h2>
         </div>
       }
@@ -64,10 +64,15 @@ interface Feed {
     </ion-content>
   `,
   styles: `
+    /* the picture's box is set before it arrives, as the app's poster is */
+    .poster .picture {
+      aspect-ratio: 16 / 9;
+    }
     .poster img {
       display: block;
       width: 100%;
-      height: auto;
+      height: 100%;
+      object-fit: cover;
     }
     .poster h2 {
       margin: 8px 16px;
