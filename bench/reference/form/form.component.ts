@@ -31,7 +31,16 @@ interface Question {
   options: string[];
 }
 
-const ADDRESS = ['CEP', 'Logradouro', 'Número', 'Complemento', 'Bairro', 'Cidade', 'Estado', 'País'];
+const ADDRESS = [
+  'CEP',
+  'Logradouro',
+  'Número',
+  'Complemento',
+  'Bairro',
+  'Cidade',
+  'Estado',
+  'País',
+];
 
 const INPUT_TYPES: Record<string, string> = {
   ts: 'text',

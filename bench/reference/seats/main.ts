@@ -30,7 +30,10 @@ function colourOf(icon: Icon | undefined, taken: Set<string>): string {
   if (icon.disabled) return COLOURS['disabled'] ?? '';
   const own = COLOURS[icon.type];
   if (own) return own;
-  return (taken.has(`${icon.coord.line}-${icon.coord.column}`) ? COLOURS['taken'] : COLOURS['free']) ?? '';
+  return (
+    (taken.has(`${icon.coord.line}-${icon.coord.column}`) ? COLOURS['taken'] : COLOURS['free']) ??
+    ''
+  );
 }
 
 function draw(reply: unknown[]): void {
