@@ -62,7 +62,7 @@ let page: Page;
 beforeAll(async () => {
   browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
   page = await (await browser.newContext(PHONE)).newPage();
-});
+}, 30_000);
 
 afterAll(async () => {
   await browser?.close();
@@ -70,7 +70,8 @@ afterAll(async () => {
 
 const hits = () => page.evaluate(() => (window as unknown as { hits: unknown }).hits);
 
-describe('tap', () => {
+// a real browser on a loaded machine: the slides alone take most of a second
+describe('tap', { timeout: 20_000 }, () => {
   it.each([
     ['a page sliding in', SLIDING, '#target'],
     ['a cover fading out over the page', COVERED, '#target'],
