@@ -278,8 +278,9 @@ export async function seatMapFigure(bench: Bench): Promise<Figure> {
       'a pick: from the finger down on a free seat to the frame after it shows chosen and listed;',
       `a pan: the longest main-thread task while ${PAN_EVENTS} touch moves are handed in;`,
       'a pinch: the same with two fingers spread apart.',
-      "floor: the same arena's record, fetched from the sandbox, drawn on one canvas by a bare",
-      'script (bench/reference/seats/), loaded in turns with the map: reply → painted frame.',
+      "floor: the same arena's record, fetched from the sandbox, drawn with the app's cell",
+      'pictures on one canvas by a bare script (bench/reference/seats/), loaded in turns with',
+      'the map: reply → painted frame.',
     ],
     goals: [
       floorGoal(`seat map of ${cells} cells: reply → whole map drawn`, drawing, DRAW_GOAL_RATIO),

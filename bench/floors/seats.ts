@@ -1,9 +1,13 @@
+import { cpSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
 import { ARENA, SEAT_MAP_EVENTS } from '../../sandbox/src/domains/seat-maps/demo';
 import { typeId } from '../../sandbox/src/domains/events/demo-programme';
 import type { Bench } from '../figure';
 import { drawnAfterData, openFloor } from './floor-page';
 
 const MAP_CALL = 'webrun/webservicemapadisponibilidade.rule?sys=EVS';
+/** where the build keeps the seat map's cell pictures */
+const PICTURES = 'assets/img/mapa-assento';
 
 /** The arena's map record exactly as the sandbox sends it to the app. */
 export async function arenaMapReply(baseUrl: string): Promise<unknown> {
@@ -28,10 +32,20 @@ export interface SeatFloor {
   close(): Promise<void>;
 }
 
-/** The canvas floor of the seat map, fed the arena's record fetched from the sandbox. */
+/**
+ * The canvas floor of the seat map, fed the arena's record fetched from the sandbox and the
+ * app's cell pictures.
+ */
 export async function seatFloor(bench: Bench): Promise<SeatFloor> {
+  // the app's own cell pictures, beside the floor's build
+  const pictures = join(bench.floors.seats, 'pictures');
+  cpSync(join(bench.wwwDir, PICTURES), pictures, { recursive: true });
+  const names = readdirSync(pictures)
+    .filter((file) => file.endsWith('.png'))
+    .map((file) => file.slice(0, -'.png'.length));
   const floor = await openFloor(bench, bench.floors.seats, {
     'map.json': await arenaMapReply(bench.baseUrl),
+    'pictures.json': names,
   });
   return {
     draw: () => drawnAfterData(floor, 'map.json', 'the canvas floor never drew the arena'),
