@@ -42,25 +42,28 @@ interface Feed {
       </ion-toolbar>
     </ion-header>
     <ion-content>
-      @if (poster(); as event) {
-        <div class="poster">
-          <div class="picture"><img [src]="logo(event)" alt="" /></div>
-          <h2>{{ event.evento }}</h2>
-        </div>
-      }
-      <ion-list>
-        @for (event of events(); track event.id_evento) {
-          <ion-item class="card">
-            <ion-thumbnail slot="start">
-              <img [src]="logo(event)" alt="" />
-            </ion-thumbnail>
-            <ion-label>
-              <h3>{{ event.evento }}</h3>
-              <p>{{ event.datainicio }} · {{ event.cidade }}</p>
-            </ion-label>
-          </ion-item>
+      <!-- the poster and the cards arrive together, so nothing drawn moves -->
+      @if (events().length) {
+        @if (poster(); as event) {
+          <div class="poster">
+            <div class="picture"><img [src]="logo(event)" alt="" /></div>
+            <h2>{{ event.evento }}</h2>
+          </div>
         }
-      </ion-list>
+        <ion-list>
+          @for (event of events(); track event.id_evento) {
+            <ion-item class="card">
+              <ion-thumbnail slot="start">
+                <img [src]="logo(event)" alt="" />
+              </ion-thumbnail>
+              <ion-label>
+                <h3>{{ event.evento }}</h3>
+                <p>{{ event.datainicio }} · {{ event.cidade }}</p>
+              </ion-label>
+            </ion-item>
+          }
+        </ion-list>
+      }
     </ion-content>
   `,
   styles: `
