@@ -18,7 +18,7 @@ import { subscriptionFormFigure } from './subscription-form';
 
 // npm run bench: the app's size and speed figures, measured on the production build in www/
 // (or the build folder that BENCH_WWW names) against floors built and measured in the same run,
-// each beside its goal. --quick: few samples, and only whether every figure was produced.
+// each beside its goal. --quick: one sample of each, and only whether every figure was produced.
 // --only=<word>: the figures whose name holds the word.
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
@@ -87,7 +87,10 @@ async function main(args: readonly string[]): Promise<void> {
   const tempDir = mkdtempSync(join(tmpdir(), 'orvalume-bench-'));
   const dbFile = join(tempDir, 'sandbox.sqlite');
   console.log('building the floors of bench/reference/ (ng build reference…)...');
-  const floors = await buildFloors(ROOT, join(tempDir, 'floors'));
+  const floors = await buildFloors(ROOT, join(tempDir, 'floors')).catch((err: unknown) => {
+    rmSync(tempDir, { recursive: true, force: true });
+    throw err;
+  });
   const sandbox = await createSandbox({ dbFile, wwwDir, bulkEvents: BULK_EVENTS });
   let browser: Browser | undefined;
   const goals: Goal[] = [];
