@@ -6,10 +6,11 @@ import type { Page } from 'playwright-core';
 import { money, programmeId, typeId } from '../sandbox/src/domains/events/demo-programme';
 import { insertEventRow, type ProgrammeRow } from '../sandbox/src/domains/events/store';
 import { createSandbox } from '../sandbox/src/server';
-import { ms, type Bench, type Figure, type Row } from './figure';
+import { ms, runs, timeGoal, type Bench, type Figure, type Row } from './figure';
 import { logInToHome, openEventBySearch } from './login';
 import { TIMEOUT_MS, drawnAfterLastIndicator, failing, phonePage } from './page-load';
 import { median } from './stats';
+import { tap } from './tap';
 
 const RUNS = 5;
 const TAPS = 20;
@@ -173,7 +174,7 @@ async function openCartTimed(page: Page): Promise<number> {
   return drawnAfterLastIndicator(
     page,
     { root: CART, each: 'app-pacote-card', count: CART_PRODUCTS, also: '.total-figure' },
-    () => type.click({ timeout: TIMEOUT_MS }),
+    () => tap(type),
     `the cart never drew its ${CART_PRODUCTS} cards`,
   );
 }
@@ -216,7 +217,7 @@ async function tapTimed(page: Page, name: string, expected: string): Promise<num
   const card = page.locator(`${CART} app-pacote-card`, {
     has: page.locator('.main .name', { hasText: name }),
   });
-  await card.locator('.main').click({ timeout: TIMEOUT_MS });
+  await tap(card.locator('.main'));
   const took = await failing(
     `the total never became ${expected} after a tap on ${name}`,
     page.waitForFunction(() => Number(document.documentElement.dataset['benchTotalAt']) || 0, {
@@ -237,16 +238,17 @@ async function measure(bench: Bench, baseUrl: string, plan: CartPlan): Promise<M
     await openEventBySearch(page, await logInToHome(page, baseUrl), EVENT_NAME);
 
     const draws: number[] = [];
-    for (let run = 0; run < RUNS; run++) {
+    const samples = runs(bench, RUNS);
+    for (let run = 0; run < samples; run++) {
       draws.push(await openCartTimed(page));
-      if (run === RUNS - 1) break;
-      await page.locator(`${CART} ion-back-button`).click();
+      if (run === samples - 1) break;
+      await tap(page.locator(`${CART} ion-back-button`));
       await page.locator(CART).waitFor({ state: 'detached', timeout: TIMEOUT_MS });
     }
 
     const taps: number[] = [];
     let cents = TICKET_REAIS * 100;
-    for (const { name, cents: price } of plan.tapped) {
+    for (const { name, cents: price } of plan.tapped.slice(0, runs(bench, TAPS))) {
       cents += price;
       taps.push(await tapTimed(page, name, totalText(cents)));
     }
@@ -271,8 +273,6 @@ export async function cartFigure(bench: Bench): Promise<Figure> {
     rmSync(dir, { recursive: true, force: true });
   }
   const { draws, taps } = measured;
-  const draw = median(draws);
-  const tap = median(taps);
   const row = (what: string, times: readonly number[]): Row => ({
     measure: what,
     runs: String(times.length),
@@ -291,16 +291,9 @@ export async function cartFigure(bench: Bench): Promise<Figure> {
       'activity to the frame with the new total. Each tap chooses one more activity',
     ],
     goals: [
-      {
-        text: `cart of ${CART_PRODUCTS} products drawn < ${DRAW_GOAL_MS} ms (median)`,
-        met: draw < DRAW_GOAL_MS,
-        now: ms(draw),
-      },
-      {
-        text: `tap → new total < ${TAP_GOAL_MS} ms (median)`,
-        met: tap < TAP_GOAL_MS,
-        now: ms(tap),
-      },
+      timeGoal(`cart of ${CART_PRODUCTS} products drawn`, draws, DRAW_GOAL_MS),
+      timeGoal('tap → new total', taps, TAP_GOAL_MS),
     ],
+    values: { 'build and draw': median(draws), 'tap → new total': median(taps) },
   };
 }

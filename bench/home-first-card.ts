@@ -1,8 +1,9 @@
 import { errors } from 'playwright-core';
-import { count, ms, type Bench, type Figure, type Row } from './figure';
+import { count, ms, runs, type Bench, type Figure, type Row } from './figure';
 import { entrarButton, fillLogin } from './login';
 import { firstVisible, phonePage } from './page-load';
 import { median } from './stats';
+import { tap } from './tap';
 
 const RUNS = 5;
 /**
@@ -32,7 +33,7 @@ export async function loginToFirstCard({ browser, baseUrl }: Bench): Promise<num
         );
       }
     });
-    await entrarButton(page).click();
+    await tap(entrarButton(page));
     let cardAt: number;
     try {
       cardAt = await firstVisible(page, 'page-home event-card', FIRST_CARD_LIMIT_MS);
@@ -51,7 +52,7 @@ export async function loginToFirstCard({ browser, baseUrl }: Bench): Promise<num
 export async function homeFirstCardFigure(bench: Bench): Promise<Figure> {
   const times: number[] = [];
   let overLimit = false;
-  while (times.length < RUNS && !overLimit) {
+  while (times.length < runs(bench, RUNS) && !overLimit) {
     const time = await loginToFirstCard(bench);
     if (time === null) overLimit = true;
     else times.push(time);
@@ -76,9 +77,10 @@ export async function homeFirstCardFigure(bench: Bench): Promise<Figure> {
   }
   return {
     title:
-      `Home: login to first event card (${count(bench.bulkEvents)} events, ${RUNS} runs, ` +
+      `Home: login to first event card (${count(bench.bulkEvents)} events, ${times.length} runs, ` +
       '4x CPU throttling, 390x844 phone)',
     rows,
     notes,
+    values: { 'Entrar → first card': times.length && !overLimit ? median(times) : NaN },
   };
 }

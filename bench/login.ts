@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { DEMO } from '../sandbox/src/seed/accounts';
 import { TIMEOUT_MS } from './page-load';
+import { tap } from './tap';
 
 export const entrarButton = (page: Page): Locator => page.getByRole('button', { name: 'Entrar' });
 
@@ -18,7 +19,7 @@ export async function fillLogin(page: Page, url: string): Promise<void> {
 /** Logs the demo participant in and waits for the home page's cards, its indicator gone. */
 export async function logInToHome(page: Page, baseUrl: string): Promise<Locator> {
   await fillLogin(page, `${baseUrl}/`);
-  await entrarButton(page).click();
+  await tap(entrarButton(page));
   const home = page.locator('page-home');
   await home.locator('event-card').first().waitFor({ timeout: TIMEOUT_MS });
   await page.locator('ion-loading').waitFor({ state: 'detached', timeout: TIMEOUT_MS });
@@ -27,10 +28,10 @@ export async function logInToHome(page: Page, baseUrl: string): Promise<Locator>
 
 /** From the home page: finds the event by name on the search page and opens its page. */
 export async function openEventBySearch(page: Page, home: Locator, name: string): Promise<void> {
-  await home.getByRole('button', { name: 'Pesquisar' }).click();
+  await tap(home.getByRole('button', { name: 'Pesquisar' }));
   const search = page.locator('page-event-filter');
   await search.locator('ion-searchbar input').fill(name);
-  await search.locator('event-card .name', { hasText: name }).click();
+  await tap(search.locator('event-card .name', { hasText: name }));
   await page.locator('page-event-details .subscribe-type').first().waitFor({ timeout: TIMEOUT_MS });
   await page.locator('ion-loading').waitFor({ state: 'detached', timeout: TIMEOUT_MS });
 }

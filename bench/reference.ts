@@ -4,14 +4,36 @@ import { join } from 'node:path';
 import { joinStartFiles } from '../scripts/build/join-start-files';
 
 /**
- * Builds the blank Ionic app of bench/reference/ (the workspace's project "reference", with
- * the app's builder and production options, and its start's files joined as the app's are)
- * into `outDir`; resolves with its browser folder. Built anew at each bench, so it is never
- * measured stale.
+ * The floors the app is measured against, each a project of the workspace under
+ * bench/reference/: the blank Ionic app, the same app fed with the event list, the seat grid
+ * drawn on one canvas by a bare script, a plain Angular form of native inputs, and the QR
+ * codes drawn on a blank page.
  */
-export function buildReference(root: string, outDir: string): Promise<string> {
+export const FLOORS = {
+  blank: 'reference',
+  feed: 'reference-feed',
+  seats: 'reference-seats',
+  form: 'reference-form',
+  qr: 'reference-qr',
+} as const;
+
+export type FloorName = keyof typeof FLOORS;
+
+/** Each floor's browser folder. */
+export type FloorDirs = Record<FloorName, string>;
+
+/**
+ * Builds one project of bench/reference/ with the app's builder and production options, and
+ * its start's files joined as the app's are, into `outDir`; resolves with its browser folder.
+ * Built anew at each bench, so it is never measured stale.
+ */
+export function buildReference(
+  root: string,
+  outDir: string,
+  project = 'reference',
+): Promise<string> {
   return new Promise((resolve, reject) => {
-    const child = spawn('npx', ['ng', 'build', 'reference', `--output-path=${outDir}`], {
+    const child = spawn('npx', ['ng', 'build', project, `--output-path=${outDir}`], {
       cwd: root,
       stdio: ['ignore', 'ignore', 'inherit'],
     });
@@ -20,7 +42,16 @@ export function buildReference(root: string, outDir: string): Promise<string> {
       const browser = join(outDir, 'browser');
       if (code === 0 && existsSync(join(browser, 'index.html'))) {
         joinStartFiles(browser).then(() => resolve(browser), reject);
-      } else reject(new Error(`ng build reference failed (${signal ?? `exit ${code}`})`));
+      } else reject(new Error(`ng build ${project} failed (${signal ?? `exit ${code}`})`));
     });
   });
+}
+
+/** Every floor, built side by side under `outDir`. */
+export async function buildFloors(root: string, outDir: string): Promise<FloorDirs> {
+  const names = Object.keys(FLOORS) as FloorName[];
+  const dirs = await Promise.all(
+    names.map((name) => buildReference(root, join(outDir, name), FLOORS[name])),
+  );
+  return Object.fromEntries(names.map((name, i) => [name, dirs[i] ?? ''])) as FloorDirs;
 }

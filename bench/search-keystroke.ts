@@ -2,10 +2,11 @@ import Database from 'better-sqlite3';
 import type { Page } from 'playwright-core';
 import { listOfferedEvents } from '../sandbox/src/db/events';
 import { listEntry } from '../sandbox/src/webservices/event-entries';
-import { count, ms, type Bench, type Figure, type Row } from './figure';
+import { count, ms, timeGoal, type Bench, type Figure, type Row } from './figure';
 import { entrarButton, fillLogin } from './login';
 import { TIMEOUT_MS, failing, firstVisible, phonePage } from './page-load';
 import { median, percentile } from './stats';
+import { tap } from './tap';
 
 /**
  * Typed one after another into "Nome do Evento", each cleared again with Backspace. The
@@ -107,11 +108,11 @@ export async function searchKeystrokeFigure(bench: Bench): Promise<Figure> {
     ],
     goals: [
       {
-        text: `keystroke → cards < ${KEYSTROKE_GOAL_MS} ms (median)`,
-        met: typical < KEYSTROKE_GOAL_MS,
+        ...timeGoal('search keystroke → cards', all, KEYSTROKE_GOAL_MS),
         now: `${ms(typical)}, p90 ${ms(percentile(all, 90))}`,
       },
     ],
+    values: { 'keystroke → cards': typical },
   };
 }
 
@@ -142,11 +143,11 @@ async function typeInSearch(
   const setup = { timeout: TIMEOUT_MS };
   try {
     await fillLogin(page, `${baseUrl}/`);
-    await entrarButton(page).click();
+    await tap(entrarButton(page));
     const home = page.locator('page-home');
     await home.locator('event-card').first().waitFor(setup);
     await page.locator('ion-loading').waitFor({ state: 'detached', ...setup });
-    await home.getByRole('button', { name: 'Pesquisar' }).click(setup);
+    await tap(home.getByRole('button', { name: 'Pesquisar' }));
 
     await failing(
       'no event card on the search page',
@@ -154,7 +155,7 @@ async function typeInSearch(
     );
     const search = page.locator(SEARCH_PAGE).getByPlaceholder('Nome do Evento');
     // the click waits for the page's entrance to end, and the keys go where a finger would
-    await search.click(setup);
+    await tap(search);
 
     const startCards = await shownCards(page);
     const shownAtStart = startCards.length;

@@ -4,16 +4,29 @@ import { join } from 'node:path';
 import type { CDPSession, Page } from 'playwright-core';
 import { ARENA, SEAT_MAP_EVENTS } from '../sandbox/src/domains/seat-maps/demo';
 import { createSandbox } from '../sandbox/src/server';
-import { count, ms, type Bench, type Figure, type Row } from './figure';
+import {
+  FRAME_MS,
+  count,
+  floorGoal,
+  floorRow,
+  ratio,
+  runs,
+  timeGoal,
+  timeRow,
+  type Bench,
+  type Figure,
+} from './figure';
+import { seatFloor } from './floors/seats';
 import { logInToHome, openEventBySearch } from './login';
 import { TIMEOUT_MS, failing, phonePage } from './page-load';
 import { median } from './stats';
+import { tap } from './tap';
 
 const RUNS = 5;
 const PAN_EVENTS = 60;
-const DRAW_GOAL_MS = 150;
+/** the map drawn, at most this many times the canvas floor's drawing */
+const DRAW_GOAL_RATIO = 1.5;
 const PICK_GOAL_MS = 50;
-const FRAME_GOAL_MS = 16;
 
 const { arena } = SEAT_MAP_EVENTS;
 const TYPE_NAME = arena.types[0].tp_inscricao;
@@ -53,9 +66,7 @@ async function openMapTimed(page: Page): Promise<number> {
     },
     { seatPage: SEAT_PAGE },
   );
-  await page.locator('page-event-details .subscribe-type', { hasText: TYPE_NAME }).click({
-    timeout: TIMEOUT_MS,
-  });
+  await tap(page.locator('page-event-details .subscribe-type', { hasText: TYPE_NAME }));
   const drawn = await failing(
     `the arena of ${ARENA.lines} × ${ARENA.columns} cells was never drawn`,
     page.waitForFunction(() => Number(document.documentElement.dataset['benchDrawnAt']) || 0, {
@@ -109,9 +120,7 @@ async function pickTimed(page: Page, line: number, column: number): Promise<numb
     },
     { seatPage: SEAT_PAGE, key: `${line}-${column}`, listed },
   );
-  const box = await seat.boundingBox();
-  if (!box) throw new Error(`seat ${line}-${column} is not on screen`);
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  await tap(seat);
   const took = await failing(
     `seat ${line}-${column} never showed chosen`,
     page.waitForFunction(() => Number(document.documentElement.dataset['benchPickMs']) || 0, {
@@ -136,9 +145,10 @@ interface TraceEvent {
 
 /**
  * The longest task of the page's main thread while one finger drags the map in PAN_EVENTS
- * steps, each handed to the page after the previous one was handled.
+ * steps (or two fingers spread apart, a pinch), each handed to the page after the previous
+ * one was handled.
  */
-async function panTimed(page: Page, cdp: CDPSession): Promise<number> {
+async function panTimed(page: Page, cdp: CDPSession, fingers: 1 | 2 = 1): Promise<number> {
   const area = await page.locator(`${SEAT_PAGE} app-zoom-area`).boundingBox();
   if (!area) throw new Error('no zoom area');
   const from = { x: area.x + area.width * 0.7, y: area.y + area.height * 0.7 };
@@ -152,7 +162,13 @@ async function panTimed(page: Page, cdp: CDPSession): Promise<number> {
     categories: 'toplevel,devtools.timeline,__metadata',
     transferMode: 'ReportEvents',
   });
-  const point = (k: number) => [{ x: from.x - 3 * k, y: from.y - 2 * k, id: 1 }];
+  const point = (k: number) =>
+    fingers === 1
+      ? [{ x: from.x - 3 * k, y: from.y - 2 * k, id: 1 }]
+      : [
+          { x: from.x - 60 - k, y: from.y - 60 - k, id: 1 },
+          { x: from.x - 20 + k, y: from.y - 20 + k, id: 2 },
+        ];
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(0) });
   for (let k = 1; k <= PAN_EVENTS; k++) {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(k) });
@@ -184,31 +200,48 @@ async function panTimed(page: Page, cdp: CDPSession): Promise<number> {
 
 interface Measured {
   draws: number[];
+  /** the canvas floor's drawings, taken in turns with the app's */
+  floorDraws: number[];
   picks: number[];
   pans: number[];
+  pinches: number[];
 }
 
 async function measure(bench: Bench, baseUrl: string): Promise<Measured> {
   const { context, page } = await phonePage(bench.browser);
+  const samples = runs(bench, RUNS);
   try {
     await openEventBySearch(page, await logInToHome(page, baseUrl), arena.evento);
 
     const draws: number[] = [];
-    for (let run = 0; run < RUNS; run++) {
-      draws.push(await openMapTimed(page));
-      await page.locator('ion-loading').waitFor({ state: 'detached', timeout: TIMEOUT_MS });
-      if (run === RUNS - 1) break;
-      await page.locator(`${SEAT_PAGE} ion-back-button`).click();
-      await page.locator(SEAT_PAGE).waitFor({ state: 'detached', timeout: TIMEOUT_MS });
+    const floorDraws: number[] = [];
+    // in turns, each first every other run; the floor closed before the gestures' traces
+    const floor = await seatFloor(bench);
+    try {
+      for (let run = 0; run < samples; run++) {
+        if (run % 2) floorDraws.push(await floor.draw());
+        draws.push(await openMapTimed(page));
+        await page.locator('ion-loading').waitFor({ state: 'detached', timeout: TIMEOUT_MS });
+        if (run % 2 === 0) floorDraws.push(await floor.draw());
+        if (run === samples - 1) break;
+        await tap(page.locator(`${SEAT_PAGE} ion-back-button`));
+        await page.locator(SEAT_PAGE).waitFor({ state: 'detached', timeout: TIMEOUT_MS });
+      }
+    } finally {
+      await floor.close();
     }
 
     const picks: number[] = [];
-    for (const { line, column } of PICKED) picks.push(await pickTimed(page, line, column));
+    for (const { line, column } of PICKED.slice(0, samples)) {
+      picks.push(await pickTimed(page, line, column));
+    }
 
     const cdp = await context.newCDPSession(page);
     const pans: number[] = [];
-    for (let run = 0; run < RUNS; run++) pans.push(await panTimed(page, cdp));
-    return { draws, picks, pans };
+    for (let run = 0; run < samples; run++) pans.push(await panTimed(page, cdp));
+    const pinches: number[] = [];
+    for (let run = 0; run < samples; run++) pinches.push(await panTimed(page, cdp, 2));
+    return { draws, floorDraws, picks, pans, pinches };
   } finally {
     await context.close();
   }
@@ -229,43 +262,37 @@ export async function seatMapFigure(bench: Bench): Promise<Figure> {
     await sandbox.close();
     rmSync(dir, { recursive: true, force: true });
   }
-  const { draws, picks, pans } = measured;
-  const row = (what: string, times: readonly number[]): Row => ({
-    measure: what,
-    runs: String(times.length),
-    median: ms(median(times)),
-    min: ms(Math.min(...times)),
-    max: ms(Math.max(...times)),
-  });
+  const { draws, floorDraws, picks, pans, pinches } = measured;
+  const drawing = { app: draws, floor: floorDraws };
   const cells = count(ARENA.lines * ARENA.columns);
   return {
     title: `Seat map of ${ARENA.lines} × ${ARENA.columns} cells (4x CPU throttling, 390x844 phone)`,
     rows: [
-      row('reply → last cell painted', draws),
-      row('tap → chosen and listed', picks),
-      row(`longest task, pan of ${PAN_EVENTS} events`, pans),
+      floorRow('reply → last cell painted', drawing),
+      timeRow('tap → chosen and listed', picks),
+      timeRow(`longest task, pan of ${PAN_EVENTS} events`, pans),
+      timeRow(`longest task, pinch of ${PAN_EVENTS} events`, pinches),
     ],
     notes: [
       `drawing: ${cells} cells, from the end of the map's reply to the frame after the last cell;`,
       'a pick: from the finger down on a free seat to the frame after it shows chosen and listed;',
-      `a pan: the longest main-thread task while ${PAN_EVENTS} touch moves are handed in.`,
+      `a pan: the longest main-thread task while ${PAN_EVENTS} touch moves are handed in;`,
+      'a pinch: the same with two fingers spread apart.',
+      "floor: the same arena's record, fetched from the sandbox, drawn with the app's cell",
+      'pictures on one canvas by a bare script (bench/reference/seats/), loaded in turns with',
+      'the map: reply → painted frame.',
     ],
     goals: [
-      {
-        text: `seat map of ${cells} cells drawn < ${DRAW_GOAL_MS} ms (median)`,
-        met: median(draws) < DRAW_GOAL_MS,
-        now: ms(median(draws)),
-      },
-      {
-        text: `tap → chosen seat < ${PICK_GOAL_MS} ms (median)`,
-        met: median(picks) < PICK_GOAL_MS,
-        now: ms(median(picks)),
-      },
-      {
-        text: `pan frame < ${FRAME_GOAL_MS} ms (median of the longest task)`,
-        met: median(pans) < FRAME_GOAL_MS,
-        now: ms(median(pans)),
-      },
+      floorGoal(`seat map of ${cells} cells: reply → whole map drawn`, drawing, DRAW_GOAL_RATIO),
+      timeGoal('tap → chosen and listed', picks, PICK_GOAL_MS),
+      timeGoal('pan frame (longest task)', pans, FRAME_MS),
+      timeGoal('pinch frame (longest task)', pinches, FRAME_MS),
     ],
+    values: {
+      'drawing, app / floor': ratio(drawing),
+      'tap → chosen': median(picks),
+      pan: median(pans),
+      pinch: median(pinches),
+    },
   };
 }

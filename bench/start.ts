@@ -1,20 +1,24 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
-import { loadavg, tmpdir } from 'node:os';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext } from 'playwright-core';
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/support/chromium';
+import Database from 'better-sqlite3';
+import { listOfferedEvents } from '../sandbox/src/db/events';
 import { createSandbox } from '../sandbox/src/server';
-import { ms, type Bench, type Figure, type Goal, type Row } from './figure';
+import { listEntry } from '../sandbox/src/webservices/event-entries';
+import { loadAverage, ms, runs, type Bench, type Figure, type Goal, type Row } from './figure';
 import { initialJs } from './initial-js';
 import { entrarButton, fillLogin } from './login';
 import { TIMEOUT_MS, failing, firstVisible, phonePage } from './page-load';
-import { buildReference } from './reference';
 import { gzipReplies, serveFolder, type Served } from './serve';
 import { median, percentile } from './stats';
+import { tap } from './tap';
 
-// The start of the app against a blank Ionic app with a side menu and a navigation stack
-// (bench/reference/), built with the same builder and options and measured in the same run.
+// The start of the app against a blank Ionic app with a side menu and a navigation stack, and
+// its home page against the same app fed with the event list (bench/reference/), both built
+// with the same builder and options and measured in the same run.
 
 /** cold loads of each app, taken in turns: the medians of fewer swing by a tenth from run to run */
 export const COLD_LOADS = 15;
@@ -41,32 +45,53 @@ export interface StartLoad {
 interface Sides {
   app: Served;
   reference: Served;
+  /** the blank app fed with the sandbox's event list: the home page's floor */
+  feed: Served;
   appDir: string;
   referenceDir: string;
+  /** loads and audits of each side */
+  coldLoads: number;
+  audits: number;
+}
+
+/** The sandbox's event list as the home page is sent it, and where its pictures are. */
+function eventFeed(dbFile: string, siteBaseUrl: string): unknown {
+  const db = new Database(dbFile, { readonly: true });
+  try {
+    const today = new Date();
+    return { site: siteBaseUrl, events: listOfferedEvents(db).map((row) => listEntry(row, today)) };
+  } finally {
+    db.close();
+  }
 }
 
 /** The three start figures: size, cold-load times and Lighthouse, each beside its goals. */
-export async function startFigures(bench: Bench, root: string): Promise<Figure[]> {
+export async function startFigures(bench: Bench): Promise<Figure[]> {
   const tempDir = mkdtempSync(join(tmpdir(), 'orvalume-bench-start-'));
   const closing: (() => Promise<void>)[] = [];
   try {
-    console.log('building the blank Ionic reference (ng build reference)...');
-    const referenceDir = await buildReference(root, join(tempDir, 'reference'));
     // demo data only: the home page's audit sees what a participant's phone would
-    const sandbox = await createSandbox({
-      dbFile: join(tempDir, 'sandbox.sqlite'),
-      wwwDir: bench.wwwDir,
-    });
+    const dbFile = join(tempDir, 'sandbox.sqlite');
+    const sandbox = await createSandbox({ dbFile, wwwDir: bench.wwwDir });
     gzipReplies(sandbox.app);
     const appOrigin = await sandbox.listen(0);
     closing.push(() => sandbox.close());
-    const reference = await serveFolder(referenceDir);
+    const reference = await serveFolder(bench.floors.blank);
     closing.push(() => reference.close());
+    writeFileSync(
+      join(bench.floors.feed, 'events.json'),
+      JSON.stringify(eventFeed(dbFile, `${appOrigin}/`)),
+    );
+    const feed = await serveFolder(bench.floors.feed);
+    closing.push(() => feed.close());
     const sides: Sides = {
       app: { origin: appOrigin, close: () => sandbox.close() },
       reference,
+      feed,
       appDir: bench.wwwDir,
-      referenceDir,
+      referenceDir: bench.floors.blank,
+      coldLoads: runs(bench, COLD_LOADS),
+      audits: bench.quick ? 1 : LIGHTHOUSE_RUNS,
     };
     return [
       initialJsFigure(sides),
@@ -103,6 +128,7 @@ function initialJsFigure({ appDir, referenceDir }: Sides): Figure {
         now: `${ratio.toFixed(2)}×, ${kB(app.gzip)} against ${kB(reference.gzip)}`,
       },
     ],
+    values: { 'initial JavaScript, app / blank': ratio },
   };
 }
 
@@ -110,7 +136,7 @@ async function coldStartFigure(browser: Browser, sides: Sides): Promise<Figure> 
   const before = loadAverage();
   const app: StartLoad[] = [];
   const reference: StartLoad[] = [];
-  for (let round = 0; round < COLD_LOADS; round++) {
+  for (let round = 0; round < sides.coldLoads; round++) {
     // in turns, and each first every other round, so a busier moment weighs on both alike
     const turns = [
       () => coldStart(browser, `${sides.app.origin}/`, APP_CONTROL).then((l) => app.push(l)),
@@ -155,11 +181,11 @@ async function coldStartFigure(browser: Browser, sides: Sides): Promise<Figure> 
   };
   return {
     title:
-      `Cold start against the blank Ionic app (${COLD_LOADS} loads each, in turns; 4x CPU ` +
+      `Cold start against the blank Ionic app (${sides.coldLoads} loads each, in turns; 4x CPU ` +
       'throttling, 390x844 phone, gzipped from loopback)',
     rows,
     notes: [
-      `load average (1, 5, 15 min): ${before} before, ${after} after`,
+      `load average during the loads (1, 5, 15 min): ${before} before, ${after} after`,
       `first usable control: the app's CPF box; the blank app's menu button`,
       'JS before the control: the scripts whose request started before it showed',
     ],
@@ -167,6 +193,7 @@ async function coldStartFigure(browser: Browser, sides: Sides): Promise<Figure> 
       goal('firstContentfulPaint', 'first contentful paint', FIRST_PAINT_RATIO),
       goal('control', 'first usable control', FIRST_CONTROL_RATIO),
     ],
+    values: Object.fromEntries([...ratios].map(([key, r]) => [`${key}, app / blank`, r])),
   };
 }
 
@@ -209,19 +236,27 @@ export async function coldStart(
 }
 
 interface Audit {
-  page: string;
   performance: number | null;
   accessibility: number | null;
+  /** the largest contentful paint, simulated, in ms */
+  largestPaint: number | null;
   /** what the audit found short of full marks, by audit id */
   findings: string[];
   metrics: string;
 }
 
+/** A page's audits summed up: the one of median performance, and the median largest paint. */
+interface Audited extends Audit {
+  page: string;
+}
+
+/** the home page's largest paint, at most this many times the data-fed blank app's */
+const LARGEST_PAINT_RATIO = 1.1;
+
 async function lighthouseFigure(sides: Sides): Promise<Figure> {
   const port = await freePort();
   // one profile for every audit, so the home page's audits find the stored session on disk
   const profile = mkdtempSync(join(tmpdir(), 'orvalume-bench-lighthouse-'));
-  const audits: Audit[] = [];
   const app = `${sides.app.origin}/`;
   // each audit in a browser of its own, as a cold start is: in a browser kept between audits,
   // the renderer tears down the page of the audit before at the start of the next one, a task
@@ -237,70 +272,119 @@ async function lighthouseFigure(sides: Sides): Promise<Figure> {
       await context.close();
     }
   };
+  const pages = {
+    login: 'login page',
+    home: 'home page (stored session, worker cleared)',
+    feed: 'data-fed blank Ionic app',
+    blank: 'blank Ionic app',
+  };
+  const taken = new Map<string, Audit[]>(Object.values(pages).map((p) => [p, []]));
+  const take = async (page: string, run: () => Promise<Audit>) => {
+    taken.get(page)?.push(await run());
+  };
   try {
-    audits.push(await audited('login page', () => inBrowser(() => audit(app, port, false))));
+    // the login page first: its audits clear the origin's storage, the stored session with it
+    for (let i = 0; i < sides.audits; i++) {
+      await take(pages.login, () => inBrowser(() => audit(app, port, false)));
+    }
     await inBrowser((context) => storeSession(context, sides.app.origin));
-    audits.push(
-      await audited('home page (stored session)', () =>
-        inBrowser(async (context) => {
-          await forgetWorker(context, sides.app.origin);
-          return audit(app, port, true);
-        }),
-      ),
-    );
-    audits.push(
-      await audited('blank Ionic app', () =>
-        inBrowser(() => audit(`${sides.reference.origin}/`, port, false)),
-      ),
-    );
+    const turns: [string, () => Promise<Audit>][] = [
+      [
+        pages.home,
+        () =>
+          inBrowser(async (context) => {
+            await forgetWorker(context, sides.app.origin);
+            return audit(app, port, true);
+          }),
+      ],
+      [pages.feed, () => inBrowser(() => audit(`${sides.feed.origin}/`, port, false))],
+      [pages.blank, () => inBrowser(() => audit(`${sides.reference.origin}/`, port, false))],
+    ];
+    // in turns, each first in its own round, so a busier moment weighs on all alike
+    for (let round = 0; round < sides.audits; round++) {
+      for (let k = 0; k < turns.length; k++) {
+        const turn = turns[(round + k) % turns.length];
+        if (turn) await take(...turn);
+      }
+    }
   } finally {
     rmSync(profile, { recursive: true, force: true });
   }
+  const audits = Object.values(pages).map((page) => audited(page, taken.get(page) ?? []));
+  const [login, home, feed] = audits;
+  if (!login || !home || !feed) throw new Error('an audited page is missing');
   const score = (value: number | null) => (value === null ? 'n/a' : value.toFixed(0));
-  const goals: Goal[] = audits.slice(0, 2).flatMap((a) =>
-    (['performance', 'accessibility'] as const).map((category) => ({
-      text: `Lighthouse mobile ${category} ≥ ${LIGHTHOUSE_GOAL}, ${a.page}`,
-      met: (a[category] ?? 0) >= LIGHTHOUSE_GOAL,
-      now: score(a[category]),
-    })),
-  );
+  const atLeast = (a: Audited, category: 'performance' | 'accessibility'): Goal => ({
+    text: `Lighthouse mobile ${category} ≥ ${LIGHTHOUSE_GOAL}, ${a.page}`,
+    met: (a[category] ?? 0) >= LIGHTHOUSE_GOAL,
+    now: score(a[category]),
+  });
+  const paintRatio = (home.largestPaint ?? NaN) / (feed.largestPaint ?? NaN);
+  const goals: Goal[] = [
+    atLeast(login, 'performance'),
+    atLeast(login, 'accessibility'),
+    {
+      text:
+        `Lighthouse mobile performance, ${home.page}, ≥ the ${feed.page}'s and ` +
+        `≥ ${LIGHTHOUSE_GOAL}`,
+      met:
+        (home.performance ?? 0) >= LIGHTHOUSE_GOAL &&
+        (home.performance ?? 0) >= (feed.performance ?? Infinity),
+      now: `${score(home.performance)} against ${score(feed.performance)}`,
+    },
+    atLeast(home, 'accessibility'),
+    {
+      text: `home page largest paint ≤ ${LARGEST_PAINT_RATIO.toFixed(1)}× the ${feed.page}'s`,
+      met: paintRatio <= LARGEST_PAINT_RATIO,
+      now:
+        `${paintRatio.toFixed(2)}×, ${ms(home.largestPaint ?? NaN)} against ` +
+        `${ms(feed.largestPaint ?? NaN)}`,
+    },
+  ];
   return {
     title:
       `Lighthouse 12, mobile (simulated slow 4G and 4x CPU), production build, median of ` +
-      `${LIGHTHOUSE_RUNS} audits`,
+      `${sides.audits} audits, in turns`,
     rows: audits.map((a) => ({
       page: a.page,
       performance: score(a.performance),
       accessibility: score(a.accessibility),
+      'largest paint': a.largestPaint === null ? 'n/a' : ms(a.largestPaint),
     })),
-    notes: audits.flatMap((a) => [
-      `${a.page}: ${a.metrics}`,
-      ...(a.findings.length ? [`  short of full marks: ${a.findings.join(', ')}`] : []),
-    ]),
+    notes: [
+      ...audits.flatMap((a) => [
+        `${a.page}: ${a.metrics}`,
+        ...(a.findings.length ? [`  short of full marks: ${a.findings.join(', ')}`] : []),
+      ]),
+      `home page / data-fed app, largest paint (median): ${paintRatio.toFixed(2)}×`,
+    ],
     goals,
+    values: Object.fromEntries(
+      audits.flatMap((a) => [
+        [`${a.page} performance`, a.performance ?? NaN],
+        [`${a.page} accessibility`, a.accessibility ?? NaN],
+        [`${a.page} largest paint`, a.largestPaint ?? NaN],
+      ]),
+    ),
   };
 }
 
-/** The audit whose performance is the median of LIGHTHOUSE_RUNS. */
-async function audited(page: string, run: () => Promise<Omit<Audit, 'page'>>): Promise<Audit> {
-  const runs: Omit<Audit, 'page'>[] = [];
-  for (let i = 0; i < LIGHTHOUSE_RUNS; i++) runs.push(await run());
-  runs.sort((a, b) => (a.performance ?? -1) - (b.performance ?? -1));
-  const middle = runs[Math.floor(runs.length / 2)];
+/** The audit of median performance, with the median largest paint of them all. */
+function audited(page: string, runs: readonly Audit[]): Audited {
+  const sorted = [...runs].sort((a, b) => (a.performance ?? -1) - (b.performance ?? -1));
+  const middle = sorted[Math.floor(sorted.length / 2)];
   if (!middle) throw new Error(`no audit of the ${page}`);
   const scores = runs.map((r) => (r.performance === null ? 'n/a' : r.performance.toFixed(0)));
+  const paints = runs.flatMap((r) => (r.largestPaint === null ? [] : [r.largestPaint]));
   return {
     ...middle,
     page,
+    largestPaint: paints.length ? median(paints) : null,
     metrics: `${middle.metrics}; performance of each: ${scores.join(', ')}`,
   };
 }
 
-async function audit(
-  url: string,
-  port: number,
-  keepStorage: boolean,
-): Promise<Omit<Audit, 'page'>> {
+async function audit(url: string, port: number, keepStorage: boolean): Promise<Audit> {
   // an ES module only: the bench itself runs as CommonJS
   const { default: lighthouse } = await import('lighthouse');
   const result = await lighthouse(url, {
@@ -327,6 +411,7 @@ async function audit(
   return {
     performance: percent('performance'),
     accessibility: percent('accessibility'),
+    largestPaint: lhr.audits['largest-contentful-paint']?.numericValue ?? null,
     findings: lhr.runtimeError ? [`error ${lhr.runtimeError.code}`, ...findings] : findings,
     metrics:
       `FCP ${metric('first-contentful-paint')}, LCP ${metric('largest-contentful-paint')}, ` +
@@ -341,7 +426,7 @@ async function storeSession(context: BrowserContext, origin: string): Promise<vo
   try {
     await page.setViewportSize({ width: 390, height: 844 });
     await fillLogin(page, `${origin}/`);
-    await entrarButton(page).click();
+    await tap(entrarButton(page));
     await page.locator('page-home').waitFor({ timeout: TIMEOUT_MS });
     // the app installs its worker once started: wait for it, so it cannot come back later
     await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
@@ -375,12 +460,6 @@ function freePort(): Promise<number> {
       server.close(() => resolve(port));
     });
   });
-}
-
-function loadAverage(): string {
-  return loadavg()
-    .map((v) => v.toFixed(2))
-    .join(', ');
 }
 
 function kB(bytes: number): string {

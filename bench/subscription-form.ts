@@ -8,15 +8,27 @@ import { insertEventRow } from '../sandbox/src/domains/events/store';
 import { CITY_LIST, UPLOAD } from '../sandbox/src/domains/forms/demo';
 import { insertFormRow } from '../sandbox/src/domains/forms/store';
 import { createSandbox } from '../sandbox/src/server';
-import { ms, type Bench, type Figure, type Row } from './figure';
+import {
+  FRAME_MS,
+  floorGoal,
+  floorRow,
+  ratio,
+  runs,
+  timeGoal,
+  type Bench,
+  type Figure,
+} from './figure';
+import { formFloor } from './floors/form';
 import { logInToHome, openEventBySearch } from './login';
 import { TIMEOUT_MS, drawnAfterLastIndicator, failing, phonePage } from './page-load';
-import { median } from './stats';
+import { tap } from './tap';
 
 const RUNS = 5;
 const KEYSTROKES = 20;
-const DRAW_GOAL_MS = 300;
-const KEYSTROKE_GOAL_MS = 16;
+/** the form drawn, at most as long as the plain Angular form's */
+const DRAW_GOAL_RATIO = 1.0;
+/** a keystroke, at most this many times the plain form's */
+const KEYSTROKE_GOAL_RATIO = 0.7;
 
 /** The questions drawn: 52 fields of their own and one address field of eight. */
 export const FORM_QUESTIONS = 60;
@@ -156,7 +168,7 @@ async function openFormTimed(page: Page): Promise<number> {
       count: FORM_QUESTIONS,
       also: 'app-formularys ion-button',
     },
-    () => type.click({ timeout: TIMEOUT_MS }),
+    () => tap(type),
     `the form never drew its ${FORM_QUESTIONS} questions`,
   );
 }
@@ -205,29 +217,42 @@ async function keystrokeTimed(page: Page, key: string, messageAfter: boolean): P
 interface Measured {
   draws: number[];
   keys: number[];
+  /** the plain Angular form's, taken in turns with the app's */
+  floorDraws: number[];
+  floorKeys: number[];
 }
 
-async function measure(bench: Bench, baseUrl: string): Promise<Measured> {
+async function measure(bench: Bench, baseUrl: string, plan: FormPlan): Promise<Measured> {
   const { context, page } = await phonePage(bench.browser);
+  const floor = await formFloor(bench, plan);
+  const samples = runs(bench, RUNS);
   try {
     await openEventBySearch(page, await logInToHome(page, baseUrl), EVENT_NAME);
 
     const draws: number[] = [];
-    for (let run = 0; run < RUNS; run++) {
+    const floorDraws: number[] = [];
+    for (let run = 0; run < samples; run++) {
+      // in turns, each first every other run
+      if (run % 2) floorDraws.push(await floor.draw());
       draws.push(await openFormTimed(page));
-      if (run === RUNS - 1) break;
-      await page.locator(`${PAGE} ion-back-button`).click();
+      if (run % 2 === 0) floorDraws.push(await floor.draw());
+      if (run === samples - 1) break;
+      await tap(page.locator(`${PAGE} ion-back-button`));
       await page.locator(PAGE).waitFor({ state: 'detached', timeout: TIMEOUT_MS });
     }
 
     const keys: number[] = [];
-    for (let i = 0; i < KEYSTROKES; i++) {
+    const floorKeys: number[] = [];
+    for (let i = 0; i < runs(bench, KEYSTROKES); i++) {
       // a character hides "Campo obrigatório.", deleting it shows the message again
-      keys.push(await keystrokeTimed(page, i % 2 === 0 ? 'x' : 'Backspace', i % 2 === 1));
+      const key = i % 2 === 0 ? 'x' : 'Backspace';
+      keys.push(await keystrokeTimed(page, key, i % 2 === 1));
+      floorKeys.push(await floor.keystroke(TYPED_LABEL, key, i % 2 === 1));
     }
-    return { draws, keys };
+    return { draws, keys, floorDraws, floorKeys };
   } finally {
     await context.close();
+    await floor.close();
   }
 }
 
@@ -238,44 +263,33 @@ export async function subscriptionFormFigure(bench: Bench): Promise<Figure> {
   const sandbox = await createSandbox({ dbFile, wwwDir: bench.wwwDir, inAppPurchase: true });
   let measured: Measured;
   try {
-    seedForm(dbFile, formPlan());
-    measured = await measure(bench, await sandbox.listen(0));
+    const plan = formPlan();
+    seedForm(dbFile, plan);
+    measured = await measure(bench, await sandbox.listen(0), plan);
   } finally {
     await sandbox.close();
     rmSync(dir, { recursive: true, force: true });
   }
-  const { draws, keys } = measured;
-  const draw = median(draws);
-  const key = median(keys);
-  const row = (what: string, times: readonly number[]): Row => ({
-    measure: what,
-    runs: String(times.length),
-    median: ms(median(times)),
-    min: ms(Math.min(...times)),
-    max: ms(Math.max(...times)),
-  });
+  const drawing = { app: measured.draws, floor: measured.floorDraws };
+  const typing = { app: measured.keys, floor: measured.floorKeys };
   return {
     title:
       `Subscription form of ${FORM_QUESTIONS} questions of mixed kinds ` +
       '(4x CPU throttling, 390x844 phone)',
-    rows: [row('build and draw', draws), row('keystroke → message', keys)],
+    rows: [floorRow('build and draw', drawing), floorRow('keystroke → message', typing)],
     notes: [
       "build and draw: from the close of the form request's loading indicator to the frame",
       'with every question and "Continuar" drawn; a keystroke: from the key down in a required',
       'text question to the frame in which its message has gone (a character) or come back',
-      '(Backspace)',
+      '(Backspace). Floor: the same form definition as a plain Angular reactive form of native',
+      'inputs (bench/reference/form/), loaded and typed into in turns with the app: from the',
+      "end of its form's reply to the painted frame, and the same keystrokes",
     ],
     goals: [
-      {
-        text: `form of ${FORM_QUESTIONS} questions drawn < ${DRAW_GOAL_MS} ms (median)`,
-        met: draw < DRAW_GOAL_MS,
-        now: ms(draw),
-      },
-      {
-        text: `keystroke in the form < ${KEYSTROKE_GOAL_MS} ms (median)`,
-        met: key < KEYSTROKE_GOAL_MS,
-        now: ms(key),
-      },
+      floorGoal(`form of ${FORM_QUESTIONS} questions drawn`, drawing, DRAW_GOAL_RATIO),
+      timeGoal('keystroke in the form → the next frame', typing.app, FRAME_MS),
+      floorGoal('keystroke in the form → the next frame', typing, KEYSTROKE_GOAL_RATIO),
     ],
+    values: { 'drawing, app / floor': ratio(drawing), 'keystroke, app / floor': ratio(typing) },
   };
 }

@@ -1,15 +1,17 @@
 import type { Page } from 'playwright-core';
 import { DEMO_EVENTS } from '../sandbox/src/seed/events';
-import { ms, type Bench, type Figure, type Row } from './figure';
+import { floorGoal, floorRow, ratio, runs, type Bench, type Figure } from './figure';
+import { qrFloor } from './floors/qr';
 import { entrarButton, fillLogin } from './login';
 import { workerKeepsApp } from '../e2e/support/worker';
 import { PHONE, TIMEOUT_MS, failing } from './page-load';
-import { median } from './stats';
+import { tap } from './tap';
 
 const RUNS = 5;
 /** activities of the ticket drawn, each with a QR code of its own */
 export const TICKET_ACTIVITIES = 20;
-const GOAL_MS = 300;
+/** the ticket drawn, at most this many times the blank page's codes */
+const GOAL_RATIO = 1.3;
 const CPU_THROTTLING_RATE = 4;
 
 /**
@@ -67,7 +69,7 @@ export async function tapToLastQr({ browser, baseUrl }: Bench): Promise<number> 
   try {
     const page = await context.newPage();
     await fillLogin(page, `${baseUrl}/`);
-    await entrarButton(page).click();
+    await tap(entrarButton(page));
     const home = page.locator('page-home');
     await home.locator('event-card').first().waitFor({ timeout: TIMEOUT_MS });
     await page.locator('ion-loading').waitFor({ state: 'detached', timeout: TIMEOUT_MS });
@@ -78,9 +80,9 @@ export async function tapToLastQr({ browser, baseUrl }: Bench): Promise<number> 
     // offline, the home page's refresh reads the stored copy, as after a start without network
     await failing('the worker never kept the app', workerKeepsApp(page, TIMEOUT_MS));
     await context.setOffline(true);
-    await home.getByRole('button', { name: 'Atualizar' }).click();
-    await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
-    await home.locator('ion-segment-button', { hasText: 'Meus Eventos' }).click();
+    await tap(home.getByRole('button', { name: 'Atualizar' }));
+    await tap(page.getByRole('alertdialog').getByRole('button', { name: 'OK' }));
+    await tap(home.locator('ion-segment-button', { hasText: 'Meus Eventos' }));
     const card = home.locator('.tap', { hasText: event.evento }).first();
     await card.waitFor({ timeout: TIMEOUT_MS });
     await page.locator('ion-alert').waitFor({ state: 'detached', timeout: TIMEOUT_MS });
@@ -97,7 +99,7 @@ export async function tapToLastQr({ browser, baseUrl }: Bench): Promise<number> 
     });
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING_RATE });
-    await card.click();
+    await tap(card);
     const drawnAt = await failing(
       'the ticket never drew all its QR codes',
       page.waitForFunction(
@@ -118,30 +120,37 @@ export async function tapToLastQr({ browser, baseUrl }: Bench): Promise<number> 
 
 export async function ticketQrFigure(bench: Bench): Promise<Figure> {
   const times: number[] = [];
-  for (let run = 0; run < RUNS; run++) times.push(await tapToLastQr(bench));
-  const column = 'tap → last QR code';
-  const row = (run: string, time: number): Row => ({ run, [column]: ms(time) });
-  const middle = median(times);
+  const floorTimes: number[] = [];
+  const floor = await qrFloor(bench, TICKET_ACTIVITIES);
+  try {
+    for (let run = 0; run < runs(bench, RUNS); run++) {
+      // in turns, each first every other run
+      if (run % 2) floorTimes.push(await floor.run());
+      times.push(await tapToLastQr(bench));
+      if (run % 2 === 0) floorTimes.push(await floor.run());
+    }
+  } finally {
+    await floor.close();
+  }
+  const sides = { app: times, floor: floorTimes };
   return {
     title:
       `Ticket offline: tap on an own event to its last QR code drawn (${TICKET_ACTIVITIES} ` +
-      `activities, ${RUNS} runs, 4x CPU throttling, 390x844 phone)`,
-    rows: [
-      ...times.map((t, i) => row(String(i + 1), t)),
-      row('median', middle),
-      row('min', Math.min(...times)),
-      row('max', Math.max(...times)),
-    ],
+      `activities, 4x CPU throttling, 390x844 phone)`,
+    rows: [floorRow('tap → last QR code', sides)],
     notes: [
       "offline once the app's worker keeps it: the ticket's code is already fetched or comes" +
         ' from the worker',
+      `floor: ${TICKET_ACTIVITIES} texts of the ticket's shape drawn by the same encoder on a` +
+        ' blank page (bench/reference/qr/), tapped in turns with the app: tap → last code',
     ],
     goals: [
-      {
-        text: `ticket of ${TICKET_ACTIVITIES} activities drawn < ${GOAL_MS} ms after the tap`,
-        met: middle < GOAL_MS,
-        now: ms(middle),
-      },
+      floorGoal(
+        `ticket of ${TICKET_ACTIVITIES} activities: tap → last code drawn`,
+        sides,
+        GOAL_RATIO,
+      ),
     ],
+    values: { 'tap → last code, app / floor': ratio(sides) },
   };
 }
