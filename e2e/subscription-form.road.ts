@@ -39,7 +39,7 @@ const question = (page: Page, label: string): Locator =>
   form(page)
     .locator('app-formularys-question')
     .filter({
-      has: page.locator('.question-label, .file-label, ion-checkbox', {
+      has: page.locator('.question-label, .file-label, .check-label', {
         hasText: exactLabel(label),
       }),
     });
@@ -105,13 +105,10 @@ async function pick(page: Page, label: string, options: string[]): Promise<void>
   await picker.waitFor({ state: 'detached', ...UI_WAIT });
 }
 
-/** Chooses an option of a list drawn as an alert. */
+/** Chooses an option of a list, by the list its label names and the option's text. */
 async function choose(page: Page, label: string, option: string): Promise<void> {
-  await question(page, label).locator('ion-select').click();
-  const alert = page.locator('ion-alert').last();
-  await alert.getByRole('radio', { name: option }).click();
-  await alert.getByRole('button', { name: 'OK' }).click();
-  await alert.waitFor({ state: 'detached', ...UI_WAIT });
+  await form(page).getByRole('combobox', { name: label }).selectOption({ label: option });
+  await pollText(question(page, label).locator('.choice-text')).toBe(option);
 }
 
 const selectModal = (page: Page): Locator => page.locator('app-formularys-question-select');
@@ -246,7 +243,13 @@ describe('the subscription form', () => {
         'Campo obrigatório.',
         '"Confirmar Email" precisa ser igual ao anterior.',
       ]);
-      await field(page, 'Confirmar Email').fill('maria.jose@orvalume.exampl');
+      // from one answer the Tab key goes on to the next, which the keyboard then fills
+      await field(page, 'Email').focus();
+      await page.keyboard.press('Tab');
+      await expect
+        .poll(() => field(page, 'Confirmar Email').evaluate((f) => f === document.activeElement))
+        .toBe(true);
+      await page.keyboard.type('maria.jose@orvalume.exampl');
       await expectMessages(page, 'Confirmar Email', [
         '"Confirmar Email" precisa ser igual ao anterior.',
       ]);
@@ -345,7 +348,7 @@ describe('the subscription form', () => {
       await expectMessages(page, 'Comprovante profissional', []);
 
       await expectMessages(page, 'Aceito as regras do evento', ['Campo obrigatório.']);
-      await question(page, 'Aceito as regras do evento').locator('ion-checkbox').click();
+      await question(page, 'Aceito as regras do evento').getByRole('checkbox').click();
       await expectMessages(page, 'Aceito as regras do evento', []);
       expect(await form(page).locator('.message').count()).toBe(0);
 
@@ -400,7 +403,7 @@ describe('the subscription form', () => {
       const { page } = road;
       await openForm(road, event, event.types[0]?.tp_inscricao ?? '');
       await expectValue(page, 'Nome completo', MARIA.profile.nomecompleto);
-      await question(page, 'Aceito as regras do evento').locator('ion-checkbox').click();
+      await question(page, 'Aceito as regras do evento').getByRole('checkbox').click();
       await expectMessages(page, 'Aceito as regras do evento', []);
       const seen = (await road.requests()).length;
       await form(page).getByRole('button', { name: 'Continuar' }).click();
@@ -463,9 +466,7 @@ describe('the subscription form', () => {
       await closeAlert(page);
       expect((await shownPage(page)).tag).toBe('page-event-subscribe');
       expect(
-        await question(page, 'Aceito as regras do evento')
-          .locator('ion-checkbox')
-          .evaluate((box) => (box as HTMLIonCheckboxElement).checked),
+        await question(page, 'Aceito as regras do evento').getByRole('checkbox').isChecked(),
       ).toBe(true);
       await expectValue(page, 'Nome completo', MARIA.profile.nomecompleto);
     });
@@ -518,7 +519,7 @@ describe('the subscription form from the cart', () => {
     ]);
     await pick(page, 'Data da prova de nivelamento (15/08/2026)', ['15', '', '']);
     await expectMessages(page, 'Data da prova de nivelamento (15/08/2026)', []);
-    await question(page, 'Aceito as regras do evento').locator('ion-checkbox').click();
+    await question(page, 'Aceito as regras do evento').getByRole('checkbox').click();
 
     const seen = (await road.requests()).length;
     await form(page).getByRole('button', { name: 'Continuar' }).click();
