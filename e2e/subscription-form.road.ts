@@ -21,7 +21,7 @@ import {
   waitForHome,
 } from './support/app';
 import { startRoad, type Road } from './support/harness';
-import { pollAttribute, pollText } from './support/poll';
+import { pollText } from './support/poll';
 
 const SUBSCRIBE = 'WebserviceCadastroSite';
 const MARIA = DEMO.ordinary;
@@ -89,7 +89,7 @@ async function openForm(road: Road, event: FormEvent, type: string): Promise<voi
 
 /** Picks one option in each named column of the open picker, then "OK". */
 async function pick(page: Page, label: string, options: string[]): Promise<void> {
-  await question(page, label).locator('ion-item').click();
+  await question(page, label).locator('.picked').click();
   const picker = page.locator('ion-modal.picker ion-datetime');
   await picker.waitFor(UI_WAIT);
   const columns = picker.locator('ion-picker-column');
@@ -138,7 +138,7 @@ const file = (name: string, bytes: number, mimeType = 'application/pdf') => ({
 async function chooseFile(page: Page, label: string, chosen: ReturnType<typeof file>) {
   const [chooser] = await Promise.all([
     page.waitForEvent('filechooser', UI_WAIT),
-    question(page, label).locator('ion-item').click(),
+    question(page, label).locator('.file-area').click(),
   ]);
   await chooser.setFiles(chosen);
 }
@@ -215,9 +215,9 @@ describe('the subscription form', () => {
       await expectLocked(page, 'Nome completo', false);
       await expectValue(page, 'Email', MARIA.profile.emailparticipante ?? '');
       await expectLocked(page, 'Email', false);
-      const birth = question(page, 'Data de nascimento').locator('ion-item');
+      const birth = question(page, 'Data de nascimento').locator('.picked');
       await pollText(birth).toBe('05/09/1990');
-      await pollAttribute(birth, 'class').toContain('item-disabled');
+      await expect.poll(() => birth.isDisabled(), UI_WAIT).toBe(true);
       // the stored postal code fills the address and locks what it filled
       await expectValue(page, 'Endereço', 'Setor Bancário Norte Quadra 2');
       for (const [label, value] of [
@@ -305,7 +305,7 @@ describe('the subscription form', () => {
       await expectMessages(page, 'Data de chegada', ['Data precisa ser maior que 01/01/2020']);
       await pick(page, 'Data de chegada', ['15', 'agosto', '2027']);
       await expectMessages(page, 'Data de chegada', []);
-      await pollText(question(page, 'Data de chegada').locator('ion-item')).toBe('15/08/2027');
+      await pollText(question(page, 'Data de chegada').locator('.picked')).toBe('15/08/2027');
 
       await expectMessages(page, 'Horário de chegada', ['Campo obrigatório.']);
       await pick(page, 'Horário de chegada', ['14', '30']);

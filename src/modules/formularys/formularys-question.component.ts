@@ -13,8 +13,6 @@ import {
 } from '@angular/core';
 import { FormControl } from '@angular/forms';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { IonModal } from '@ionic/angular/ion-modal';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { logFailure } from '../log/log';
@@ -55,7 +53,7 @@ export const MSG_FILE_FAILED =
   'Não foi possível enviar o arquivo. Verifique o tamanho do arquivo e sua conexão e tente novamente.';
 
 /** the kinds drawn as a native field of their own, which their label names */
-const NATIVE_KINDS = new Set(['ts', 'ps', 'nm', 'tl', 'ls', 'op', 'ld']);
+const NATIVE_KINDS = new Set(['ts', 'ps', 'nm', 'tl', 'dt', 'hs', 'ls', 'op', 'ld']);
 let fieldCount = 0;
 
 const ISO_DATE = /^(\d{4})-(\d{2})-(\d{2})/;
@@ -70,15 +68,7 @@ const CLOCK_TIME = /(?:^|T)(\d{2}):(\d{2})/;
   selector: 'app-formularys-question',
   templateUrl: './formularys-question.component.html',
   styleUrl: './formularys-question.component.scss',
-  imports: [
-    NgTemplateOutlet,
-    FormularysFieldDirective,
-    IonItem,
-    IonLabel,
-    IonModal,
-    IonDatetime,
-    IonSpinner,
-  ],
+  imports: [NgTemplateOutlet, FormularysFieldDirective, IonModal, IonDatetime, IonSpinner],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class FormularysQuestionComponent implements OnInit {
