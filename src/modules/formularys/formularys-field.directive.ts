@@ -1,4 +1,12 @@
-import { Directive, ElementRef, OnDestroy, OnInit, inject, input } from '@angular/core';
+import {
+  ChangeDetectorRef,
+  Directive,
+  ElementRef,
+  OnDestroy,
+  OnInit,
+  inject,
+  input,
+} from '@angular/core';
 import { FormControl } from '@angular/forms';
 import { Subscription } from 'rxjs';
 import { valueText } from '../util/readers';
@@ -23,6 +31,9 @@ export function isTicked(value: unknown): boolean {
 export class FormularysFieldDirective implements OnInit, OnDestroy {
   private readonly element: NativeField = inject<ElementRef<NativeField>>(ElementRef).nativeElement;
 
+  /** the question this field belongs to */
+  private readonly question = inject(ChangeDetectorRef);
+
   readonly control = input.required<FormControl<AnswerValue | null>>({
     alias: 'appFormularysField',
   });
@@ -38,6 +49,9 @@ export class FormularysFieldDirective implements OnInit, OnDestroy {
     // an answer given here counts as typed
     control.markAsDirty();
     control.setValue(answer);
+    // the question draws its messages within the key's own task: left to the app's next
+    // check, they could miss the coming frame
+    this.question.detectChanges();
   };
   private readonly left = (): void => this.control().markAsTouched();
 

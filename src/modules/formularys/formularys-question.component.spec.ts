@@ -146,7 +146,7 @@ describe('FormularysQuestionComponent', () => {
       expect(shown()).toEqual(['Não', '']);
     });
 
-    it('redraws only the question typed in, its messages following each key', async () => {
+    it('redraws only the question typed in, its messages following each key at once', async () => {
       const r = await renderForm([field('a', { validacao: '1' }), field('b', { validacao: '1' })]);
       // the form's own template reads its event id once per question each time it is checked
       const formChecked = vi.spyOn(r.form, 'eventId');
@@ -155,10 +155,11 @@ describe('FormularysQuestionComponent', () => {
       typed.dispatchEvent(new Event('input'));
       await r.fixture.whenStable();
       expect([r.messages('a'), r.messages('b')]).toEqual([[], ['Campo obrigatório.']]);
+      // drawn within the key's own task, before any frame
       typed.value = '';
       typed.dispatchEvent(new Event('input'));
-      await r.fixture.whenStable();
       expect(r.messages('a')).toEqual(['Campo obrigatório.']);
+      await r.fixture.whenStable();
       expect(formChecked).not.toHaveBeenCalled();
     });
 
