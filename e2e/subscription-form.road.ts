@@ -94,7 +94,9 @@ async function pick(page: Page, label: string, options: string[]): Promise<void>
   await picker.waitFor(UI_WAIT);
   const columns = picker.locator('ion-picker-column');
   await columns.first().waitFor(UI_WAIT);
-  for (const [i, option] of options.entries()) {
+  // the last column first: a press outside a column still rolling after its own tap commits
+  // whatever option it passes, so the column tapped last is the one left to settle
+  for (const [i, option] of [...options.entries()].reverse()) {
     if (option === '') continue;
     await columns
       .nth(i)
@@ -310,6 +312,7 @@ describe('the subscription form', () => {
       await expectMessages(page, 'Horário de chegada', ['Campo obrigatório.']);
       await pick(page, 'Horário de chegada', ['14', '30']);
       await expectMessages(page, 'Horário de chegada', []);
+      await pollText(question(page, 'Horário de chegada').locator('.picked')).toBe('14:30');
 
       await field(page, 'Número de acompanhantes').pressSequentially('2');
       await expectMessages(page, 'Número de acompanhantes', []);
