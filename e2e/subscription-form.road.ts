@@ -21,7 +21,7 @@ import {
   waitForHome,
 } from './support/app';
 import { startRoad, type Road } from './support/harness';
-import { pollAttribute, pollText } from './support/poll';
+import { pollText } from './support/poll';
 
 const SUBSCRIBE = 'WebserviceCadastroSite';
 const MARIA = DEMO.ordinary;
@@ -39,7 +39,7 @@ const question = (page: Page, label: string): Locator =>
   form(page)
     .locator('app-formularys-question')
     .filter({
-      has: page.locator('.question-label, .file-label, ion-checkbox', {
+      has: page.locator('.question-label, .file-label, .check-label', {
         hasText: exactLabel(label),
       }),
     });
@@ -89,7 +89,7 @@ async function openForm(road: Road, event: FormEvent, type: string): Promise<voi
 
 /** Picks one option in each named column of the open picker, then "OK". */
 async function pick(page: Page, label: string, options: string[]): Promise<void> {
-  await question(page, label).locator('ion-item').click();
+  await question(page, label).locator('.picked').click();
   const picker = page.locator('ion-modal.picker ion-datetime');
   await picker.waitFor(UI_WAIT);
   const columns = picker.locator('ion-picker-column');
@@ -109,13 +109,15 @@ async function pick(page: Page, label: string, options: string[]): Promise<void>
         columns.nth(i).evaluate((c) => String((c as HTMLIonPickerColumnElement).value)),
       ),
     );
-  // a column takes its value once its scroll has settled, and as the picker opens it may still
-  // be scrolling to its first value, over a tap: tap again until every column holds its option
+  // a column takes its value once its scroll has settled, a press outside a column still rolling
+  // commits whatever option it passes, and as the picker opens a column may still be rolling to
+  // its first value: tap until every column holds its option, the last column first, so the one
+  // tapped last is the one left to settle
   await expect
     .poll(
       async () => {
         const now = await held();
-        const wrong = now.findIndex((value, k) => value !== wanted[k]);
+        const wrong = now.findLastIndex((value, k) => value !== wanted[k]);
         if (wrong >= 0) await targets[wrong]!.click();
         return now;
       },
@@ -126,13 +128,10 @@ async function pick(page: Page, label: string, options: string[]): Promise<void>
   await picker.waitFor({ state: 'detached', ...UI_WAIT });
 }
 
-/** Chooses an option of a list drawn as an alert. */
+/** Chooses an option of a list, by the list its label names and the option's text. */
 async function choose(page: Page, label: string, option: string): Promise<void> {
-  await question(page, label).locator('ion-select').click();
-  const alert = page.locator('ion-alert').last();
-  await alert.getByRole('radio', { name: option }).click();
-  await alert.getByRole('button', { name: 'OK' }).click();
-  await alert.waitFor({ state: 'detached', ...UI_WAIT });
+  await form(page).getByRole('combobox', { name: label }).selectOption({ label: option });
+  await pollText(question(page, label).locator('.choice-text')).toBe(option);
 }
 
 const selectModal = (page: Page): Locator => page.locator('app-formularys-question-select');
@@ -162,7 +161,7 @@ const file = (name: string, bytes: number, mimeType = 'application/pdf') => ({
 async function chooseFile(page: Page, label: string, chosen: ReturnType<typeof file>) {
   const [chooser] = await Promise.all([
     page.waitForEvent('filechooser', UI_WAIT),
-    question(page, label).locator('ion-item').click(),
+    question(page, label).locator('.file-area').click(),
   ]);
   await chooser.setFiles(chosen);
 }
@@ -239,9 +238,9 @@ describe('the subscription form', () => {
       await expectLocked(page, 'Nome completo', false);
       await expectValue(page, 'Email', MARIA.profile.emailparticipante ?? '');
       await expectLocked(page, 'Email', false);
-      const birth = question(page, 'Data de nascimento').locator('ion-item');
+      const birth = question(page, 'Data de nascimento').locator('.picked');
       await pollText(birth).toBe('05/09/1990');
-      await pollAttribute(birth, 'class').toContain('item-disabled');
+      await expect.poll(() => birth.isDisabled(), UI_WAIT).toBe(true);
       // the stored postal code fills the address and locks what it filled
       await expectValue(page, 'Endereço', 'Setor Bancário Norte Quadra 2');
       for (const [label, value] of [
@@ -267,7 +266,13 @@ describe('the subscription form', () => {
         'Campo obrigatório.',
         '"Confirmar Email" precisa ser igual ao anterior.',
       ]);
-      await field(page, 'Confirmar Email').fill('maria.jose@orvalume.exampl');
+      // from one answer the Tab key goes on to the next, which the keyboard then fills
+      await field(page, 'Email').focus();
+      await page.keyboard.press('Tab');
+      await expect
+        .poll(() => field(page, 'Confirmar Email').evaluate((f) => f === document.activeElement))
+        .toBe(true);
+      await page.keyboard.type('maria.jose@orvalume.exampl');
       await expectMessages(page, 'Confirmar Email', [
         '"Confirmar Email" precisa ser igual ao anterior.',
       ]);
@@ -323,11 +328,12 @@ describe('the subscription form', () => {
       await expectMessages(page, 'Data de chegada', ['Data precisa ser maior que 01/01/2020']);
       await pick(page, 'Data de chegada', ['15', 'agosto', '2027']);
       await expectMessages(page, 'Data de chegada', []);
-      await pollText(question(page, 'Data de chegada').locator('ion-item')).toBe('15/08/2027');
+      await pollText(question(page, 'Data de chegada').locator('.picked')).toBe('15/08/2027');
 
       await expectMessages(page, 'Horário de chegada', ['Campo obrigatório.']);
       await pick(page, 'Horário de chegada', ['14', '30']);
       await expectMessages(page, 'Horário de chegada', []);
+      await pollText(question(page, 'Horário de chegada').locator('.picked')).toBe('14:30');
 
       await field(page, 'Número de acompanhantes').pressSequentially('2');
       await expectMessages(page, 'Número de acompanhantes', []);
@@ -366,7 +372,7 @@ describe('the subscription form', () => {
       await expectMessages(page, 'Comprovante profissional', []);
 
       await expectMessages(page, 'Aceito as regras do evento', ['Campo obrigatório.']);
-      await question(page, 'Aceito as regras do evento').locator('ion-checkbox').click();
+      await question(page, 'Aceito as regras do evento').getByRole('checkbox').click();
       await expectMessages(page, 'Aceito as regras do evento', []);
       expect(await form(page).locator('.message').count()).toBe(0);
 
@@ -421,7 +427,7 @@ describe('the subscription form', () => {
       const { page } = road;
       await openForm(road, event, event.types[0]?.tp_inscricao ?? '');
       await expectValue(page, 'Nome completo', MARIA.profile.nomecompleto);
-      await question(page, 'Aceito as regras do evento').locator('ion-checkbox').click();
+      await question(page, 'Aceito as regras do evento').getByRole('checkbox').click();
       await expectMessages(page, 'Aceito as regras do evento', []);
       const seen = (await road.requests()).length;
       await form(page).getByRole('button', { name: 'Continuar' }).click();
@@ -484,9 +490,7 @@ describe('the subscription form', () => {
       await closeAlert(page);
       expect((await shownPage(page)).tag).toBe('page-event-subscribe');
       expect(
-        await question(page, 'Aceito as regras do evento')
-          .locator('ion-checkbox')
-          .evaluate((box) => (box as HTMLIonCheckboxElement).checked),
+        await question(page, 'Aceito as regras do evento').getByRole('checkbox').isChecked(),
       ).toBe(true);
       await expectValue(page, 'Nome completo', MARIA.profile.nomecompleto);
     });
@@ -539,7 +543,7 @@ describe('the subscription form from the cart', () => {
     ]);
     await pick(page, 'Data da prova de nivelamento (15/08/2026)', ['15', '', '']);
     await expectMessages(page, 'Data da prova de nivelamento (15/08/2026)', []);
-    await question(page, 'Aceito as regras do evento').locator('ion-checkbox').click();
+    await question(page, 'Aceito as regras do evento').getByRole('checkbox').click();
 
     const seen = (await road.requests()).length;
     await form(page).getByRole('button', { name: 'Continuar' }).click();

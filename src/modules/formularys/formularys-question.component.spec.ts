@@ -61,26 +61,35 @@ describe('FormularysQuestionComponent', () => {
       ]);
       const hosts = [...r.root.querySelectorAll('app-formularys-question')];
       const drawn = hosts.map((host) => {
-        const control = host.querySelector('ion-input, ion-textarea, ion-select, ion-checkbox');
+        const control = host.querySelector('input, textarea, select');
         return [
-          host.querySelector('.question-label, ion-checkbox, .file-label')?.textContent?.trim(),
+          host.querySelector('.question-label, .check-label, .file-label')?.textContent?.trim(),
           control?.tagName.toLowerCase() ?? host.querySelector('.picked, .file-name')?.className,
           control?.getAttribute('type') ?? null,
         ];
       });
       expect(drawn).toEqual([
-        ['ts *', 'ion-input', null],
-        ['ps', 'ion-input', 'password'],
-        ['nm', 'ion-input', null],
-        ['tl', 'ion-textarea', null],
+        ['ts *', 'input', null],
+        ['ps', 'input', 'password'],
+        ['nm', 'input', null],
+        ['tl', 'textarea', null],
         ['dt', expect.stringContaining('picked'), null],
         ['hs', expect.stringContaining('picked'), null],
-        ['ls', 'ion-select', null],
-        ['ld', 'ion-input', null],
-        ['ck', 'ion-checkbox', null],
+        ['ls', 'select', null],
+        ['ld', 'input', null],
+        ['ck', 'input', 'checkbox'],
         ['up', expect.stringContaining('file-name'), null],
         ['zz *', undefined, null],
       ]);
+      // every field is named by its own label, so a tap on the label or a screen reader finds it
+      const named = hosts.flatMap((host) => {
+        const control = host.querySelector<HTMLElement>('input, textarea, select');
+        if (!control) return [];
+        const label = host.querySelector('label');
+        const target = label?.htmlFor ? r.root.querySelector(`#${label.htmlFor}`) : undefined;
+        return [target === control || label?.contains(control) === true];
+      });
+      expect(named).toEqual([true, true, true, true, true, true, true]);
       expect(r.messages('zz')).toEqual(['Campo obrigatório.']);
       expect(hosts[9]?.querySelector('.file-name')?.textContent?.trim()).toBe('Adicionar arquivo');
     });
@@ -104,11 +113,54 @@ describe('FormularysQuestionComponent', () => {
 
     it('keeps a stored box text until the box changes, then a truth value', async () => {
       const r = await renderForm([field('ck', { tipo: 'ck' })], { ck: 'S' });
-      const box = r.root.querySelector('ion-checkbox') as HTMLIonCheckboxElement;
+      const box = r.root.querySelector('input[type=checkbox]') as HTMLInputElement;
       expect(box.checked).toBe(true);
       expect(r.question('ck').form().getRawValue()).toEqual({ ck: 'S' });
-      box.dispatchEvent(new CustomEvent('ionChange', { detail: { checked: false } }));
+      box.click();
       expect(r.question('ck').form().getRawValue()).toEqual({ ck: false });
+      box.click();
+      expect(r.question('ck').form().getRawValue()).toEqual({ ck: true });
+    });
+
+    it("shows a list's stored option and stores the value of the option chosen", async () => {
+      const options = ['Sim', 'Não', 'Talvez'].map((opcao) => ({
+        campo: 'ls',
+        opcao,
+        ientificacao: opcao.toLowerCase(),
+      }));
+      const r = await renderForm(
+        [field('ls', { tipo: 'ls' }), field('op', { tipo: 'op' })],
+        { ls: 'talvez' },
+        options,
+      );
+      const [ls, op] = [...r.root.querySelectorAll('select')];
+      const shown = () =>
+        [...r.root.querySelectorAll('.choice-text')].map((t) => t.textContent?.trim());
+      expect([ls?.value, op?.value]).toEqual(['talvez', '']);
+      expect(shown()).toEqual(['Talvez', '']);
+      if (!ls) throw new Error('no list');
+      ls.value = 'não';
+      ls.dispatchEvent(new Event('change'));
+      await r.fixture.whenStable();
+      expect(r.question('ls').form().getRawValue()).toEqual({ ls: 'não', op: '' });
+      expect(shown()).toEqual(['Não', '']);
+    });
+
+    it('redraws only the question typed in, its messages following each key at once', async () => {
+      const r = await renderForm([field('a', { validacao: '1' }), field('b', { validacao: '1' })]);
+      // the form's own template reads its event id once per question each time it is checked
+      const formChecked = vi.spyOn(r.form, 'eventId');
+      const typed = r.root.querySelector('input') as HTMLInputElement;
+      typed.value = 'x';
+      typed.dispatchEvent(new Event('input'));
+      await r.fixture.whenStable();
+      expect([r.messages('a'), r.messages('b')]).toEqual([[], ['Campo obrigatório.']]);
+      // drawn within the key's own task, before any frame
+      typed.value = '';
+      typed.dispatchEvent(new Event('input'));
+      expect(r.messages('a')).toEqual(['Campo obrigatório.']);
+      await r.fixture.whenStable();
+      expect(formChecked).not.toHaveBeenCalled();
     });
 
     it('locks a stored answer that may not be changed, and only a stored one', async () => {

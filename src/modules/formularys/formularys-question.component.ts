@@ -1,7 +1,9 @@
+import { NgTemplateOutlet } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
+  ElementRef,
   OnInit,
   computed,
   inject,
@@ -9,17 +11,10 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { FormControl, ReactiveFormsModule } from '@angular/forms';
-import { IonCheckbox } from '@ionic/angular/ion-checkbox';
+import { FormControl } from '@angular/forms';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { IonModal } from '@ionic/angular/ion-modal';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { logFailure } from '../log/log';
 import { DEFAULT_LOAD_TEXT } from '../platform/dialogs.port';
 import { FileChooser } from '../platform/file-chooser.port';
@@ -31,6 +26,7 @@ import { at, first, isRecord, text, valueText } from '../util/readers';
 import { AnswerValue, FormularysQuestion } from './formularys-question';
 import { FORMULARYS_QUESTION_SELECT } from './formularys-question-select.ref';
 import { SelectOption } from './formularys-question-select.modal';
+import { FormularysFieldDirective } from './formularys-field.directive';
 import { FormGroupOf } from './formularys.controller';
 import { ErrorName, errorMessages } from './formularys.validators';
 
@@ -56,6 +52,10 @@ export const MSG_FILE_REFUSED =
 export const MSG_FILE_FAILED =
   'Não foi possível enviar o arquivo. Verifique o tamanho do arquivo e sua conexão e tente novamente.';
 
+/** the kinds drawn as a native field of their own, which their label names */
+const NATIVE_KINDS = new Set(['ts', 'ps', 'nm', 'tl', 'dt', 'hs', 'ls', 'op', 'ld']);
+let fieldCount = 0;
+
 const ISO_DATE = /^(\d{4})-(\d{2})-(\d{2})/;
 const CLOCK_TIME = /(?:^|T)(\d{2}):(\d{2})/;
 
@@ -68,19 +68,7 @@ const CLOCK_TIME = /(?:^|T)(\d{2}):(\d{2})/;
   selector: 'app-formularys-question',
   templateUrl: './formularys-question.component.html',
   styleUrl: './formularys-question.component.scss',
-  imports: [
-    ReactiveFormsModule,
-    IonItem,
-    IonLabel,
-    IonInput,
-    IonTextarea,
-    IonSelect,
-    IonSelectOption,
-    IonCheckbox,
-    IonModal,
-    IonDatetime,
-    IonSpinner,
-  ],
+  imports: [NgTemplateOutlet, FormularysFieldDirective, IonModal, IonDatetime, IonSpinner],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class FormularysQuestionComponent implements OnInit {
@@ -95,7 +83,10 @@ export class FormularysQuestionComponent implements OnInit {
   readonly form = input.required<FormGroupOf>();
   readonly idEvento = input<unknown>('');
 
-  private readonly listInput = viewChild<IonInput>('listInput');
+  private readonly listInput = viewChild<ElementRef<HTMLInputElement>>('listInput');
+
+  /** ties the label to its field, unique across every form on the stack */
+  protected readonly fieldId = `formularys-field-${++fieldCount}`;
 
   /** the question's control in the form's group, by its key */
   protected readonly control = computed(
@@ -114,9 +105,11 @@ export class FormularysQuestionComponent implements OnInit {
     if (question.type === 'hi' || control.disabled) return [];
     return errorMessages(control.errors, question.label, question.validation);
   });
-  protected readonly checked = computed(() => {
-    const value = this.question().value;
-    return value === true || ['true', 's'].includes(valueText(value).trim().toLowerCase());
+  /** the chosen option's value and the text the closed list shows for it */
+  protected readonly chosen = computed(() => valueText(this.question().value));
+  protected readonly chosenText = computed(() => {
+    const value = this.chosen();
+    return this.question().options.find((o) => o.value === value)?.text ?? '';
   });
   protected readonly dateText = computed(() => {
     const parts = ISO_DATE.exec(valueText(this.question().value));
@@ -138,6 +131,7 @@ export class FormularysQuestionComponent implements OnInit {
 
   /** the block's postal code: its key releases look the address up */
   protected looksUpAddress = false;
+  protected native = false;
 
   private lookups = 0;
   private lookupsRunning = 0;
@@ -149,6 +143,7 @@ export class FormularysQuestionComponent implements OnInit {
     const question = this.question();
     const control = this.control();
     this.looksUpAddress = question.id === CEP_KEY;
+    this.native = NATIVE_KINDS.has(question.type);
     const subscription = control.events.subscribe(() => {
       if (question.type !== 'up') question.value = control.value ?? '';
       this.changes.update((n) => n + 1);
@@ -197,7 +192,7 @@ export class FormularysQuestionComponent implements OnInit {
   protected onListFocus(): void {
     if (this.listClosed) {
       this.listClosed = false;
-      void this._blurList();
+      this._blurList();
       return;
     }
     void this.openModal();
@@ -223,7 +218,7 @@ export class FormularysQuestionComponent implements OnInit {
     } finally {
       this.listOpen = false;
       this.listClosed = true;
-      void this._blurList();
+      this._blurList();
     }
   }
 
@@ -286,10 +281,6 @@ export class FormularysQuestionComponent implements OnInit {
     if (parts) this._answer(`${parts[1]}:${parts[2]}`);
   }
 
-  protected onCheck(checked: boolean): void {
-    this._answer(checked);
-  }
-
   protected openPicker(): void {
     if (!this.locked()) this.picking.set(true);
   }
@@ -347,8 +338,7 @@ export class FormularysQuestionComponent implements OnInit {
     }
   }
 
-  private async _blurList(): Promise<void> {
-    const field = await this.listInput()?.getInputElement();
-    field?.blur();
+  private _blurList(): void {
+    this.listInput()?.nativeElement.blur();
   }
 }

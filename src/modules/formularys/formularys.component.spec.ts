@@ -38,8 +38,8 @@ describe('FormularysComponent', () => {
       email: 'ana@b.c',
     });
     expect(r.messages('confirm-email')).toEqual(['Campo obrigatório.']);
-    const email = r.root.querySelector<HTMLInputElement>('input[aria-label="E-mail"]');
-    if (!email) throw new Error('no e-mail field');
+    const email = r.fieldLabelled('E-mail');
+    if (!(email instanceof HTMLInputElement)) throw new Error('no e-mail field');
     email.value = 'ana@b.co';
     email.dispatchEvent(new Event('input'));
     await vi.waitFor(() =>

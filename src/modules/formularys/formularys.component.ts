@@ -8,7 +8,6 @@ import {
   output,
   signal,
 } from '@angular/core';
-import { ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { Dialogs } from '../platform/dialogs.port';
 import { AnswerValue, FormularysQuestion } from './formularys-question';
@@ -32,7 +31,9 @@ export const MSG_CHECK_FIELDS = 'Verifique os campos em vermelho!';
   selector: 'app-formularys',
   template: `
     @if (form(); as group) {
-      <form [formGroup]="group" (ngSubmit)="onSubmit()" (submit)="$event.stopPropagation()">
+      <!-- no form directive here: its classes follow every answer, and would have this whole
+           list checked at each key -->
+      <form novalidate (submit)="$event.preventDefault(); $event.stopPropagation(); onSubmit()">
         @for (question of questions(); track question) {
           <app-formularys-question [question]="question" [form]="group" [idEvento]="eventId()" />
         }
@@ -49,7 +50,7 @@ export const MSG_CHECK_FIELDS = 'Verifique os campos em vermelho!';
       padding: 16px 0;
     }
   `,
-  imports: [ReactiveFormsModule, IonButton, FormularysQuestionComponent],
+  imports: [IonButton, FormularysQuestionComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class FormularysComponent implements OnInit {

@@ -27,6 +27,8 @@ export interface Rendered {
   question(key: string): FormularysQuestionComponent;
   /** the texts under the question drawn for this key */
   messages(key: string): string[];
+  /** the field that the label of this text names */
+  fieldLabelled(label: string): HTMLElement | null;
 }
 
 export async function renderForm(
@@ -58,6 +60,13 @@ export async function renderForm(
     root: fixture.nativeElement as HTMLElement,
     submitted,
     question,
+    fieldLabelled: (text) => {
+      const root = fixture.nativeElement as HTMLElement;
+      const label = [...root.querySelectorAll('label')].find(
+        (l) => l.textContent?.replace('*', '').trim() === text,
+      );
+      return label?.htmlFor ? root.querySelector<HTMLElement>(`#${label.htmlFor}`) : null;
+    },
     messages: (key) => {
       const index = questions().findIndex((q) => q.question().key === key);
       const host = fixture.debugElement.queryAll(By.directive(FormularysQuestionComponent))[index];
