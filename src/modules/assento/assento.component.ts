@@ -74,6 +74,7 @@ export class AssentoComponent {
   private readonly frameRef = viewChild.required<ElementRef<HTMLElement>>('frame');
   private readonly hoverRef = viewChild.required<ElementRef<HTMLElement>>('hover');
   private readonly focusRef = viewChild.required<ElementRef<HTMLElement>>('focus');
+  private readonly liveRef = viewChild.required<ElementRef<HTMLElement>>('live');
 
   /** the seat map record */
   readonly data = input<unknown>();
@@ -84,8 +85,6 @@ export class AssentoComponent {
 
   protected readonly entries = signal<readonly ChosenEntry[]>([]);
   protected readonly notice = signal<NoticeState | null>(null);
-  /** what the live region reads: the focused cell's hover text and state */
-  protected readonly spoken = signal('');
 
   limits: Limits = readLimits(undefined, []);
   private selection = new SeatSelection(this.limits, []);
@@ -96,6 +95,8 @@ export class AssentoComponent {
   private s = 0;
   private hovered: Cell | undefined;
   private focused: Placed | undefined;
+  /** the cells under the finger as it went down and up: a double tap zooms before the click */
+  private pressed: { down?: Placed | undefined; up?: Placed | undefined; lifted?: boolean } = {};
   private detach: (() => void) | undefined;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private noticeTimers: ReturnType<typeof setTimeout>[] = [];
@@ -140,7 +141,7 @@ export class AssentoComponent {
     this.clearNotice();
     this.focused = undefined;
     this.showFocus(false);
-    this.spoken.set('');
+    this.speak('');
 
     this.layout = layOut(buildGrid(map, taken));
     this.resize();
@@ -153,6 +154,10 @@ export class AssentoComponent {
     const canvas = this.canvasRef().nativeElement;
     const frame = this.frameRef().nativeElement;
     const tap = (event: MouseEvent) => this.onTap(event);
+    const press = (event: PointerEvent) => (this.pressed = { down: this.placedOf(event) });
+    const release = (event: PointerEvent) => {
+      this.pressed = { ...this.pressed, up: this.placedOf(event), lifted: true };
+    };
     // mouse events: on a touch screen a tap raises the box, and it stays until the next tap
     const over = (event: MouseEvent) => this.onOver(event);
     const out = () => this.hideHover();
@@ -163,6 +168,8 @@ export class AssentoComponent {
     const blur = () => this.showFocus(false);
     const down = () => this.showFocus(false);
     canvas.addEventListener('click', tap);
+    canvas.addEventListener('pointerdown', press);
+    canvas.addEventListener('pointerup', release);
     canvas.addEventListener('mousemove', over);
     canvas.addEventListener('mouseleave', out);
     frame.addEventListener('keydown', key);
@@ -171,6 +178,8 @@ export class AssentoComponent {
     frame.addEventListener('pointerdown', down);
     this.detach = () => {
       canvas.removeEventListener('click', tap);
+      canvas.removeEventListener('pointerdown', press);
+      canvas.removeEventListener('pointerup', release);
       canvas.removeEventListener('mousemove', over);
       canvas.removeEventListener('mouseleave', out);
       frame.removeEventListener('keydown', key);
@@ -221,7 +230,11 @@ export class AssentoComponent {
   }
 
   private onTap(event: MouseEvent): void {
-    const placed = this.placedOf(event);
+    // the cell under the finger when it lifted, before the zoom area moved the map; a click
+    // is on a cell only when it went down on it too
+    const { down, up, lifted } = this.pressed;
+    this.pressed = {};
+    const placed = lifted ? (down === up ? up : undefined) : this.placedOf(event);
     if (!placed) return;
     // the keyboard goes on from the place last tapped
     this.focused = placed;
@@ -276,7 +289,7 @@ export class AssentoComponent {
     if (!placed) return;
     this.placeRing(placed);
     this.showFocus(true);
-    this.spoken.set(spokenText(placed.cell));
+    this.speak(spokenText(placed.cell));
   }
 
   private placeRing(placed: Placed): void {
@@ -286,6 +299,12 @@ export class AssentoComponent {
     ring.style.top = `${placed.row * this.s}px`;
     ring.style.width = `${placed.width * this.s}px`;
     ring.style.height = `${this.s}px`;
+  }
+
+  /** The live region reads the focused cell's hover text and state, as soon as it changes. */
+  private speak(text: string): void {
+    const live = this.liveRef().nativeElement;
+    if (live.textContent !== text) live.textContent = text;
   }
 
   private showFocus(shown: boolean): void {
@@ -427,7 +446,7 @@ export class AssentoComponent {
     const placed = this.layout?.at.get(cell);
     if (!placed) return;
     this.painter?.repaint(placed);
-    if (placed === this.focused) this.spoken.set(spokenText(cell));
+    if (placed === this.focused) this.speak(spokenText(cell));
   }
 
   /** The cell under the pointer. */

@@ -34,13 +34,19 @@ function picture(name: string): Promise<HTMLImageElement | undefined> {
     const image = new Image();
     image.src = pictureUrl(name);
     // a picture that does not load leaves its cells blank, as a missing background would
-    pending = image.decode().then(
-      () => {
-        loaded.set(name, image);
-        return image;
-      },
-      () => undefined,
-    );
+    pending = Promise.resolve()
+      .then(() => image.decode())
+      .then(
+        () => {
+          loaded.set(name, image);
+          return image;
+        },
+        () => {
+          // the next drawing asks again
+          pictures.delete(name);
+          return undefined;
+        },
+      );
     pictures.set(name, pending);
   }
   return pending;

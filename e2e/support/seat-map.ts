@@ -1,0 +1,164 @@
+import { expect } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { UI_WAIT } from './app';
+
+/**
+ * The seat map is one canvas; a road reaches its cells as a keyboard user does: the arrow
+ * keys move the focus cell, whose ring says where the cell is on screen, and the live region
+ * reads what it is and its state ("J1 - Assento Disponível, livre").
+ */
+
+const seatPage = (page: Page): Locator => page.locator('page-assento');
+export const mapFrame = (page: Page): Locator => seatPage(page).locator('.map-frame');
+export const focusRing = (page: Page): Locator => seatPage(page).locator('.seat-focus');
+export const liveRegion = (page: Page): Locator => seatPage(page).locator('.seat-live');
+
+interface Seat {
+  line: number;
+  column: number;
+}
+
+async function focused(page: Page): Promise<Seat | undefined> {
+  const seat = await focusRing(page).getAttribute('data-seat');
+  const [line, column] = (seat ?? '').split('-').map(Number);
+  return line && column ? { line, column } : undefined;
+}
+
+async function press(page: Page, key: string, times: number): Promise<void> {
+  for (let i = 0; i < times; i++) await page.keyboard.press(key);
+}
+
+/** Moves the focus cell to the cell at (line, column) and waits for its ring there. */
+export async function focusCell(page: Page, line: number, column: number): Promise<Locator> {
+  await mapFrame(page).focus();
+  // a key shows the ring, also where a tap left the focus
+  await page.keyboard.press('Home');
+  // rows close up where an element spans the next cell: a few rounds set the column right
+  for (let round = 0; round < 12; round++) {
+    const at = await focused(page);
+    if (!at) break;
+    if (at.line === line && at.column === column) break;
+    if (at.line !== line) {
+      await press(page, at.line < line ? 'ArrowDown' : 'ArrowUp', Math.abs(line - at.line));
+    } else {
+      // half the way at a time: a cell two columns wide takes one key for two columns
+      const apart = Math.abs(column - at.column);
+      await press(page, at.column < column ? 'ArrowRight' : 'ArrowLeft', Math.ceil(apart / 2));
+    }
+  }
+  await expect
+    .poll(() => focusRing(page).getAttribute('data-seat'), UI_WAIT)
+    .toBe(`${line}-${column}`);
+  return focusRing(page);
+}
+
+/** What the live region reads of the cell at (line, column). */
+export async function cellSays(page: Page, line: number, column: number): Promise<string> {
+  await focusCell(page, line, column);
+  return (await liveRegion(page).textContent()) ?? '';
+}
+
+/** Polls what the live region reads of the cell. */
+export function pollCell(page: Page, line: number, column: number) {
+  return expect.poll(() => cellSays(page, line, column), UI_WAIT);
+}
+
+/** Where the cell is on screen: its ring's box. */
+export async function cellBox(page: Page, line: number, column: number) {
+  const box = await (await focusCell(page, line, column)).boundingBox();
+  if (!box) throw new Error(`no cell ${line}-${column}`);
+  return box;
+}
+
+/**
+ * A click (or a finger's tap) on the middle of the cell, once the map stands still under it:
+ * the point is on the map's canvas in two frames running and the cell has not moved (a page
+ * sliding in takes the taps meant for it).
+ */
+export async function tapCell(
+  page: Page,
+  line: number,
+  column: number,
+  by: 'mouse' | 'finger' = 'mouse',
+): Promise<void> {
+  let point = { x: NaN, y: NaN };
+  await expect
+    .poll(async () => {
+      const box = await cellBox(page, line, column);
+      const now = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+      const still = now.x === point.x && now.y === point.y;
+      point = now;
+      const onMap = await page.evaluate(async ({ x, y }) => {
+        const hit = () => document.elementFromPoint(x, y)?.matches('page-assento canvas') ?? false;
+        const first = hit();
+        await new Promise((resolve) => requestAnimationFrame(resolve));
+        return first && hit();
+      }, now);
+      return still && onMap;
+    }, UI_WAIT)
+    .toBe(true);
+  if (by === 'finger') await page.touchscreen.tap(point.x, point.y);
+  else await page.mouse.click(point.x, point.y);
+}
+
+interface Pixels {
+  data: number[];
+  w: number;
+  h: number;
+}
+
+/** The cell's pixels on the canvas, as RGBA bytes. */
+async function pixels(page: Page, line: number, column: number): Promise<Pixels> {
+  await focusCell(page, line, column);
+  return seatPage(page).evaluate((root) => {
+    const canvas = root.querySelector('canvas');
+    const ring = root.querySelector<HTMLElement>('.seat-focus');
+    if (!canvas || !ring) throw new Error('no canvas');
+    const ratio = canvas.width / canvas.offsetWidth;
+    const x = Math.round(ring.offsetLeft * ratio);
+    const y = Math.round(ring.offsetTop * ratio);
+    const w = Math.round((ring.offsetLeft + ring.offsetWidth) * ratio) - x;
+    const h = Math.round((ring.offsetTop + ring.offsetHeight) * ratio) - y;
+    return { data: Array.from(canvas.getContext('2d')!.getImageData(x, y, w, h).data), w, h };
+  });
+}
+
+/** The share of the cell's pixels that something is drawn on. */
+export async function inkIn(page: Page, line: number, column: number): Promise<number> {
+  const { data } = await pixels(page, line, column);
+  let inked = 0;
+  for (let i = 3; i < data.length; i += 4) if (data[i]! > 0) inked++;
+  return inked / (data.length / 4);
+}
+
+/**
+ * How far the canvas's pixels in the cell are from the picture `name` drawn at the cell's
+ * size: 0 for the same pixels, up to 255.
+ */
+export async function pictureDistance(
+  page: Page,
+  line: number,
+  column: number,
+  name: string,
+): Promise<number> {
+  const shown = await pixels(page, line, column);
+  return page.evaluate(
+    async ({ url, shown }) => {
+      const { w, h } = shown;
+      const image = new Image();
+      image.src = url;
+      await image.decode();
+      const own = document.createElement('canvas');
+      own.width = w;
+      own.height = h;
+      const ctx = own.getContext('2d')!;
+      ctx.imageSmoothingQuality = 'high';
+      ctx.drawImage(image, 0, 0, w, h);
+      const drawn = ctx.getImageData(0, 0, w, h).data;
+      let sum = 0;
+      for (let i = 0; i < drawn.length; i++) sum += Math.abs(drawn[i]! - shown.data[i]!);
+      return sum / drawn.length;
+    },
+    { url: `assets/img/mapa-assento/${name}.png`, shown },
+  );
+}
