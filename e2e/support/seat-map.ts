@@ -72,7 +72,7 @@ export async function cellBox(page: Page, line: number, column: number) {
 
 /**
  * A click (or a finger's tap) on the middle of the cell, once the map stands still under it:
- * the point is on the map's canvas in two frames running and the cell has not moved (a page
+ * the point is on the map's grid in two frames running and the cell has not moved (a page
  * sliding in takes the taps meant for it).
  */
 export async function tapCell(
@@ -89,7 +89,8 @@ export async function tapCell(
       const still = now.x === point.x && now.y === point.y;
       point = now;
       const onMap = await page.evaluate(async ({ x, y }) => {
-        const hit = () => document.elementFromPoint(x, y)?.matches('page-assento canvas') ?? false;
+        const hit = () =>
+          document.elementFromPoint(x, y)?.matches('page-assento .seat-grid') ?? false;
         const first = hit();
         await new Promise((resolve) => requestAnimationFrame(resolve));
         return first && hit();
@@ -114,11 +115,14 @@ async function pixels(page: Page, line: number, column: number): Promise<Pixels>
     const canvas = root.querySelector('canvas');
     const ring = root.querySelector<HTMLElement>('.seat-focus');
     if (!canvas || !ring) throw new Error('no canvas');
-    const ratio = canvas.width / canvas.offsetWidth;
-    const x = Math.round(ring.offsetLeft * ratio);
-    const y = Math.round(ring.offsetTop * ratio);
-    const w = Math.round((ring.offsetLeft + ring.offsetWidth) * ratio) - x;
-    const h = Math.round((ring.offsetTop + ring.offsetHeight) * ratio) - y;
+    // the canvas shows the part of the map on screen: the ring's box, in its pixels
+    const view = canvas.getBoundingClientRect();
+    const box = ring.getBoundingClientRect();
+    const ratio = canvas.width / view.width;
+    const x = Math.round((box.left - view.left) * ratio);
+    const y = Math.round((box.top - view.top) * ratio);
+    const w = Math.round((box.right - view.left) * ratio) - x;
+    const h = Math.round((box.bottom - view.top) * ratio) - y;
     return { data: Array.from(canvas.getContext('2d')!.getImageData(x, y, w, h).data), w, h };
   });
 }

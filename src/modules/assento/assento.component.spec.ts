@@ -60,7 +60,7 @@ async function render(data: unknown, produtos: unknown[] = []): Promise<Rendered
 
 const frame = (root: HTMLElement) => root.querySelector<HTMLElement>('.map-frame')!;
 const ring = (root: HTMLElement) => root.querySelector<HTMLElement>('.seat-focus')!;
-const canvas = (root: HTMLElement) => root.querySelector<HTMLCanvasElement>('canvas')!;
+const grid = (root: HTMLElement) => root.querySelector<HTMLElement>('.seat-grid')!;
 /** What the live region reads. */
 const says = (root: HTMLElement) => root.querySelector('.seat-live')?.textContent ?? '';
 
@@ -86,7 +86,7 @@ function focusCell(r: Rendered, line: number, column: number): HTMLElement {
   return ring(r.root);
 }
 
-/** The pointer at the middle of the cell: the canvas lies at the window's top left, scale 1. */
+/** The pointer at the middle of the cell: the grid lies at the window's top left, scale 1. */
 function pointAt(r: Rendered, line: number, column: number): MouseEventInit {
   const box = focusCell(r, line, column);
   const at = (side: string, size: string) =>
@@ -96,7 +96,7 @@ function pointAt(r: Rendered, line: number, column: number): MouseEventInit {
 
 /** Drawn at once, so that tests on fake timers need not wait for the scheduler. */
 function tap(r: Rendered, line: number, column: number): void {
-  canvas(r.root).dispatchEvent(new MouseEvent('click', pointAt(r, line, column)));
+  grid(r.root).dispatchEvent(new MouseEvent('click', pointAt(r, line, column)));
   r.fixture.detectChanges();
 }
 
@@ -144,12 +144,10 @@ describe('AssentoComponent', () => {
       'A4, indisponível',
       'S1 - Assento Sobrepeso, livre',
     ]);
-    // the cells share one size, at least 12 px; the sofa is two cells wide and overhangs the map
+    // the cells share one size, at least 12 px; the sofa is two cells wide and overhangs the grid
     focusCell(r, 2, 5);
     expect([ring(r.root).style.left, ring(r.root).style.width]).toEqual(['48px', '24px']);
-    const grid = r.root.querySelector<HTMLElement>('.seat-grid');
-    expect([grid?.style.width, grid?.style.height]).toEqual(['60px', '24px']);
-    expect(canvas(r.root).style.width).toBe('72px');
+    expect([grid(r.root).style.width, grid(r.root).style.height]).toEqual(['60px', '24px']);
   });
 
   it('picks places up to the maximum, lists them in order and drops one by its button', async () => {
@@ -225,7 +223,7 @@ describe('AssentoComponent', () => {
     expect(r.choosen.map((c) => c['name'])).toEqual(['S1', 'A3']);
     expect(says(r.root)).toBe('A3 - Assento Selecionado, escolhido');
     // a tap hides the ring; the keys go on from the tapped place
-    canvas(r.root).dispatchEvent(new MouseEvent('pointerdown', { bubbles: true }));
+    grid(r.root).dispatchEvent(new MouseEvent('pointerdown', { bubbles: true }));
     expect(ring(r.root).hidden).toBe(true);
   });
 
@@ -245,11 +243,11 @@ describe('AssentoComponent', () => {
     [2, 4, undefined],
   ])('pointing at the cell at (%s, %s) shows %s', async (line, column, text) => {
     const r = await render(record(3));
-    canvas(r.root).dispatchEvent(new MouseEvent('mousemove', pointAt(r, line, column)));
+    grid(r.root).dispatchEvent(new MouseEvent('mousemove', pointAt(r, line, column)));
     await r.fixture.whenStable();
     const box = r.root.querySelector<HTMLElement>('.hover-box');
     expect(box?.hidden ? undefined : box?.textContent).toBe(text);
-    canvas(r.root).dispatchEvent(new MouseEvent('mouseleave'));
+    grid(r.root).dispatchEvent(new MouseEvent('mouseleave'));
     await r.fixture.whenStable();
     expect(box?.hidden).toBe(true);
   });
@@ -262,7 +260,7 @@ describe('AssentoComponent', () => {
   ])('draws nothing and throws nothing for %s', async (_name, data) => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const r = await render(data);
-    expect(canvas(r.root).style.width).toBe('0px');
+    expect(grid(r.root).style.width).toBe('0px');
     frame(r.root).focus();
     press(r, 'ArrowRight', 'Enter');
     expect([says(r.root), ring(r.root).hidden]).toEqual(['', true]);

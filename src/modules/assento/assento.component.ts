@@ -37,7 +37,7 @@ import {
   type MoveKey,
   type Placed,
 } from './seat-layout';
-import { SeatPainter, loadPictures, type Area } from './seat-painter';
+import { SeatPainter, loadPictures, type Area, type Placement } from './seat-painter';
 import { SeatSelection, type ChosenEntry, type ChosenSeat } from './seat-selection';
 
 /** How long "Limite de cadeiras atingido!" stays before it fades. */
@@ -68,7 +68,6 @@ export class AssentoComponent {
   private readonly document = inject(DOCUMENT);
   private readonly destroyRef = inject(DestroyRef);
   private readonly zoom = viewChild.required(ZoomAreaComponent);
-  private readonly zoomHost = viewChild.required(ZoomAreaComponent, { read: ElementRef });
   private readonly gridRef = viewChild.required<ElementRef<HTMLElement>>('grid');
   private readonly canvasRef = viewChild.required<ElementRef<HTMLCanvasElement>>('canvas');
   private readonly frameRef = viewChild.required<ElementRef<HTMLElement>>('frame');
@@ -151,7 +150,7 @@ export class AssentoComponent {
   /** The taps, the hover box and the keys of the drawing now on screen. */
   addEvents(): void {
     this.detach?.();
-    const canvas = this.canvasRef().nativeElement;
+    const canvas = this.gridRef().nativeElement;
     const frame = this.frameRef().nativeElement;
     const tap = (event: MouseEvent) => this.onTap(event);
     const press = (event: PointerEvent) => (this.pressed = { down: this.placedOf(event) });
@@ -257,7 +256,7 @@ export class AssentoComponent {
 
   private onOver(event: MouseEvent): void {
     const placed = this.placedOf(event);
-    const canvas = this.canvasRef().nativeElement;
+    const canvas = this.gridRef().nativeElement;
     canvas.style.cursor = placed && isChoosable(placed.cell) ? 'pointer' : '';
     // the box moves only when the pointer enters another cell
     if (placed?.cell === this.hovered && this.hovered) return;
@@ -389,24 +388,41 @@ export class AssentoComponent {
   private paint(layout: Layout, s: number): void {
     this.painter?.stop();
     const drawing = ++this.drawing;
-    const canvas = this.canvasRef().nativeElement;
     const host = this.gridRef().nativeElement;
     delete host.dataset['drawn'];
-    const painter = new SeatPainter(
-      canvas,
-      layout,
-      s,
-      this.document.defaultView?.devicePixelRatio ?? 1,
-    );
+    this.sizeView();
+    const painter = new SeatPainter(this.canvasRef().nativeElement, layout, s, this.deviceRatio());
     this.painter = painter;
     const draw = () => {
       if (drawing !== this.drawing) return;
       // a mark for whoever waits for the drawing to end
-      painter.paint(this.seenArea(layout, s), () => {
+      painter.paint(this.seenArea(layout, s), this.placement(), () => {
         if (drawing === this.drawing) host.dataset['drawn'] = String(layout.lines * layout.columns);
       });
     };
     loadPictures(layout).then(draw, draw);
+  }
+
+  private deviceRatio(): number {
+    return this.document.defaultView?.devicePixelRatio ?? 1;
+  }
+
+  /** The canvas on the page: as large as the map's frame, in device pixels. */
+  private sizeView(): void {
+    const view = this.canvasRef().nativeElement;
+    const frame = this.frameRef().nativeElement;
+    const ratio = this.deviceRatio();
+    const width = Math.round(frame.clientWidth * ratio);
+    const height = Math.round(frame.clientHeight * ratio);
+    if (view.width !== width) view.width = width;
+    if (view.height !== height) view.height = height;
+  }
+
+  /** Where the grid's box stands in the frame now, as the zoom area moved and scaled it. */
+  private placement(): Placement {
+    const { rect, scale } = this.canvasBox();
+    const frame = this.frameRef().nativeElement.getBoundingClientRect();
+    return { left: rect.left - frame.left, top: rect.top - frame.top, scale };
   }
 
   /** The part of the grid on screen, in cells. */
@@ -416,29 +432,41 @@ export class AssentoComponent {
     const unit = s * scale || 1;
     return {
       left: (Math.max(frame.left, rect.left) - rect.left) / unit,
-      right: (Math.min(frame.right, rect.right) - rect.left) / unit,
+      right: (Math.min(frame.right, rect.left + layout.width * unit) - rect.left) / unit,
       top: (Math.max(frame.top, rect.top) - rect.top) / unit,
       bottom: (Math.min(frame.bottom, rect.bottom) - rect.top) / unit,
     };
   }
 
-  /** The canvas on screen and the zoom's scale (its drawn size over its laid-out size). */
+  /** The grid's box on screen and the zoom's scale (its drawn size over its laid-out size). */
   private canvasBox(): { rect: DOMRect; scale: number } {
-    const rect = this.canvasRef().nativeElement.getBoundingClientRect();
-    const width = (this.layout?.width ?? 0) * this.s;
+    const rect = this.gridRef().nativeElement.getBoundingClientRect();
+    const width = (this.layout?.columns ?? 0) * this.s;
     return { rect, scale: width > 0 && rect.width > 0 ? rect.width / width : 1 };
   }
 
   private watchSize(): void {
+    // the zoom area writes its one transform on the grid's parent: the view follows it
+    const content = this.gridRef().nativeElement.parentElement;
+    if (content && typeof MutationObserver !== 'undefined') {
+      const moves = new MutationObserver(() => this.painter?.show(this.placement()));
+      moves.observe(content, { attributes: true, attributeFilter: ['style'] });
+      this.destroyRef.onDestroy(() => moves.disconnect());
+    }
     if (typeof ResizeObserver === 'undefined') return;
     let width = -1;
+    let height = -1;
     const observer = new ResizeObserver(([entry]) => {
-      const now = entry?.contentRect.width ?? 0;
-      if (now === width) return;
-      width = now;
-      this.resize();
+      const rect = entry?.contentRect;
+      if (!rect || (rect.width === width && rect.height === height)) return;
+      const wider = rect.width !== width;
+      width = rect.width;
+      height = rect.height;
+      this.sizeView();
+      if (wider) this.resize();
+      this.painter?.show(this.placement());
     });
-    observer.observe(this.zoomHost().nativeElement as Element);
+    observer.observe(this.frameRef().nativeElement);
     this.destroyRef.onDestroy(() => observer.disconnect());
   }
 

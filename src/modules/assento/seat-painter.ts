@@ -19,7 +19,11 @@ import {
 const SLICE_MS = 12;
 /** The most pixels the canvas holds: a large map on a sharp screen is drawn less sharp. */
 const MAX_CANVAS_PIXELS = 16_000_000;
-const SHEET_SIDE = 2048;
+/**
+ * A sheet page's side, in device pixels: small, since drawing from a page that changed copies
+ * it whole.
+ */
+const SHEET_SIDE = 512;
 const FONT = 'sans-serif';
 
 // ---------------------------------------------------------------------------------------------
@@ -92,14 +96,15 @@ class Sheet {
     if (known) return known;
     const w = this.side * width;
     const h = this.side;
-    if (!this.page || this.x + w > SHEET_SIDE) {
+    const side = Math.max(SHEET_SIDE, 2 * this.side);
+    if (!this.page || this.x + w > side) {
       this.x = 0;
       this.y += h;
     }
-    if (!this.page || this.y + h > SHEET_SIDE) {
+    if (!this.page || this.y + h > side) {
       const canvas = this.doc.createElement('canvas');
-      canvas.width = SHEET_SIDE;
-      canvas.height = SHEET_SIDE;
+      canvas.width = side;
+      canvas.height = side;
       const ctx = canvas.getContext('2d');
       if (!ctx) return undefined;
       this.page = ctx;
@@ -258,55 +263,86 @@ interface Drawn {
   readonly overflows: boolean;
 }
 
+/** Where the map stands in the view: its top left corner in CSS pixels, and its scale. */
+export interface Placement {
+  readonly left: number;
+  readonly top: number;
+  readonly scale: number;
+}
+
+/** A canvas drawn on: device pixels per CSS pixel of the map, and the map's offset. */
+interface Target {
+  readonly ctx: CanvasRenderingContext2D;
+  readonly k: number;
+  readonly ox: number;
+  readonly oy: number;
+}
+
+/**
+ * The whole map is drawn once into a canvas of its own, kept off the page; the page shows a
+ * canvas only as large as the map's frame, into which the part of the map on screen is copied
+ * whenever the zoom area moves or scales it. A canvas on the page costs a copy of all its
+ * pixels at every frame in which it moves, so it stays small.
+ */
 export class SeatPainter {
-  private readonly ctx: CanvasRenderingContext2D | null;
+  private readonly map: CanvasRenderingContext2D | null;
   private readonly sheet: Sheet;
-  /** device pixels per CSS pixel */
+  /** device pixels per CSS pixel of the map's own canvas */
   readonly ratio: number;
   private queue: Area[] = [];
   private stopped = false;
   private readonly cache = new Map<Placed, Drawn>();
+  private placement: Placement | undefined;
 
   constructor(
-    private readonly canvas: HTMLCanvasElement,
+    private readonly view: HTMLCanvasElement,
     private readonly layout: Layout,
     /** the cell size, CSS pixels */
     readonly s: number,
-    deviceRatio: number,
+    /** the screen's device pixels per CSS pixel */
+    private readonly deviceRatio: number,
   ) {
     const cssWidth = layout.width * s;
     const cssHeight = layout.lines * s;
     const wanted = Math.max(1, deviceRatio || 1);
     const most = Math.sqrt(MAX_CANVAS_PIXELS / Math.max(1, cssWidth * cssHeight));
     this.ratio = Math.min(wanted, most);
-    canvas.style.width = `${cssWidth}px`;
-    canvas.style.height = `${cssHeight}px`;
+    const doc = view.ownerDocument;
+    const canvas = doc.createElement('canvas');
     canvas.width = Math.round(cssWidth * this.ratio);
     canvas.height = Math.round(cssHeight * this.ratio);
-    this.ctx = canvas.getContext('2d');
-    this.sheet = sheetFor(canvas.ownerDocument, s, this.ratio);
+    this.map = canvas.width > 0 && canvas.height > 0 ? canvas.getContext('2d') : null;
+    this.sheet = sheetFor(doc, s, this.ratio);
   }
 
   /**
    * Draws the whole grid: `seen` at once, the rest in slices after the first frame; `done`
    * runs when the last cell is in.
    */
-  paint(seen: Area, done: () => void): void {
+  paint(seen: Area, placement: Placement, done: () => void): void {
+    const map = this.map;
+    if (!map) return done();
+    // every look into the sheet before the first copy: a page copied from is copied anew
+    // each time it changes
+    for (const row of this.layout.rows) for (const placed of row) this.drawn(placed);
     this.queue = areasFrom(this.layout, seen, 4);
     const first = this.queue.shift();
-    if (first) this.drawArea(first);
+    if (first) this.drawArea(this.mapTarget(map), first);
+    this.show(placement);
     if (this.queue.length === 0) return done();
-    const win = this.canvas.ownerDocument.defaultView;
+    const win = this.view.ownerDocument.defaultView;
     const channel = new MessageChannel();
     const step = () => {
       if (this.stopped) return;
       const until = performance.now() + SLICE_MS;
-      while (this.queue.length > 0 && performance.now() < until) this.drawArea(this.queue.shift()!);
-      if (this.queue.length === 0) {
-        channel.port1.close();
-        return done();
+      while (this.queue.length > 0 && performance.now() < until) {
+        this.drawArea(this.mapTarget(map), this.queue.shift()!);
       }
-      channel.port2.postMessage(null);
+      if (this.queue.length > 0) return channel.port2.postMessage(null);
+      channel.port1.close();
+      // the off-screen part is shown with the next move; copied now, while nothing moves
+      this.show(this.placement);
+      done();
     };
     channel.port1.onmessage = step;
     // after the frame that shows the cells on screen
@@ -315,19 +351,75 @@ export class SeatPainter {
     else next();
   }
 
-  /** Draws one cell again, after its state changed. */
+  /** Copies the part of the map on screen into the view, placed and scaled as the zoom says. */
+  show(placement: Placement | undefined): void {
+    this.placement = placement;
+    const view = this.viewTarget();
+    if (!this.map || !view || this.stopped) return;
+    const { ctx } = view;
+    const source = this.map.canvas;
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.globalAlpha = 1;
+    ctx.clearRect(0, 0, ctx.canvas.width, ctx.canvas.height);
+    const exact = view.k === this.ratio;
+    ctx.imageSmoothingEnabled = !exact;
+    ctx.drawImage(
+      source,
+      view.ox,
+      view.oy,
+      exact ? source.width : (source.width * view.k) / this.ratio,
+      exact ? source.height : (source.height * view.k) / this.ratio,
+    );
+  }
+
+  /** Draws one cell again, after its state changed: in the map and at once on screen. */
   repaint(placed: Placed): void {
     this.cache.delete(placed);
-    this.drawArea({
+    const area = {
       top: placed.row,
       bottom: placed.row + 1,
       left: placed.x,
       right: placed.x + placed.width,
-    });
+    };
+    if (this.map) this.drawArea(this.mapTarget(this.map), area);
+    const view = this.viewTarget();
+    if (view) this.drawArea(view, area);
+    // the map's copy for the next move is taken after this frame, not during that move
+    if (this.recopy) return;
+    this.recopy = true;
+    const win = this.view.ownerDocument.defaultView;
+    win?.requestAnimationFrame(() =>
+      setTimeout(() => {
+        this.recopy = false;
+        this.show(this.placement);
+      }),
+    );
   }
+
+  private recopy = false;
 
   stop(): void {
     this.stopped = true;
+  }
+
+  private mapTarget(ctx: CanvasRenderingContext2D): Target {
+    return { ctx, k: this.ratio, ox: 0, oy: 0 };
+  }
+
+  private viewTarget(): Target | undefined {
+    const placement = this.placement;
+    const ctx = placement && this.view.width > 0 ? this.view.getContext('2d') : null;
+    if (!placement || !ctx) return undefined;
+    const r = this.deviceRatio || 1;
+    const k = placement.scale * r;
+    // whole device pixels at scale 1, so the copy is the map's pixels as drawn
+    const snap = (n: number) => (placement.scale === 1 ? Math.round(n * r) : n * r);
+    return {
+      ctx,
+      k: placement.scale === 1 && this.ratio === r ? this.ratio : k,
+      ox: snap(placement.left),
+      oy: snap(placement.top),
+    };
   }
 
   /** What a cell draws: its look, and where in the sheet it is (its text apart when too wide). */
@@ -344,21 +436,22 @@ export class SeatPainter {
     return drawn;
   }
 
-  private drawArea(area: Area): void {
-    const ctx = this.ctx;
-    if (!ctx) return;
-    const { s, ratio } = this;
-    const px = (cells: number) => Math.round(cells * s * ratio);
+  private drawArea(target: Target, area: Area): void {
+    const { ctx, k, ox, oy } = target;
+    const { s } = this;
+    const px = (cells: number) => Math.round(ox + cells * s * k);
+    const py = (rows: number) => Math.round(oy + rows * s * k);
     const x0 = px(area.left);
     const x1 = px(area.right);
-    const y0 = px(area.top);
-    const y1 = px(area.bottom);
+    const y0 = py(area.top);
+    const y1 = py(area.bottom);
     ctx.save();
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.beginPath();
     ctx.rect(x0, y0, x1 - x0, y1 - y0);
     ctx.clip();
     ctx.clearRect(x0, y0, x1 - x0, y1 - y0);
+    ctx.imageSmoothingEnabled = true;
     const apart: [Placed, Look][] = [];
     for (let r = area.top; r < area.bottom; r++) {
       const row = this.layout.rows[r] ?? [];
@@ -368,7 +461,7 @@ export class SeatPainter {
         if (!slot || placed.x + placed.width <= area.left || placed.x >= area.right) continue;
         ctx.globalAlpha = look.faded ? 0.5 : 1;
         const dx = px(placed.x);
-        const dy = px(placed.row);
+        const dy = py(placed.row);
         ctx.drawImage(
           slot.source,
           slot.x,
@@ -378,14 +471,14 @@ export class SeatPainter {
           dx,
           dy,
           px(placed.x + placed.width) - dx,
-          px(placed.row + 1) - dy,
+          py(placed.row + 1) - dy,
         );
       }
     }
     // texts wider than their cells, above every cell of their rows
     for (const [placed, look] of apart) {
       ctx.globalAlpha = look.faded ? 0.5 : 1;
-      ctx.setTransform(ratio, 0, 0, ratio, placed.x * s * ratio, placed.row * s * ratio);
+      ctx.setTransform(k, 0, 0, k, ox + placed.x * s * k, oy + placed.row * s * k);
       drawText(ctx, look.text!, placed.width * s, s);
     }
     ctx.restore();
@@ -396,10 +489,11 @@ export class SeatPainter {
   private fits(look: Look, width: number): boolean {
     const key = lookKey(look, width);
     let fits = this.fitting.get(key);
-    if (fits === undefined && this.ctx) {
-      this.ctx.save();
-      fits = textFits(this.ctx, look, width * this.s, this.s);
-      this.ctx.restore();
+    const ctx = this.map;
+    if (fits === undefined && ctx) {
+      ctx.save();
+      fits = textFits(ctx, look, width * this.s, this.s);
+      ctx.restore();
       this.fitting.set(key, fits);
     }
     return fits ?? true;
