@@ -583,7 +583,9 @@ describe('a long label on the seat map', () => {
       [1, 2, 'V1'],
       [2, 4, 'V3'],
     ] as const) {
-      expect(await pictureDistance(page, line, column, 'chair-on-t')).toBeLessThan(1);
+      const own = await pictureDistance(page, line, column, 'chair-on-t');
+      expect(own).toBeLessThan(4);
+      expect(await pictureDistance(page, line, column, 'chair-off-t')).toBeGreaterThan(own + 4);
       // a finger on the middle of the place
       await tapCell(page, line, column, 'finger');
       await expect.poll(() => entries(page), UI_WAIT).toEqual([`Assento ${name}`]);

@@ -90,7 +90,7 @@ export async function tapCell(
       point = now;
       const onMap = await page.evaluate(async ({ x, y }) => {
         const hit = () =>
-          document.elementFromPoint(x, y)?.matches('page-assento .seat-grid') ?? false;
+          document.elementFromPoint(x, y)?.closest('page-assento .seat-grid') != null;
         const first = hit();
         await new Promise((resolve) => requestAnimationFrame(resolve));
         return first && hit();
@@ -108,36 +108,64 @@ interface Pixels {
   h: number;
 }
 
-/** The cell's pixels on the canvas, as RGBA bytes. */
-async function pixels(page: Page, line: number, column: number): Promise<Pixels> {
-  await focusCell(page, line, column);
-  return seatPage(page).evaluate((root) => {
-    const canvas = root.querySelector('canvas');
-    const ring = root.querySelector<HTMLElement>('.seat-focus');
-    if (!canvas || !ring) throw new Error('no canvas');
-    // the canvas shows the part of the map on screen: the ring's box, in its pixels
-    const view = canvas.getBoundingClientRect();
-    const box = ring.getBoundingClientRect();
-    const ratio = canvas.width / view.width;
-    const x = Math.round((box.left - view.left) * ratio);
-    const y = Math.round((box.top - view.top) * ratio);
-    const w = Math.round((box.right - view.left) * ratio) - x;
-    const h = Math.round((box.bottom - view.top) * ratio) - y;
-    return { data: Array.from(canvas.getContext('2d')!.getImageData(x, y, w, h).data), w, h };
+/** A page of no address and no rules, to decode pictures in. */
+async function decoder(page: Page): Promise<Page> {
+  const blank = await page.context().newPage();
+  await blank.goto('about:blank');
+  return blank;
+}
+
+/** RGBA bytes of a PNG, drawn over white at the given size (its own size when none). */
+async function decode(blank: Page, png: Buffer, size?: { w: number; h: number }): Promise<Pixels> {
+  return blank.evaluate(
+    async ({ b64, size }) => {
+      const image = new Image();
+      image.src = `data:image/png;base64,${b64}`;
+      await image.decode();
+      const w = size?.w ?? image.width;
+      const h = size?.h ?? image.height;
+      const canvas = document.createElement('canvas');
+      canvas.width = w;
+      canvas.height = h;
+      const ctx = canvas.getContext('2d')!;
+      ctx.fillStyle = '#fff';
+      ctx.fillRect(0, 0, w, h);
+      ctx.imageSmoothingQuality = 'high';
+      ctx.drawImage(image, 0, 0, w, h);
+      return { data: Array.from(ctx.getImageData(0, 0, w, h).data), w, h };
+    },
+    { b64: png.toString('base64'), size },
+  );
+}
+
+/** The cell as the screen shows it, without the ring, in device pixels. */
+async function shot(page: Page, line: number, column: number): Promise<Buffer> {
+  const box = await cellBox(page, line, column);
+  return page.screenshot({
+    clip: box,
+    scale: 'device',
+    style: 'page-assento .seat-focus { visibility: hidden !important; }',
   });
 }
 
-/** The share of the cell's pixels that something is drawn on. */
+/** The share of the cell's pixels that something is drawn on (not the map's white). */
 export async function inkIn(page: Page, line: number, column: number): Promise<number> {
-  const { data } = await pixels(page, line, column);
-  let inked = 0;
-  for (let i = 3; i < data.length; i += 4) if (data[i]! > 0) inked++;
-  return inked / (data.length / 4);
+  const blank = await decoder(page);
+  try {
+    const { data } = await decode(blank, await shot(page, line, column));
+    let inked = 0;
+    for (let i = 0; i < data.length; i += 4) {
+      if (Math.min(data[i]!, data[i + 1]!, data[i + 2]!) < 240) inked++;
+    }
+    return inked / (data.length / 4);
+  } finally {
+    await blank.close();
+  }
 }
 
 /**
- * How far the canvas's pixels in the cell are from the picture `name` drawn at the cell's
- * size: 0 for the same pixels, up to 255.
+ * How far the screen's pixels in the cell are from the picture `name` drawn at the cell's
+ * size over the map's white: 0 for the same pixels, up to 255.
  */
 export async function pictureDistance(
   page: Page,
@@ -145,24 +173,17 @@ export async function pictureDistance(
   column: number,
   name: string,
 ): Promise<number> {
-  const shown = await pixels(page, line, column);
-  return page.evaluate(
-    async ({ url, shown }) => {
-      const { w, h } = shown;
-      const image = new Image();
-      image.src = url;
-      await image.decode();
-      const own = document.createElement('canvas');
-      own.width = w;
-      own.height = h;
-      const ctx = own.getContext('2d')!;
-      ctx.imageSmoothingQuality = 'high';
-      ctx.drawImage(image, 0, 0, w, h);
-      const drawn = ctx.getImageData(0, 0, w, h).data;
-      let sum = 0;
-      for (let i = 0; i < drawn.length; i++) sum += Math.abs(drawn[i]! - shown.data[i]!);
-      return sum / drawn.length;
-    },
-    { url: `assets/img/mapa-assento/${name}.png`, shown },
-  );
+  const blank = await decoder(page);
+  try {
+    const shown = await decode(blank, await shot(page, line, column));
+    const picture = await page.request.get(
+      new URL(`assets/img/mapa-assento/${name}.png`, page.url()).href,
+    );
+    const drawn = await decode(blank, await picture.body(), shown);
+    let sum = 0;
+    for (let i = 0; i < drawn.data.length; i++) sum += Math.abs(drawn.data[i]! - shown.data[i]!);
+    return sum / drawn.data.length;
+  } finally {
+    await blank.close();
+  }
 }

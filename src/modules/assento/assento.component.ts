@@ -37,7 +37,7 @@ import {
   type MoveKey,
   type Placed,
 } from './seat-layout';
-import { SeatPainter, loadPictures, type Area, type Placement } from './seat-painter';
+import { SeatPainter, loadPictures, type Area } from './seat-painter';
 import { SeatSelection, type ChosenEntry, type ChosenSeat } from './seat-selection';
 
 /** How long "Limite de cadeiras atingido!" stays before it fades. */
@@ -69,7 +69,6 @@ export class AssentoComponent {
   private readonly destroyRef = inject(DestroyRef);
   private readonly zoom = viewChild.required(ZoomAreaComponent);
   private readonly gridRef = viewChild.required<ElementRef<HTMLElement>>('grid');
-  private readonly canvasRef = viewChild.required<ElementRef<HTMLCanvasElement>>('canvas');
   private readonly frameRef = viewChild.required<ElementRef<HTMLElement>>('frame');
   private readonly hoverRef = viewChild.required<ElementRef<HTMLElement>>('hover');
   private readonly focusRef = viewChild.required<ElementRef<HTMLElement>>('focus');
@@ -390,39 +389,24 @@ export class AssentoComponent {
     const drawing = ++this.drawing;
     const host = this.gridRef().nativeElement;
     delete host.dataset['drawn'];
-    this.sizeView();
-    const painter = new SeatPainter(this.canvasRef().nativeElement, layout, s, this.deviceRatio());
+    const painter = new SeatPainter(
+      this.document,
+      layout,
+      s,
+      this.document.defaultView?.devicePixelRatio ?? 1,
+    );
     this.painter = painter;
+    // a canvas hands its drawing over once: each drawing has one of its own
+    host.querySelector('canvas')?.remove();
+    host.prepend(painter.element);
     const draw = () => {
       if (drawing !== this.drawing) return;
       // a mark for whoever waits for the drawing to end
-      painter.paint(this.seenArea(layout, s), this.placement(), () => {
+      painter.paint(this.seenArea(layout, s), () => {
         if (drawing === this.drawing) host.dataset['drawn'] = String(layout.lines * layout.columns);
       });
     };
     loadPictures(layout).then(draw, draw);
-  }
-
-  private deviceRatio(): number {
-    return this.document.defaultView?.devicePixelRatio ?? 1;
-  }
-
-  /** The canvas on the page: as large as the map's frame, in device pixels. */
-  private sizeView(): void {
-    const view = this.canvasRef().nativeElement;
-    const frame = this.frameRef().nativeElement;
-    const ratio = this.deviceRatio();
-    const width = Math.round(frame.clientWidth * ratio);
-    const height = Math.round(frame.clientHeight * ratio);
-    if (view.width !== width) view.width = width;
-    if (view.height !== height) view.height = height;
-  }
-
-  /** Where the grid's box stands in the frame now, as the zoom area moved and scaled it. */
-  private placement(): Placement {
-    const { rect, scale } = this.canvasBox();
-    const frame = this.frameRef().nativeElement.getBoundingClientRect();
-    return { left: rect.left - frame.left, top: rect.top - frame.top, scale };
   }
 
   /** The part of the grid on screen, in cells. */
@@ -446,25 +430,13 @@ export class AssentoComponent {
   }
 
   private watchSize(): void {
-    // the zoom area writes its one transform on the grid's parent: the view follows it
-    const content = this.gridRef().nativeElement.parentElement;
-    if (content && typeof MutationObserver !== 'undefined') {
-      const moves = new MutationObserver(() => this.painter?.show(this.placement()));
-      moves.observe(content, { attributes: true, attributeFilter: ['style'] });
-      this.destroyRef.onDestroy(() => moves.disconnect());
-    }
     if (typeof ResizeObserver === 'undefined') return;
     let width = -1;
-    let height = -1;
     const observer = new ResizeObserver(([entry]) => {
-      const rect = entry?.contentRect;
-      if (!rect || (rect.width === width && rect.height === height)) return;
-      const wider = rect.width !== width;
-      width = rect.width;
-      height = rect.height;
-      this.sizeView();
-      if (wider) this.resize();
-      this.painter?.show(this.placement());
+      const now = entry?.contentRect.width ?? 0;
+      if (now === width) return;
+      width = now;
+      this.resize();
     });
     observer.observe(this.frameRef().nativeElement);
     this.destroyRef.onDestroy(() => observer.disconnect());

@@ -26,6 +26,8 @@ const MAX_CANVAS_PIXELS = 16_000_000;
 const SHEET_SIDE = 512;
 const FONT = 'sans-serif';
 
+type Context = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
+
 // ---------------------------------------------------------------------------------------------
 // Pictures, loaded once for the session
 
@@ -146,7 +148,7 @@ const fontOf = (look: NonNullable<Look['text']>, s: number) =>
   `${look.weight} ${look.size * s}px ${FONT}`;
 
 /** The text's baseline: its font's box centred in a line as high as the cell. */
-function baseline(ctx: CanvasRenderingContext2D, s: number): number {
+function baseline(ctx: Context, s: number): number {
   const m = ctx.measureText('0');
   const ascent = m.fontBoundingBoxAscent;
   const descent = m.fontBoundingBoxDescent;
@@ -156,13 +158,13 @@ function baseline(ctx: CanvasRenderingContext2D, s: number): number {
 }
 
 /** Whether the look's text stands within its cell (else it is drawn apart, over its row). */
-function textFits(ctx: CanvasRenderingContext2D, look: Look, w: number, s: number): boolean {
+function textFits(ctx: Context, look: Look, w: number, s: number): boolean {
   if (!look.text) return true;
   ctx.font = fontOf(look.text, s);
   return ctx.measureText(look.text.text).width <= w;
 }
 
-function drawLook(ctx: CanvasRenderingContext2D, look: Look, w: number, s: number, text: boolean) {
+function drawLook(ctx: Context, look: Look, w: number, s: number, text: boolean) {
   if (look.fill) {
     ctx.fillStyle = look.fill;
     ctx.fillRect(0, 0, w, s);
@@ -180,12 +182,7 @@ function drawLook(ctx: CanvasRenderingContext2D, look: Look, w: number, s: numbe
  * Centred in its cell when it fits, else from the cell's left edge; a label's text ends with
  * an ellipsis where its reach ends.
  */
-function drawText(
-  ctx: CanvasRenderingContext2D,
-  look: NonNullable<Look['text']>,
-  w: number,
-  s: number,
-) {
+function drawText(ctx: Context, look: NonNullable<Look['text']>, w: number, s: number) {
   ctx.font = fontOf(look, s);
   ctx.fillStyle = look.colour;
   ctx.textBaseline = 'alphabetic';
@@ -263,55 +260,59 @@ interface Drawn {
   readonly overflows: boolean;
 }
 
-/** Where the map stands in the view: its top left corner in CSS pixels, and its scale. */
-export interface Placement {
-  readonly left: number;
-  readonly top: number;
-  readonly scale: number;
-}
-
-/** A canvas drawn on: device pixels per CSS pixel of the map, and the map's offset. */
+/** A canvas drawn on: device pixels per CSS pixel of the map. */
 interface Target {
-  readonly ctx: CanvasRenderingContext2D;
+  readonly ctx: Context;
   readonly k: number;
   readonly ox: number;
   readonly oy: number;
 }
 
 /**
- * The whole map is drawn once into a canvas of its own, kept off the page; the page shows a
- * canvas only as large as the map's frame, into which the part of the map on screen is copied
- * whenever the zoom area moves or scales it. A canvas on the page costs a copy of all its
- * pixels at every frame in which it moves, so it stays small.
+ * The painter of one drawing, on a canvas of its own. Its pixels are handed to the
+ * compositor apart from the page's (the canvas's control is moved to an offscreen canvas),
+ * so that a canvas that does not change costs nothing while the zoom area moves it; a canvas
+ * drawn as part of the page is copied whole at every frame in which it moves.
  */
 export class SeatPainter {
-  private readonly map: CanvasRenderingContext2D | null;
+  /** the canvas to put in the page */
+  readonly element: HTMLCanvasElement;
+  private readonly map: Context | null;
   private readonly sheet: Sheet;
-  /** device pixels per CSS pixel of the map's own canvas */
+  /** device pixels per CSS pixel */
   readonly ratio: number;
   private queue: Area[] = [];
   private stopped = false;
   private readonly cache = new Map<Placed, Drawn>();
-  private placement: Placement | undefined;
 
   constructor(
-    private readonly view: HTMLCanvasElement,
+    doc: Document,
     private readonly layout: Layout,
     /** the cell size, CSS pixels */
     readonly s: number,
-    /** the screen's device pixels per CSS pixel */
-    private readonly deviceRatio: number,
+    deviceRatio: number,
   ) {
     const cssWidth = layout.width * s;
     const cssHeight = layout.lines * s;
     const wanted = Math.max(1, deviceRatio || 1);
     const most = Math.sqrt(MAX_CANVAS_PIXELS / Math.max(1, cssWidth * cssHeight));
     this.ratio = Math.min(wanted, most);
-    const doc = view.ownerDocument;
     const canvas = doc.createElement('canvas');
-    canvas.width = Math.round(cssWidth * this.ratio);
-    canvas.height = Math.round(cssHeight * this.ratio);
-    this.map = canvas.width > 0 && canvas.height > 0 ? canvas.getContext('2d') : null;
+    canvas.className = 'seat-canvas';
+    canvas.setAttribute('aria-hidden', 'true');
+    canvas.style.width = `${cssWidth}px`;
+    canvas.style.height = `${cssHeight}px`;
+    this.element = canvas;
+    const width = Math.round(cssWidth * this.ratio);
+    const height = Math.round(cssHeight * this.ratio);
+    const offscreen =
+      typeof canvas.transferControlToOffscreen === 'function'
+        ? canvas.transferControlToOffscreen()
+        : undefined;
+    const target = offscreen ?? canvas;
+    target.width = width;
+    target.height = height;
+    this.map = width > 0 && height > 0 ? target.getContext('2d') : null;
     this.sheet = sheetFor(doc, s, this.ratio);
   }
 
@@ -319,7 +320,7 @@ export class SeatPainter {
    * Draws the whole grid: `seen` at once, the rest in slices after the first frame; `done`
    * runs when the last cell is in.
    */
-  paint(seen: Area, placement: Placement, done: () => void): void {
+  paint(seen: Area, done: () => void): void {
     const map = this.map;
     if (!map) return done();
     // every look into the sheet before the first copy: a page copied from is copied anew
@@ -328,9 +329,8 @@ export class SeatPainter {
     this.queue = areasFrom(this.layout, seen, 4);
     const first = this.queue.shift();
     if (first) this.drawArea(this.mapTarget(map), first);
-    this.show(placement);
     if (this.queue.length === 0) return done();
-    const win = this.view.ownerDocument.defaultView;
+    const win = this.element.ownerDocument.defaultView;
     const channel = new MessageChannel();
     const step = () => {
       if (this.stopped) return;
@@ -340,8 +340,6 @@ export class SeatPainter {
       }
       if (this.queue.length > 0) return channel.port2.postMessage(null);
       channel.port1.close();
-      // the off-screen part is shown with the next move; copied now, while nothing moves
-      this.show(this.placement);
       done();
     };
     channel.port1.onmessage = step;
@@ -351,75 +349,24 @@ export class SeatPainter {
     else next();
   }
 
-  /** Copies the part of the map on screen into the view, placed and scaled as the zoom says. */
-  show(placement: Placement | undefined): void {
-    this.placement = placement;
-    const view = this.viewTarget();
-    if (!this.map || !view || this.stopped) return;
-    const { ctx } = view;
-    const source = this.map.canvas;
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.globalAlpha = 1;
-    ctx.clearRect(0, 0, ctx.canvas.width, ctx.canvas.height);
-    const exact = view.k === this.ratio;
-    ctx.imageSmoothingEnabled = !exact;
-    ctx.drawImage(
-      source,
-      view.ox,
-      view.oy,
-      exact ? source.width : (source.width * view.k) / this.ratio,
-      exact ? source.height : (source.height * view.k) / this.ratio,
-    );
-  }
-
-  /** Draws one cell again, after its state changed: in the map and at once on screen. */
+  /** Draws one cell again, after its state changed. */
   repaint(placed: Placed): void {
     this.cache.delete(placed);
-    const area = {
+    if (!this.map) return;
+    this.drawArea(this.mapTarget(this.map), {
       top: placed.row,
       bottom: placed.row + 1,
       left: placed.x,
       right: placed.x + placed.width,
-    };
-    if (this.map) this.drawArea(this.mapTarget(this.map), area);
-    const view = this.viewTarget();
-    if (view) this.drawArea(view, area);
-    // the map's copy for the next move is taken after this frame, not during that move
-    if (this.recopy) return;
-    this.recopy = true;
-    const win = this.view.ownerDocument.defaultView;
-    win?.requestAnimationFrame(() =>
-      setTimeout(() => {
-        this.recopy = false;
-        this.show(this.placement);
-      }),
-    );
+    });
   }
-
-  private recopy = false;
 
   stop(): void {
     this.stopped = true;
   }
 
-  private mapTarget(ctx: CanvasRenderingContext2D): Target {
+  private mapTarget(ctx: Context): Target {
     return { ctx, k: this.ratio, ox: 0, oy: 0 };
-  }
-
-  private viewTarget(): Target | undefined {
-    const placement = this.placement;
-    const ctx = placement && this.view.width > 0 ? this.view.getContext('2d') : null;
-    if (!placement || !ctx) return undefined;
-    const r = this.deviceRatio || 1;
-    const k = placement.scale * r;
-    // whole device pixels at scale 1, so the copy is the map's pixels as drawn
-    const snap = (n: number) => (placement.scale === 1 ? Math.round(n * r) : n * r);
-    return {
-      ctx,
-      k: placement.scale === 1 && this.ratio === r ? this.ratio : k,
-      ox: snap(placement.left),
-      oy: snap(placement.top),
-    };
   }
 
   /** What a cell draws: its look, and where in the sheet it is (its text apart when too wide). */
