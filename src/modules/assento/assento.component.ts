@@ -32,11 +32,11 @@ import {
   firstFocus,
   layOut,
   move,
-  spokenText,
   type Layout,
   type MoveKey,
   type Placed,
 } from './seat-layout';
+import { SeatFocus } from './seat-focus';
 import { SeatPainter, loadPictures, type Area } from './seat-painter';
 import { SeatSelection, type ChosenEntry, type ChosenSeat } from './seat-selection';
 
@@ -58,7 +58,7 @@ type NoticeState = 'in' | 'out';
   selector: 'app-assento',
   templateUrl: './assento.component.html',
   styleUrl: './assento.component.scss',
-  // the page's styles stay off the map: one selector for the component's own parts
+  // its styles sit under its own selector, as the rest of the seat map's always have
   encapsulation: ViewEncapsulation.None,
   imports: [ZoomAreaComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -92,7 +92,7 @@ export class AssentoComponent {
   private drawing = 0;
   private s = 0;
   private hovered: Cell | undefined;
-  private focused: Placed | undefined;
+  private seatFocus: SeatFocus | undefined;
   /** the cells under the finger as it went down and up: a double tap zooms before the click */
   private pressed: { down?: Placed | undefined; up?: Placed | undefined; lifted?: boolean } = {};
   private detach: (() => void) | undefined;
@@ -137,9 +137,7 @@ export class AssentoComponent {
     this.entries.set([]);
     this.hideHover();
     this.clearNotice();
-    this.focused = undefined;
-    this.showFocus(false);
-    this.speak('');
+    this.focus.reset();
 
     this.layout = layOut(buildGrid(map, taken));
     this.resize();
@@ -149,42 +147,33 @@ export class AssentoComponent {
   /** The taps, the hover box and the keys of the drawing now on screen. */
   addEvents(): void {
     this.detach?.();
-    const canvas = this.gridRef().nativeElement;
+    const grid = this.gridRef().nativeElement;
     const frame = this.frameRef().nativeElement;
-    const tap = (event: MouseEvent) => this.onTap(event);
-    const press = (event: PointerEvent) => (this.pressed = { down: this.placedOf(event) });
-    const release = (event: PointerEvent) => {
-      this.pressed = { ...this.pressed, up: this.placedOf(event), lifted: true };
+    const on = <K extends keyof HTMLElementEventMap>(
+      target: HTMLElement,
+      type: K,
+      listener: (event: HTMLElementEventMap[K]) => void,
+    ) => {
+      target.addEventListener(type, listener);
+      return () => target.removeEventListener(type, listener);
     };
-    // mouse events: on a touch screen a tap raises the box, and it stays until the next tap
-    const over = (event: MouseEvent) => this.onOver(event);
-    const out = () => this.hideHover();
-    const key = (event: KeyboardEvent) => this.onKey(event);
-    const focus = (event: FocusEvent) => {
-      if (event.target === frame) this.focusOn(this.focused ?? this.firstFocus());
-    };
-    const blur = () => this.showFocus(false);
-    const down = () => this.showFocus(false);
-    canvas.addEventListener('click', tap);
-    canvas.addEventListener('pointerdown', press);
-    canvas.addEventListener('pointerup', release);
-    canvas.addEventListener('mousemove', over);
-    canvas.addEventListener('mouseleave', out);
-    frame.addEventListener('keydown', key);
-    frame.addEventListener('focus', focus);
-    frame.addEventListener('blur', blur);
-    frame.addEventListener('pointerdown', down);
-    this.detach = () => {
-      canvas.removeEventListener('click', tap);
-      canvas.removeEventListener('pointerdown', press);
-      canvas.removeEventListener('pointerup', release);
-      canvas.removeEventListener('mousemove', over);
-      canvas.removeEventListener('mouseleave', out);
-      frame.removeEventListener('keydown', key);
-      frame.removeEventListener('focus', focus);
-      frame.removeEventListener('blur', blur);
-      frame.removeEventListener('pointerdown', down);
-    };
+    const offs = [
+      on(grid, 'click', (event) => this.onTap(event)),
+      on(grid, 'pointerdown', (event) => (this.pressed = { down: this.placedOf(event) })),
+      on(grid, 'pointerup', (event) => {
+        this.pressed = { ...this.pressed, up: this.placedOf(event), lifted: true };
+      }),
+      // mouse events: on a touch screen a tap raises the box, and it stays until the next tap
+      on(grid, 'mousemove', (event) => this.onOver(event)),
+      on(grid, 'mouseleave', () => this.hideHover()),
+      on(frame, 'keydown', (event) => this.onKey(event)),
+      on(frame, 'focus', (event) => {
+        if (event.target === frame) this.focusOn(this.focus.cell ?? this.firstFocus());
+      }),
+      on(frame, 'blur', () => this.focus.show(false)),
+      on(frame, 'pointerdown', () => this.focus.show(false)),
+    ];
+    this.detach = () => offs.forEach((off) => off());
   }
 
   /** Adds an entry to the list of chosen places, emptying it first when `replace` is true. */
@@ -235,7 +224,7 @@ export class AssentoComponent {
     const placed = lifted ? (down === up ? up : undefined) : this.placedOf(event);
     if (!placed) return;
     // the keyboard goes on from the place last tapped
-    this.focused = placed;
+    this.focus.cell = placed;
     this.pick(placed, event);
   }
 
@@ -255,8 +244,7 @@ export class AssentoComponent {
 
   private onOver(event: MouseEvent): void {
     const placed = this.placedOf(event);
-    const canvas = this.gridRef().nativeElement;
-    canvas.style.cursor = placed && isChoosable(placed.cell) ? 'pointer' : '';
+    this.gridRef().nativeElement.style.cursor = placed && isChoosable(placed.cell) ? 'pointer' : '';
     // the box moves only when the pointer enters another cell
     if (placed?.cell === this.hovered && this.hovered) return;
     if (placed) this.showHover(placed.cell, event);
@@ -265,7 +253,7 @@ export class AssentoComponent {
 
   private onKey(event: KeyboardEvent): void {
     if (event.target !== this.frameRef().nativeElement || !this.layout) return;
-    const from = this.focused ?? this.firstFocus();
+    const from = this.focus.cell ?? this.firstFocus();
     if (!from) return;
     if (MOVE_KEYS.has(event.key)) {
       event.preventDefault();
@@ -281,32 +269,13 @@ export class AssentoComponent {
     return this.layout && firstFocus(this.layout);
   }
 
-  /** The focus cell: drawn round the cell, and read out by the live region. */
+  private get focus(): SeatFocus {
+    this.seatFocus ??= new SeatFocus(this.focusRef().nativeElement, this.liveRef().nativeElement);
+    return this.seatFocus;
+  }
+
   private focusOn(placed: Placed | undefined): void {
-    this.focused = placed;
-    if (!placed) return;
-    this.placeRing(placed);
-    this.showFocus(true);
-    this.speak(spokenText(placed.cell));
-  }
-
-  private placeRing(placed: Placed): void {
-    const ring = this.focusRef().nativeElement;
-    ring.dataset['seat'] = `${placed.cell.line}-${placed.cell.column}`;
-    ring.style.left = `${placed.x * this.s}px`;
-    ring.style.top = `${placed.row * this.s}px`;
-    ring.style.width = `${placed.width * this.s}px`;
-    ring.style.height = `${this.s}px`;
-  }
-
-  /** The live region reads the focused cell's hover text and state, as soon as it changes. */
-  private speak(text: string): void {
-    const live = this.liveRef().nativeElement;
-    if (live.textContent !== text) live.textContent = text;
-  }
-
-  private showFocus(shown: boolean): void {
-    this.focusRef().nativeElement.hidden = !shown;
+    this.focus.focus(placed, this.s);
   }
 
   private showHover(cell: Cell, event: MouseEvent): void {
@@ -379,7 +348,7 @@ export class AssentoComponent {
     const host = this.gridRef().nativeElement;
     host.style.width = `${s * layout.columns}px`;
     host.style.height = `${s * layout.lines}px`;
-    if (this.focused) this.placeRing(this.focused);
+    this.focus.place(s);
     this.paint(layout, s);
   }
 
@@ -446,7 +415,7 @@ export class AssentoComponent {
     const placed = this.layout?.at.get(cell);
     if (!placed) return;
     this.painter?.repaint(placed);
-    if (placed === this.focused) this.speak(spokenText(cell));
+    if (placed === this.focus.cell) this.focus.speak();
   }
 
   /** The cell under the pointer. */
