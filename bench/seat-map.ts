@@ -41,8 +41,9 @@ const PICKED = Array.from({ length: RUNS }, (_, i) => ({ line: 8, column: 36 + 3
 
 /**
  * From the end of the map's reply to the frame after the one that drew the last cell: the
- * reply's end by its resource timing, the drawing's end by the mark the map sets when its last
- * cell is in, then a frame and the task after it, when that frame has been painted.
+ * reply's end by its resource timing, the drawing's end by the mark the map sets when the last
+ * slice of its canvas is drawn, then a frame and the task after it, when that frame has been
+ * painted.
  */
 async function openMapTimed(page: Page): Promise<number> {
   await page.evaluate(
@@ -81,21 +82,43 @@ async function openMapTimed(page: Page): Promise<number> {
   return Number(await drawn.jsonValue()) - replyAt;
 }
 
+/**
+ * Where a seat is on screen. The map is one canvas: the keyboard's focus cell is moved onto
+ * the seat, and its ring gives the seat's box.
+ */
+async function seatBox(page: Page, line: number, column: number) {
+  const ring = page.locator(`${SEAT_PAGE} .seat-focus`);
+  await page.locator(`${SEAT_PAGE} .map-frame`).focus();
+  await page.keyboard.press('Home');
+  const press = async (key: string, times: number) => {
+    for (let i = 0; i < times; i++) await page.keyboard.press(key);
+  };
+  for (let round = 0; round < 12; round++) {
+    const [l = 0, c = 0] = ((await ring.getAttribute('data-seat')) ?? '').split('-').map(Number);
+    if (l === line && c === column) return ring.boundingBox();
+    if (l !== line) await press(l < line ? 'ArrowDown' : 'ArrowUp', Math.abs(line - l));
+    else await press(c < column ? 'ArrowRight' : 'ArrowLeft', Math.ceil(Math.abs(column - c) / 2));
+  }
+  return null;
+}
+
 /** From the finger down on a free seat to the frame after it shows chosen and listed. */
 async function pickTimed(page: Page, line: number, column: number): Promise<number> {
-  const seat = page.locator(`${SEAT_PAGE} [data-seat="${line}-${column}"]`);
+  const box = await seatBox(page, line, column);
+  if (!box) throw new Error(`seat ${line}-${column} is not on screen`);
   const listed = await page.locator(`${SEAT_PAGE} .chosen`).count();
   await page.evaluate(
-    ({ seatPage, key, listed }) => {
+    ({ seatPage, listed }) => {
       delete document.documentElement.dataset['benchPickMs'];
       const root = document.querySelector(seatPage);
-      const cell = root?.querySelector(`[data-seat="${key}"]`);
-      if (!root || !cell) throw new Error(`no seat ${key}`);
+      const live = root?.querySelector('.seat-live');
+      if (!root || !live) throw new Error('no seat map');
       const probe = {
         downAt: 0,
         observer: null as MutationObserver | null,
         check() {
-          const chosen = cell.className.includes('-sell');
+          // the live region reads the tapped place's state
+          const chosen = live.textContent?.endsWith(', escolhido') ?? false;
           const shown = (root?.querySelectorAll('.chosen').length ?? 0) > listed;
           if (!this.downAt || !chosen || !shown) return;
           this.observer?.disconnect();
@@ -116,11 +139,22 @@ async function pickTimed(page: Page, line: number, column: number): Promise<numb
         { capture: true, once: true },
       );
       probe.observer = new MutationObserver(() => probe.check());
-      probe.observer.observe(root, { subtree: true, childList: true, attributes: true });
+      probe.observer.observe(root, {
+        subtree: true,
+        childList: true,
+        attributes: true,
+        characterData: true,
+      });
     },
-    { seatPage: SEAT_PAGE, key: `${line}-${column}`, listed },
+    { seatPage: SEAT_PAGE, listed },
   );
-  await tap(seat);
+  // the map is one canvas: the seat is a point inside the grid, tapped once the grid holds still
+  const grid = page.locator(`${SEAT_PAGE} .seat-grid`);
+  const gridBox = await grid.boundingBox();
+  if (!gridBox) throw new Error('the seat grid is not on screen');
+  await tap(grid, {
+    at: { x: box.x + box.width / 2 - gridBox.x, y: box.y + box.height / 2 - gridBox.y },
+  });
   const took = await failing(
     `seat ${line}-${column} never showed chosen`,
     page.waitForFunction(() => Number(document.documentElement.dataset['benchPickMs']) || 0, {

@@ -10,6 +10,7 @@ import { PURCHASE_EVENTS } from '../sandbox/src/domains/subscriptions/demo';
 import { landedOn, logIn, requestsAfter, stackDepth, UI_WAIT, waitForHome } from './support/app';
 import { pollText, pollValue } from './support/poll';
 import { startRoad, type Road } from './support/harness';
+import { tapCell } from './support/seat-map';
 
 const MARIA = DEMO.ordinary;
 const { routes } = PURCHASE_EVENTS;
@@ -158,7 +159,7 @@ async function pickOnMap(page: Page, places: Route['map'] = []): Promise<void> {
   await noIndicator(page);
   const entries = () => seats.locator('.chosen:not(.leaving) .seat').allTextContents();
   for (const [line, column, entry] of places) {
-    await seats.locator(`[data-seat="${line}-${column}"]`).click();
+    await tapCell(page, line, column);
     await expect.poll(entries, UI_WAIT).toContain(entry);
   }
   await page.getByRole('button', { name: 'Continuar' }).click();

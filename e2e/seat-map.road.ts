@@ -15,7 +15,18 @@ import {
   UI_WAIT,
 } from './support/app';
 import { startRoad, type Road } from './support/harness';
-import { pollAttribute, pollTexts } from './support/poll';
+import {
+  cellBox,
+  cellSays,
+  focusCell,
+  focusRing,
+  inkIn,
+  liveRegion,
+  mapFrame,
+  pictureDistance,
+  pollCell,
+  tapCell,
+} from './support/seat-map';
 
 const { theatre } = SEAT_MAP_EVENTS;
 const MAP = 'webservicemapadisponibilidade';
@@ -23,8 +34,6 @@ const MSG_SEAT_TAKEN = 'Alguns dos lugares escolhidos no mapa já foram reservad
 
 const details = (page: Page): Locator => page.locator('page-event-details');
 const seatPage = (page: Page): Locator => page.locator('page-assento');
-const cell = (page: Page, line: number, column: number): Locator =>
-  seatPage(page).locator(`[data-seat="${line}-${column}"]`);
 const entries = (page: Page): Promise<string[]> =>
   seatPage(page).locator('.chosen:not(.leaving) .seat').allTextContents();
 const content = (page: Page): Locator => seatPage(page).locator('app-zoom-area .content');
@@ -66,7 +75,7 @@ async function openSeatMap(road: Road, event: WithTypes, n: number): Promise<voi
 }
 
 async function pick(page: Page, line: number, column: number, entry: string): Promise<void> {
-  await cell(page, line, column).click();
+  await tapCell(page, line, column);
   await expect.poll(() => entries(page), UI_WAIT).toContain(entry);
 }
 
@@ -157,24 +166,22 @@ describe('the seat map', () => {
     const { page } = road;
     await openSeatMap(road, theatre, 1);
 
-    // the row letters stand on the cell before each row's first seat
-    const letters = await seatPage(page)
-      .locator('.seat-grid .r')
-      .evaluateAll((rows) =>
-        rows.map((row) =>
-          Array.from(row.querySelectorAll('.cell-label')).map((c) => c.textContent),
-        ),
-      );
-    expect(letters.slice(6, 20).map((row) => row.join(''))).toEqual('ABCDEFGHIJKLMN'.split(''));
-    expect(letters[1]).toEqual(['PALCO']);
+    // the row letters stand on the cell before each row's first seat; the stage's label on the
+    // row under the top one
+    const letters: string[] = [];
+    const leftColumns = [15, 14, 14, 13, 12, 12, 11, 10, 9, 8, 8, 7, 6, 6];
+    for (const [i, column] of leftColumns.entries())
+      letters.push(await cellSays(page, 7 + i, column));
+    expect(letters).toEqual('ABCDEFGHIJKLMN'.split(''));
+    expect(await cellSays(page, 2, 15)).toBe('PALCO');
 
     // taken places look taken: their own picture, and the hover box says so
-    const taken = cell(page, 10, 20);
-    expect(await taken.getAttribute('class')).toBe('c chair-off-t');
-    expect(await taken.evaluate((el) => getComputedStyle(el).backgroundImage)).toContain(
-      '/assets/img/mapa-assento/chair-off-t.png',
-    );
-    await taken.hover();
+    await pollCell(page, 10, 20).toBe('D7 - Assento Ocupado, ocupado');
+    const off = await pictureDistance(page, 10, 20, 'chair-off-t');
+    expect(off).toBeLessThan(4);
+    expect(await pictureDistance(page, 10, 20, 'chair-on-t')).toBeGreaterThan(off + 4);
+    const taken = await cellBox(page, 10, 20);
+    await page.mouse.move(taken.x + taken.width / 2, taken.y + taken.height / 2);
     await expect
       .poll(() => seatPage(page).locator('.hover-box').textContent(), UI_WAIT)
       .toBe('D7 - Assento Ocupado');
@@ -184,32 +191,30 @@ describe('the seat map', () => {
     await closeAlert(page);
 
     // a tap on a taken place does nothing; the next pick shows that by itself in the list
-    await taken.click();
+    await tapCell(page, 10, 20);
     await pick(page, 16, 9, 'Assento J1');
     expect(await entries(page)).toEqual(['Assento J1']);
-    await pollAttribute(cell(page, 16, 9), 'class').toBe('c chair-sell-t');
+    await pollCell(page, 16, 9).toBe('J1 - Assento Selecionado, escolhido');
     // a chosen place does nothing when tapped again (a tap elsewhere first: two quick taps on
     // one spot are a double tap, which zooms); its entry's button drops it
     await pick(page, 16, 25, 'Assento J17');
-    await cell(page, 16, 9).click();
+    await tapCell(page, 16, 9);
     await pick(page, 16, 10, 'Assento J2');
     expect(await entries(page)).toEqual(['Assento J1', 'Assento J17', 'Assento J2']);
     await seatPage(page).getByRole('button', { name: 'Remover Assento J17' }).click();
     await expect.poll(() => entries(page), UI_WAIT).toEqual(['Assento J1', 'Assento J2']);
     await seatPage(page).getByRole('button', { name: 'Remover Assento J1', exact: true }).click();
-    await expect
-      .poll(() => cell(page, 16, 9).getAttribute('class'), UI_WAIT)
-      .toBe('c chair-on-t cell-free');
+    await pollCell(page, 16, 9).toBe('J1 - Assento Disponível, livre');
     await expect.poll(() => entries(page), UI_WAIT).toEqual(['Assento J2']);
 
     // the preferential and the special seat, each with its alert
-    await cell(page, 7, 16).click();
+    await tapCell(page, 7, 16);
     await expectAlert(
       page,
       'Você escolheu um assento preferencial para pessoas com deficiência e/ou mobilidade reduzida.',
     );
     await closeAlert(page);
-    await cell(page, 8, 16).click();
+    await tapCell(page, 8, 16);
     await expectAlert(
       page,
       'Você escolheu um assento especial e poderá ser realocado caso haja a necessidade.',
@@ -218,7 +223,7 @@ describe('the seat map', () => {
     await pick(page, 20, 11, 'Assento Preferencial N3');
 
     // a fifth place is over the maximum of 4
-    await cell(page, 16, 11).click();
+    await tapCell(page, 16, 11);
     const notice = seatPage(page).locator('.limit-notice');
     await expect
       .poll(() => notice.textContent(), UI_WAIT)
@@ -229,7 +234,7 @@ describe('the seat map', () => {
       'Assento Preferencial B2',
       'Assento Preferencial N3',
     ]);
-    expect(await cell(page, 16, 11).getAttribute('class')).toBe('c chair-on-t cell-free');
+    await pollCell(page, 16, 11).toBe('J3 - Assento Disponível, livre');
     await notice.waitFor({ state: 'detached', ...UI_WAIT });
 
     await page.getByRole('button', { name: 'Continuar' }).click();
@@ -244,6 +249,46 @@ describe('the seat map', () => {
     );
     expect(params['eventId']).toBe(theatre.id);
     expect(await dialogs(page)).toEqual([]);
+  });
+
+  it('works without a pointer: the arrows move a visible focus cell, Enter or Space picks it, and a live region reads it', async () => {
+    const { page } = road;
+    await openSeatMap(road, theatre, 1);
+    // the keyboard starts on the first free place
+    await mapFrame(page).focus();
+    await focusRing(page).waitFor({ state: 'visible', ...UI_WAIT });
+    await expect.poll(() => liveRegion(page).textContent(), UI_WAIT).toMatch(/, livre$/);
+
+    await focusCell(page, 16, 9);
+    expect(await liveRegion(page).textContent()).toBe('J1 - Assento Disponível, livre');
+    await page.keyboard.press('Enter');
+    await expect.poll(() => entries(page), UI_WAIT).toEqual(['Assento J1']);
+    await expect
+      .poll(() => liveRegion(page).textContent(), UI_WAIT)
+      .toBe('J1 - Assento Selecionado, escolhido');
+    await page.keyboard.press('ArrowRight');
+    await expect
+      .poll(() => liveRegion(page).textContent(), UI_WAIT)
+      .toBe('J2 - Assento Disponível, livre');
+    await page.keyboard.press(' ');
+    await expect.poll(() => entries(page), UI_WAIT).toEqual(['Assento J1', 'Assento J2']);
+
+    // a taken place does nothing; the next pick shows that by itself in the list
+    await pollCell(page, 10, 20).toBe('D7 - Assento Ocupado, ocupado');
+    await page.keyboard.press('Enter');
+    await page.keyboard.press('ArrowLeft');
+    await page.keyboard.press('Enter');
+    await expect
+      .poll(() => entries(page), UI_WAIT)
+      .toEqual(['Assento J1', 'Assento J2', 'Assento D6']);
+    // the ring stands on the cell that a tap there picks
+    const ring = await cellBox(page, 16, 11);
+    await page.touchscreen.tap(ring.x + ring.width / 2, ring.y + ring.height / 2);
+    await expect
+      .poll(() => entries(page), UI_WAIT)
+      .toEqual(['Assento J1', 'Assento J2', 'Assento D6', 'Assento J3']);
+    // a finger hides the ring
+    await focusRing(page).waitFor({ state: 'hidden', ...UI_WAIT });
   });
 
   it('zooms by the buttons, a double tap and a pinch within 1 to 4, and pans within the bounds without a layout', async () => {
@@ -360,7 +405,7 @@ describe('the seat map', () => {
     await expectAlert(page, 'Você precisa escolher no mínimo 4 lugares.');
     await closeAlert(page);
     await pick(page, 5, 5, 'Assento M2-3');
-    await cell(page, 5, 8).click();
+    await tapCell(page, 5, 8);
     await expect.poll(() => seatPage(page).locator('.limit-notice').count(), UI_WAIT).toBe(1);
     expect(await seatPage(page).locator('.chosen .item').allTextContents()).toEqual([
       'Combo pipoca e refrigerante',
@@ -412,9 +457,9 @@ describe('the seat map', () => {
     await closeAlert(page);
 
     await landedOn(page, 'page-assento');
-    await expect.poll(() => cell(page, 3, 1).getAttribute('class'), UI_WAIT).toBe('c chair-off-t');
+    await pollCell(page, 3, 1).toBe('B1 - Assento Ocupado, ocupado');
     await page.locator('ion-loading').waitFor({ state: 'detached', ...UI_WAIT });
-    expect(await cell(page, 2, 1).getAttribute('class')).toBe('c chair-on-t cell-free');
+    await pollCell(page, 2, 1).toBe('A1 - Assento Disponível, livre');
     expect(await entries(page)).toEqual([]);
     const asked = (await requestsAfter(road, seen)).filter((r) => r.webservice === MAP);
     expect(asked.map((r) => r.fields)).toEqual([
@@ -457,18 +502,14 @@ describe('the seat map on a wide screen', () => {
       [16, 9, 'J1 - Assento Disponível', 'right'],
       [16, 30, 'J22 - Assento Disponível', 'left'],
     ] as const) {
-      const place = await cell(page, line, column).boundingBox();
-      if (!place) throw new Error(`no cell ${line}-${column}`);
+      const place = await cellBox(page, line, column);
       // the pointer rests on the middle of the place
       const x = place.x + place.width / 2;
       await page.mouse.move(x, place.y + place.height / 2);
       await expect.poll(() => hover.textContent(), UI_WAIT).toBe(text);
       await expect
         .poll(async () => {
-          const [box, now] = [
-            await hover.boundingBox(),
-            await cell(page, line, column).boundingBox(),
-          ];
+          const [box, now] = [await hover.boundingBox(), await focusRing(page).boundingBox()];
           if (!box || !now) return 'hidden';
           const inside =
             box.x >= frame.x &&
@@ -524,8 +565,8 @@ describe('a long label on the seat map', () => {
     } finally {
       await page.unroute(`**/webrun/${MAP}.rule*`);
     }
-    const labels = seatPage(page).locator('.cell-label');
-    await pollTexts(labels).toEqual([LONG, LONG]);
+    await pollCell(page, 1, 1).toBe(LONG);
+    await pollCell(page, 2, 1).toBe(LONG);
     // the page takes taps once its transition has ended (the page below hidden), and stands
     // still from then on
     await details(page)
@@ -535,30 +576,20 @@ describe('a long label on the seat map', () => {
       .poll(() => seatPage(page).evaluate((el) => (el as HTMLElement).style.pointerEvents), UI_WAIT)
       .toBe('');
 
-    for (const [row, line, column, name] of [
-      [0, 1, 2, 'Assento V1'],
-      [1, 2, 4, 'Assento V3'],
+    // the text runs over the blank cell after it, and not over a place: the place shows its
+    // picture alone
+    expect(await inkIn(page, 2, 2)).toBeGreaterThan(0.02);
+    for (const [line, column, name] of [
+      [1, 2, 'V1'],
+      [2, 4, 'V3'],
     ] as const) {
-      const target = cell(page, line, column);
-      const box = await target.boundingBox();
-      if (!box) throw new Error(`no cell ${line}-${column}`);
-      // the text, as far as it is drawn (cut by any box that clips it), ends where the place begins
-      const textEnd = await labels.nth(row).evaluate((el) => {
-        const range = document.createRange();
-        range.selectNodeContents(el);
-        let right = range.getBoundingClientRect().right;
-        for (let box: Element | null = el; box; box = box.firstElementChild) {
-          if (getComputedStyle(box).overflowX !== 'visible') {
-            right = Math.min(right, box.getBoundingClientRect().right);
-          }
-        }
-        return right;
-      });
-      expect(textEnd).toBeLessThanOrEqual(box.x + 0.5);
+      const own = await pictureDistance(page, line, column, 'chair-on-t');
+      expect(own).toBeLessThan(4);
+      expect(await pictureDistance(page, line, column, 'chair-off-t')).toBeGreaterThan(own + 4);
       // a finger on the middle of the place
-      await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-      await expect.poll(() => entries(page), UI_WAIT).toEqual([name]);
-      await expect.poll(() => target.getAttribute('class'), UI_WAIT).toBe('c chair-sell-t');
+      await tapCell(page, line, column, 'finger');
+      await expect.poll(() => entries(page), UI_WAIT).toEqual([`Assento ${name}`]);
+      await pollCell(page, line, column).toBe(`${name} - Assento Selecionado, escolhido`);
     }
   });
 });

@@ -40,6 +40,9 @@ interface Rendered {
 }
 
 async function render(data: unknown, produtos: unknown[] = []): Promise<Rendered> {
+  // no canvas here: the drawing is seen in the browser; the cells are reached as the keyboard
+  // and the pointer reach them
+  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(null);
   TestBed.configureTestingModule({ providers: provideFakePlatform() });
   const fixture = TestBed.createComponent(AssentoComponent);
   const choosen: ChosenSeat[] = [];
@@ -55,10 +58,51 @@ async function render(data: unknown, produtos: unknown[] = []): Promise<Rendered
   };
 }
 
-const seat = (root: HTMLElement, line: number, column: number) => {
-  const element = root.querySelector<HTMLElement>(`[data-seat="${line}-${column}"]`);
-  if (!element) throw new Error(`no cell ${line}-${column}`);
-  return element;
+const frame = (root: HTMLElement) => root.querySelector<HTMLElement>('.map-frame')!;
+const ring = (root: HTMLElement) => root.querySelector<HTMLElement>('.seat-focus')!;
+const grid = (root: HTMLElement) => root.querySelector<HTMLElement>('.seat-grid')!;
+/** What the live region reads. */
+const says = (root: HTMLElement) => root.querySelector('.seat-live')?.textContent ?? '';
+
+function press(r: Rendered, ...keys: string[]): void {
+  for (const key of keys) {
+    frame(r.root).dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true }));
+  }
+  r.fixture.detectChanges();
+}
+
+/** The focus cell moved by the keys to (line, column), as a keyboard user moves it. */
+function focusCell(r: Rendered, line: number, column: number): HTMLElement {
+  frame(r.root).focus();
+  press(r, 'Home');
+  for (let round = 0; round < 20 && ring(r.root).dataset['seat'] !== `${line}-${column}`; round++) {
+    const [l = 0, c = 0] = (ring(r.root).dataset['seat'] ?? '').split('-').map(Number);
+    press(
+      r,
+      l !== line ? (l < line ? 'ArrowDown' : 'ArrowUp') : c < column ? 'ArrowRight' : 'ArrowLeft',
+    );
+  }
+  expect(ring(r.root).dataset['seat']).toBe(`${line}-${column}`);
+  return ring(r.root);
+}
+
+/** The pointer at the middle of the cell: the grid lies at the window's top left, scale 1. */
+function pointAt(r: Rendered, line: number, column: number): MouseEventInit {
+  const box = focusCell(r, line, column);
+  const at = (side: string, size: string) =>
+    parseFloat(box.style.getPropertyValue(side)) + parseFloat(box.style.getPropertyValue(size)) / 2;
+  return { bubbles: true, clientX: at('left', 'width'), clientY: at('top', 'height') };
+}
+
+/** Drawn at once, so that tests on fake timers need not wait for the scheduler. */
+function tap(r: Rendered, line: number, column: number): void {
+  grid(r.root).dispatchEvent(new MouseEvent('click', pointAt(r, line, column)));
+  r.fixture.detectChanges();
+}
+
+const state = (r: Rendered, line: number, column: number): string => {
+  focusCell(r, line, column);
+  return says(r.root);
 };
 
 /** Each entry as its text, and its sale item after a slash. */
@@ -69,12 +113,6 @@ const entries = (root: HTMLElement) =>
       .join(' / '),
   );
 
-/** Drawn at once, so that tests on fake timers need not wait for the scheduler. */
-function tap(r: Rendered, line: number, column: number): void {
-  seat(r.root, line, column).click();
-  r.fixture.detectChanges();
-}
-
 async function elapse(r: Rendered, ms: number): Promise<void> {
   await vi.advanceTimersByTimeAsync(ms);
   r.fixture.detectChanges();
@@ -83,20 +121,33 @@ async function elapse(r: Rendered, ms: number): Promise<void> {
 describe('AssentoComponent', () => {
   afterEach(() => vi.useRealTimers());
 
-  it('draws every row, a span closing its row up, the taken place off and the disabled one faded', async () => {
-    const { root } = await render(record(3));
-    const rows = Array.from(root.querySelectorAll('.seat-grid .r'));
-    expect(rows.map((r) => r.children.length)).toEqual([4, 5]);
-    expect(seat(root, 1, 1).className).toBe('c stage');
-    expect(seat(root, 2, 1).className).toBe('c chair-on-t cell-free');
-    expect(seat(root, 2, 1).textContent).toBe('1');
-    expect(seat(root, 2, 2).className).toBe('c chair-off-t');
-    expect(seat(root, 2, 4).className).toBe('c chair-on-t cell-disabled');
-    expect(seat(root, 2, 5).className).toBe('c sofa-on-t cell-wide cell-free');
-    // the cells share one size, set on the grid: at least 12 px
-    const grid = root.querySelector<HTMLElement>('.seat-grid');
-    expect(grid?.style.getPropertyValue('--s')).toBe('12px');
-    expect(grid?.style.width).toBe('60px');
+  it('lays the rows out, a span closing its row up, the taken place off and the disabled one apart', async () => {
+    const r = await render(record(3));
+    // row 1: the stage spans column 2, so the next cell is column 3
+    focusCell(r, 1, 1);
+    press(r, 'ArrowRight');
+    expect(ring(r.root).dataset['seat']).toBe('1-3');
+    expect(
+      [
+        [1, 1],
+        [2, 1],
+        [2, 2],
+        [2, 3],
+        [2, 4],
+        [2, 5],
+      ].map(([line, column]) => state(r, line!, column!)),
+    ).toEqual([
+      'Palco',
+      'A1 - Assento Disponível, livre',
+      'Assento Ocupado, ocupado',
+      'A3 - Assento Mobilidade Reduzida, livre',
+      'A4, indisponível',
+      'S1 - Assento Sobrepeso, livre',
+    ]);
+    // the cells share one size, at least 12 px; the sofa is two cells wide and overhangs the grid
+    focusCell(r, 2, 5);
+    expect([ring(r.root).style.left, ring(r.root).style.width]).toEqual(['48px', '24px']);
+    expect([grid(r.root).style.width, grid(r.root).style.height]).toEqual(['60px', '24px']);
   });
 
   it('picks places up to the maximum, lists them in order and drops one by its button', async () => {
@@ -106,7 +157,7 @@ describe('AssentoComponent', () => {
     tap(r, 2, 5);
     expect(entries(r.root)).toEqual(['Assento A1', 'Assento Preferencial S1']);
     expect(r.choosen.map((c) => c['name'])).toEqual(['A1', 'S1']);
-    expect(seat(r.root, 2, 1).className).toBe('c chair-sell-t');
+    expect(state(r, 2, 1)).toBe('A1 - Assento Selecionado, escolhido');
 
     tap(r, 2, 3);
     expect(r.root.querySelector('.limit-notice')?.textContent?.trim()).toBe(
@@ -122,9 +173,11 @@ describe('AssentoComponent', () => {
     r.fixture.detectChanges();
     expect(r.choosen.map((c) => c['name'])).toEqual(['S1']);
     expect(r.root.querySelector('.chosen.leaving')).not.toBeNull();
+    // the focused place is read out again once it is free
+    focusCell(r, 2, 1);
     await elapse(r, FADE_OUT_MS);
     expect(entries(r.root)).toEqual(['Assento Preferencial S1']);
-    expect(seat(r.root, 2, 1).className).toBe('c chair-on-t cell-free');
+    expect(says(r.root)).toBe('A1 - Assento Disponível, livre');
   });
 
   it('keeps one place in the single-place mode and alerts for a preferential seat', async () => {
@@ -133,11 +186,11 @@ describe('AssentoComponent', () => {
     expect(r.dialogs.alerts).toEqual([MSG_DEF_SEAT]);
     tap(r, 2, 1);
     expect(entries(r.root)).toEqual(['Assento A1']);
-    expect(seat(r.root, 2, 3).className).toBe('c def-on-t cell-free');
+    expect(state(r, 2, 3)).toBe('A3 - Assento Mobilidade Reduzida, livre');
     expect(r.choosen).toEqual([{ line: '2', column: '1', tipoAssento: 'Assento', name: 'A1' }]);
   });
 
-  it('leaves taken, disabled and non-place cells alone', async () => {
+  it('leaves taken, disabled and non-place cells alone, by a tap and by the keys', async () => {
     const r = await render(record(3));
     for (const [line, column] of [
       [2, 2],
@@ -145,9 +198,33 @@ describe('AssentoComponent', () => {
       [1, 1],
     ] as const) {
       tap(r, line, column);
+      press(r, 'Enter', ' ');
     }
     expect(r.choosen).toEqual([]);
     expect(entries(r.root)).toEqual([]);
+  });
+
+  it('moves the focus cell by the keys, stays at the edges and picks by Enter or Space', async () => {
+    const r = await render(record(3));
+    frame(r.root).focus();
+    r.fixture.detectChanges();
+    // the keyboard starts on the first free place, its ring shown
+    expect([ring(r.root).dataset['seat'], ring(r.root).hidden]).toEqual(['2-1', false]);
+    expect(says(r.root)).toBe('A1 - Assento Disponível, livre');
+    const path: string[] = [];
+    for (const key of ['ArrowLeft', 'ArrowUp', 'ArrowUp', 'End', 'ArrowDown', 'Home', 'End']) {
+      press(r, key);
+      path.push(ring(r.root).dataset['seat'] ?? '');
+    }
+    // row 1 is a cell shorter, so down from its end lands on the cell under that end's left edge
+    expect(path).toEqual(['2-1', '1-1', '1-1', '1-5', '2-4', '2-1', '2-5']);
+    press(r, 'Enter');
+    press(r, 'ArrowLeft', 'ArrowLeft', ' ');
+    expect(r.choosen.map((c) => c['name'])).toEqual(['S1', 'A3']);
+    expect(says(r.root)).toBe('A3 - Assento Selecionado, escolhido');
+    // a tap hides the ring; the keys go on from the tapped place
+    grid(r.root).dispatchEvent(new MouseEvent('pointerdown', { bubbles: true }));
+    expect(ring(r.root).hidden).toBe(true);
   });
 
   it('shows the sale item a place carries under "variado"', async () => {
@@ -163,22 +240,16 @@ describe('AssentoComponent', () => {
     [2, 1, 'A1 - Assento Disponível'],
     [2, 2, 'Assento Ocupado'],
     [1, 1, 'Palco'],
-  ])('hovering the cell at (%s, %s) says %s', async (line, column, text) => {
-    const { root, fixture } = await render(record(3));
-    seat(root, line, column).dispatchEvent(new MouseEvent('mouseover', { bubbles: true }));
-    await fixture.whenStable();
-    const box = root.querySelector<HTMLElement>('.hover-box');
-    expect([box?.hidden, box?.textContent]).toEqual([false, text]);
-    seat(root, line, column).dispatchEvent(new MouseEvent('mouseout', { bubbles: true }));
-    await fixture.whenStable();
+    [2, 4, undefined],
+  ])('pointing at the cell at (%s, %s) shows %s', async (line, column, text) => {
+    const r = await render(record(3));
+    grid(r.root).dispatchEvent(new MouseEvent('mousemove', pointAt(r, line, column)));
+    await r.fixture.whenStable();
+    const box = r.root.querySelector<HTMLElement>('.hover-box');
+    expect(box?.hidden ? undefined : box?.textContent).toBe(text);
+    grid(r.root).dispatchEvent(new MouseEvent('mouseleave'));
+    await r.fixture.whenStable();
     expect(box?.hidden).toBe(true);
-  });
-
-  it('shows no hover box over a disabled place', async () => {
-    const { root, fixture } = await render(record(3));
-    seat(root, 2, 4).dispatchEvent(new MouseEvent('mouseover', { bubbles: true }));
-    await fixture.whenStable();
-    expect(root.querySelector<HTMLElement>('.hover-box')?.hidden).toBe(true);
   });
 
   it.each<[string, unknown]>([
@@ -188,9 +259,12 @@ describe('AssentoComponent', () => {
     ['a map with a garbled size and elements', [[{ size: { lines: 'x' }, icons: 'y' }], 3, {}]],
   ])('draws nothing and throws nothing for %s', async (_name, data) => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const { root, fixture } = await render(data);
-    expect(root.querySelectorAll('.seat-grid .c')).toHaveLength(0);
-    expect(fixture.componentInstance.limits.maxChoosen).toBe(1);
+    const r = await render(data);
+    expect(grid(r.root).style.width).toBe('0px');
+    frame(r.root).focus();
+    press(r, 'ArrowRight', 'Enter');
+    expect([says(r.root), ring(r.root).hidden]).toEqual(['', true]);
+    expect(r.fixture.componentInstance.limits.maxChoosen).toBe(1);
   });
 
   it('draws again from scratch after a reload, with a new list and no place chosen', async () => {
@@ -202,8 +276,8 @@ describe('AssentoComponent', () => {
     await r.fixture.whenStable();
     r.fixture.componentInstance.start();
     await r.fixture.whenStable();
-    expect(seat(r.root, 2, 1).className).toBe('c chair-off-t');
-    expect(seat(r.root, 2, 2).className).toBe('c chair-on-t cell-free');
+    expect(state(r, 2, 1)).toBe('A1 - Assento Ocupado, ocupado');
+    expect(state(r, 2, 2)).toBe('Assento Disponível, livre');
     expect(entries(r.root)).toEqual([]);
     tap(r, 2, 2);
     expect(fresh).toHaveLength(1);

@@ -16,20 +16,28 @@ import { Dialogs } from '../platform/dialogs.port';
 import { at } from '../util/readers';
 import { ZoomAreaComponent } from '../zoom/zoom-area.component';
 import {
-  WIDE_CLASSES,
   buildGrid,
   cellSize,
-  drawnClass,
   hoverPosition,
   hoverText,
   isChoosable,
-  labelReach,
   mapOf,
   readLimits,
   type Cell,
-  type Grid,
   type Limits,
 } from './seat-map';
+import {
+  MOVE_KEYS,
+  cellAt,
+  firstFocus,
+  layOut,
+  move,
+  type Layout,
+  type MoveKey,
+  type Placed,
+} from './seat-layout';
+import { SeatFocus } from './seat-focus';
+import { SeatPainter, loadPictures, type Area } from './seat-painter';
 import { SeatSelection, type ChosenEntry, type ChosenSeat } from './seat-selection';
 
 /** How long "Limite de cadeiras atingido!" stays before it fades. */
@@ -40,15 +48,17 @@ export const FADE_OUT_MS = 200;
 type NoticeState = 'in' | 'out';
 
 /**
- * The seat map: the grid drawn from the map record inside the zoom area, with the taken
- * places, a hover box saying what a cell is, and under it the list of chosen places. The
- * chosen-seat records go into the page's own list (`choosen`).
+ * The seat map: the grid drawn from the map record on one canvas inside the zoom area, with
+ * the taken places, a hover box saying what a cell is, and under it the list of chosen
+ * places. Without a pointer, the arrow keys move a focus cell, Enter or Space picks it and a
+ * live region says what it is. The chosen-seat records go into the page's own list
+ * (`choosen`).
  */
 @Component({
   selector: 'app-assento',
   templateUrl: './assento.component.html',
   styleUrl: './assento.component.scss',
-  // the cells are made here, not by the template: the styles reach them unscoped
+  // its styles sit under its own selector, as the rest of the seat map's always have
   encapsulation: ViewEncapsulation.None,
   imports: [ZoomAreaComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -58,10 +68,11 @@ export class AssentoComponent {
   private readonly document = inject(DOCUMENT);
   private readonly destroyRef = inject(DestroyRef);
   private readonly zoom = viewChild.required(ZoomAreaComponent);
-  private readonly zoomHost = viewChild.required(ZoomAreaComponent, { read: ElementRef });
   private readonly gridRef = viewChild.required<ElementRef<HTMLElement>>('grid');
   private readonly frameRef = viewChild.required<ElementRef<HTMLElement>>('frame');
   private readonly hoverRef = viewChild.required<ElementRef<HTMLElement>>('hover');
+  private readonly focusRef = viewChild.required<ElementRef<HTMLElement>>('focus');
+  private readonly liveRef = viewChild.required<ElementRef<HTMLElement>>('live');
 
   /** the seat map record */
   readonly data = input<unknown>();
@@ -75,10 +86,15 @@ export class AssentoComponent {
 
   limits: Limits = readLimits(undefined, []);
   private selection = new SeatSelection(this.limits, []);
-  private grid: Grid | undefined;
-  private readonly elements = new Map<Cell, HTMLElement>();
-  private cells = new WeakMap<Element, Cell>();
+  private layout: Layout | undefined;
+  private painter: SeatPainter | undefined;
+  /** the drawing under way; a newer one makes the older stop */
+  private drawing = 0;
+  private s = 0;
   private hovered: Cell | undefined;
+  private seatFocus: SeatFocus | undefined;
+  /** the cells under the finger as it went down and up: a double tap zooms before the click */
+  private pressed: { down?: Placed | undefined; up?: Placed | undefined; lifted?: boolean } = {};
   private detach: (() => void) | undefined;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private noticeTimers: ReturnType<typeof setTimeout>[] = [];
@@ -93,6 +109,7 @@ export class AssentoComponent {
     });
     this.destroyRef.onDestroy(() => {
       this.detach?.();
+      this.painter?.stop();
       for (const timer of this.timers) clearTimeout(timer);
     });
   }
@@ -114,60 +131,49 @@ export class AssentoComponent {
   /** Draws the grid anew, replacing the previous drawing and its list of chosen places. */
   renderMap(map: unknown, taken: unknown): void {
     const host = this.gridRef().nativeElement;
-    host.replaceChildren();
     delete host.dataset['drawn'];
-    this.elements.clear();
-    this.cells = new WeakMap();
+    this.painter?.stop();
+    this.painter = undefined;
     this.entries.set([]);
     this.hideHover();
     this.clearNotice();
+    this.focus.reset();
 
-    const grid = buildGrid(map, taken);
-    this.grid = grid;
-    // sized before the cells go in: measuring afterwards would lay them all out at once
+    this.layout = layOut(buildGrid(map, taken));
     this.resize();
-    const doc = this.document;
-    const rows = doc.createDocumentFragment();
-    for (const row of grid.rows) {
-      const line = doc.createElement('div');
-      line.className = 'r';
-      for (const [index, cell] of row.entries()) {
-        const element = doc.createElement('div');
-        element.className = classOf(cell);
-        if (cell.label && cell.text !== undefined) {
-          element.append(labelText(doc, cell.text, labelReach(row, index)));
-        } else if (cell.number !== undefined) {
-          element.textContent = cell.number;
-        }
-        if (cell.element) element.dataset['seat'] = `${cell.line}-${cell.column}`;
-        this.elements.set(cell, element);
-        this.cells.set(element, cell);
-        line.append(element);
-      }
-      rows.append(line);
-    }
-    host.append(rows);
     this.addEvents();
-    // a mark for whoever waits for the drawing to end
-    host.dataset['drawn'] = String(grid.lines * grid.columns);
   }
 
-  /** The taps and the hover box of the drawing now on screen. */
+  /** The taps, the hover box and the keys of the drawing now on screen. */
   addEvents(): void {
     this.detach?.();
-    const host = this.gridRef().nativeElement;
-    const tap = (event: MouseEvent) => this.onTap(event);
-    // mouse events: on a touch screen a tap raises the box, and it stays until the next tap
-    const over = (event: MouseEvent) => this.onOver(event);
-    const out = () => this.hideHover();
-    host.addEventListener('click', tap);
-    host.addEventListener('mouseover', over);
-    host.addEventListener('mouseout', out);
-    this.detach = () => {
-      host.removeEventListener('click', tap);
-      host.removeEventListener('mouseover', over);
-      host.removeEventListener('mouseout', out);
+    const grid = this.gridRef().nativeElement;
+    const frame = this.frameRef().nativeElement;
+    const on = <K extends keyof HTMLElementEventMap>(
+      target: HTMLElement,
+      type: K,
+      listener: (event: HTMLElementEventMap[K]) => void,
+    ) => {
+      target.addEventListener(type, listener);
+      return () => target.removeEventListener(type, listener);
     };
+    const offs = [
+      on(grid, 'click', (event) => this.onTap(event)),
+      on(grid, 'pointerdown', (event) => (this.pressed = { down: this.placedOf(event) })),
+      on(grid, 'pointerup', (event) => {
+        this.pressed = { ...this.pressed, up: this.placedOf(event), lifted: true };
+      }),
+      // mouse events: on a touch screen a tap raises the box, and it stays until the next tap
+      on(grid, 'mousemove', (event) => this.onOver(event)),
+      on(grid, 'mouseleave', () => this.hideHover()),
+      on(frame, 'keydown', (event) => this.onKey(event)),
+      on(frame, 'focus', (event) => {
+        if (event.target === frame) this.focusOn(this.focus.cell ?? this.firstFocus());
+      }),
+      on(frame, 'blur', () => this.focus.show(false)),
+      on(frame, 'pointerdown', () => this.focus.show(false)),
+    ];
+    this.detach = () => offs.forEach((off) => off());
   }
 
   /** Adds an entry to the list of chosen places, emptying it first when `replace` is true. */
@@ -179,7 +185,7 @@ export class AssentoComponent {
     name?: string,
     itemName = '',
   ): void {
-    const cell: Cell = this.cellAt(line, column) ?? {
+    const cell: Cell = this.placedAt(line, column)?.cell ?? {
       line,
       column,
       className,
@@ -211,40 +217,83 @@ export class AssentoComponent {
   }
 
   private onTap(event: MouseEvent): void {
-    const cell = this.cellOf(event.target);
-    if (!cell || !isChoosable(cell)) return;
+    // the cell under the finger when it lifted, before the zoom area moved the map; a click
+    // is on a cell only when it went down on it too
+    const { down, up, lifted } = this.pressed;
+    this.pressed = {};
+    const placed = lifted ? (down === up ? up : undefined) : this.placedOf(event);
+    if (!placed) return;
+    // the keyboard goes on from the place last tapped
+    this.focus.cell = placed;
+    this.pick(placed, event);
+  }
+
+  private pick(placed: Placed, event?: MouseEvent): void {
+    const cell = placed.cell;
+    if (!isChoosable(cell)) return;
     const result = this.selection.pick(cell);
     if (result.limitReached) return this.showNotice();
     for (const changed of result.changed) this.redraw(changed);
     if (result.changed.length > 0) this.entries.set([...this.selection.entries]);
     // the box over the tapped place says what it is now, placed again with the next frame
-    if (this.hovered === cell) this.refreshHover(cell, event);
+    if (event && this.hovered === cell) this.refreshHover(cell, event);
     if (result.alert) {
       this.showAlert(result.alert).catch((error: unknown) => logFailure('seat alert', error));
     }
   }
 
   private onOver(event: MouseEvent): void {
-    const cell = this.cellOf(event.target);
-    if (cell) this.showHover(cell, event);
+    const placed = this.placedOf(event);
+    this.gridRef().nativeElement.style.cursor = placed && isChoosable(placed.cell) ? 'pointer' : '';
+    // the box moves only when the pointer enters another cell
+    if (placed?.cell === this.hovered && this.hovered) return;
+    if (placed) this.showHover(placed.cell, event);
+    else this.hideHover();
+  }
+
+  private onKey(event: KeyboardEvent): void {
+    if (event.target !== this.frameRef().nativeElement || !this.layout) return;
+    const from = this.focus.cell ?? this.firstFocus();
+    if (!from) return;
+    if (MOVE_KEYS.has(event.key)) {
+      event.preventDefault();
+      this.focusOn(move(this.layout, from, event.key as MoveKey));
+    } else if (event.key === 'Enter' || event.key === ' ') {
+      event.preventDefault();
+      this.focusOn(from);
+      this.pick(from);
+    }
+  }
+
+  private firstFocus(): Placed | undefined {
+    return this.layout && firstFocus(this.layout);
+  }
+
+  private get focus(): SeatFocus {
+    this.seatFocus ??= new SeatFocus(this.focusRef().nativeElement, this.liveRef().nativeElement);
+    return this.seatFocus;
+  }
+
+  private focusOn(placed: Placed | undefined): void {
+    this.focus.focus(placed, this.s);
   }
 
   private showHover(cell: Cell, event: MouseEvent): void {
     const text = hoverText(cell);
     const box = this.hoverRef().nativeElement;
-    const element = this.elements.get(cell);
-    if (!text || !element) return this.hideHover();
+    const placed = this.layout?.at.get(cell);
+    if (!text || !placed) return this.hideHover();
     this.hovered = cell;
     box.textContent = text;
     box.hidden = false;
     // measured from the frame's left edge: a box left further right would be measured shrunk
     box.style.left = '0px';
-    const place = element.getBoundingClientRect();
+    const { rect, scale } = this.canvasBox();
     const frame = this.frameRef().nativeElement.getBoundingClientRect();
     const { left, top } = hoverPosition({
       pointerX: event.clientX,
-      cellTop: place.top,
-      cellBottom: place.bottom,
+      cellTop: rect.top + placed.row * this.s * scale,
+      cellBottom: rect.top + (placed.row + 1) * this.s * scale,
       frameLeft: frame.left,
       frameTop: frame.top,
       frameWidth: frame.width,
@@ -291,12 +340,62 @@ export class AssentoComponent {
 
   /** Cells as wide as the box allows, never below 12 px; again whenever the area changes size. */
   private resize(): void {
-    const grid = this.grid;
-    if (!grid) return;
-    const s = cellSize(this.zoom().innerWidth(), grid.columns);
+    const layout = this.layout;
+    if (!layout) return;
+    const s = cellSize(this.zoom().innerWidth(), layout.columns);
+    if (s === this.s && this.painter) return;
+    this.s = s;
     const host = this.gridRef().nativeElement;
-    host.style.setProperty('--s', `${s}px`);
-    host.style.width = `${s * grid.columns}px`;
+    host.style.width = `${s * layout.columns}px`;
+    host.style.height = `${s * layout.lines}px`;
+    this.focus.place(s);
+    this.paint(layout, s);
+  }
+
+  /** Draws the layout at cell size `s`, once its pictures are in; marks the grid when done. */
+  private paint(layout: Layout, s: number): void {
+    this.painter?.stop();
+    const drawing = ++this.drawing;
+    const host = this.gridRef().nativeElement;
+    delete host.dataset['drawn'];
+    const painter = new SeatPainter(
+      this.document,
+      layout,
+      s,
+      this.document.defaultView?.devicePixelRatio ?? 1,
+    );
+    this.painter = painter;
+    // a canvas hands its drawing over once: each drawing has one of its own
+    host.querySelector('canvas')?.remove();
+    host.prepend(painter.element);
+    const draw = () => {
+      if (drawing !== this.drawing) return;
+      // a mark for whoever waits for the drawing to end
+      painter.paint(this.seenArea(layout, s), () => {
+        if (drawing === this.drawing) host.dataset['drawn'] = String(layout.lines * layout.columns);
+      });
+    };
+    loadPictures(layout).then(draw, draw);
+  }
+
+  /** The part of the grid on screen, in cells. */
+  private seenArea(layout: Layout, s: number): Area {
+    const { rect, scale } = this.canvasBox();
+    const frame = this.frameRef().nativeElement.getBoundingClientRect();
+    const unit = s * scale || 1;
+    return {
+      left: (Math.max(frame.left, rect.left) - rect.left) / unit,
+      right: (Math.min(frame.right, rect.left + layout.width * unit) - rect.left) / unit,
+      top: (Math.max(frame.top, rect.top) - rect.top) / unit,
+      bottom: (Math.min(frame.bottom, rect.bottom) - rect.top) / unit,
+    };
+  }
+
+  /** The grid's box on screen and the zoom's scale (its drawn size over its laid-out size). */
+  private canvasBox(): { rect: DOMRect; scale: number } {
+    const rect = this.gridRef().nativeElement.getBoundingClientRect();
+    const width = (this.layout?.columns ?? 0) * this.s;
+    return { rect, scale: width > 0 && rect.width > 0 ? rect.width / width : 1 };
   }
 
   private watchSize(): void {
@@ -308,21 +407,31 @@ export class AssentoComponent {
       width = now;
       this.resize();
     });
-    observer.observe(this.zoomHost().nativeElement as Element);
+    observer.observe(this.frameRef().nativeElement);
     this.destroyRef.onDestroy(() => observer.disconnect());
   }
 
   private redraw(cell: Cell): void {
-    const element = this.elements.get(cell);
-    if (element) element.className = classOf(cell);
+    const placed = this.layout?.at.get(cell);
+    if (!placed) return;
+    this.painter?.repaint(placed);
+    if (placed === this.focus.cell) this.focus.speak();
   }
 
-  private cellOf(target: EventTarget | null): Cell | undefined {
-    return target instanceof Element ? this.cells.get(target) : undefined;
+  /** The cell under the pointer. */
+  private placedOf(event: MouseEvent): Placed | undefined {
+    if (!this.layout || this.s <= 0) return undefined;
+    const { rect, scale } = this.canvasBox();
+    const unit = this.s * scale;
+    return cellAt(
+      this.layout,
+      (event.clientX - rect.left) / unit,
+      (event.clientY - rect.top) / unit,
+    );
   }
 
-  private cellAt(line: number, column: number): Cell | undefined {
-    return this.grid?.rows.flat().find((c) => c.line === line && c.column === column);
+  private placedAt(line: number, column: number): Placed | undefined {
+    return this.layout?.rows.flat().find((p) => p.cell.line === line && p.cell.column === column);
   }
 
   private later(ms: number, run: () => void): ReturnType<typeof setTimeout> {
@@ -333,32 +442,4 @@ export class AssentoComponent {
     this.timers.add(timer);
     return timer;
   }
-}
-
-/**
- * A label's text, cut short where the blank cells after it end: drawn over a place it would
- * take the taps meant for that place.
- */
-function labelText(doc: Document, text: string, reach: number): HTMLElement {
-  const span = doc.createElement('span');
-  span.className = 'cell-text';
-  span.textContent = text;
-  span.style.setProperty('--reach', String(reach));
-  return span;
-}
-
-/**
- * The element's classes: the cell, its picture and how it is drawn. The drawing's own classes
- * begin with "cell-", which no class name of the platform's table does.
- */
-function classOf(cell: Cell): string {
-  let name = 'c';
-  const picture = drawnClass(cell.className);
-  if (picture) name += ` ${picture}`;
-  if (WIDE_CLASSES.has(cell.className)) name += ' cell-wide';
-  if (cell.label) name += ' cell-label';
-  if (cell.labelStyle) name += ' cell-label-style';
-  if (cell.disabled) name += ' cell-disabled';
-  if (isChoosable(cell)) name += ' cell-free';
-  return name;
 }
