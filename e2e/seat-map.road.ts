@@ -435,9 +435,7 @@ describe('the seat map', () => {
     await page.getByRole('button', { name: 'Continuar' }).click();
     await landedOn(page, 'page-event-subscribe');
     const form = page.locator('page-event-subscribe');
-    const rules = form.locator('app-formularys-question ion-checkbox', {
-      hasText: 'Aceito as regras do evento',
-    });
+    const rules = form.getByRole('checkbox', { name: 'Aceito as regras do evento' });
     await rules.waitFor(UI_WAIT);
     await page.locator('ion-loading').waitFor({ state: 'detached', ...UI_WAIT });
 
