@@ -12,7 +12,7 @@ import { loadOnce } from '../../modules/util/load-once';
 
 type QrCodeModule = typeof import('qrcode');
 
-/** The side of a drawn code in pixels. */
+/** The side of the square a code is shown in, in CSS pixels. */
 export const QR_SIZE = 300;
 /** the quiet zone around the code, in modules */
 const QR_MARGIN = 2;
@@ -27,31 +27,42 @@ const WHITE = 0xffffffff;
 /** opaque black as one RGBA pixel read as a little-endian word, as every phone lays it out */
 const BLACK = 0xff000000;
 
+/** The side of the code's picture, in pixels: one per module, with the quiet zone. */
+export function pictureSide(modules: QrModules): number {
+  return modules.size + 2 * QR_MARGIN;
+}
+
 /**
- * The RGBA pixels of a `side`-pixel square with the modules as whole-pixel squares centred on
- * white: sharp edges for the reader. Each row of modules is laid out once and copied down.
+ * The RGBA pixels of the code's picture, one pixel per module on white: the page scales it
+ * up without smoothing, so the modules stay sharp-edged squares for the reader.
  */
-export function modulePixels(modules: QrModules, side = QR_SIZE): Uint8ClampedArray<ArrayBuffer> {
-  const units = modules.size + 2 * QR_MARGIN;
-  const cell = Math.max(1, Math.floor(side / units));
-  const origin = Math.floor((side - cell * units) / 2) + QR_MARGIN * cell;
+export function modulePixels(modules: QrModules): Uint8ClampedArray<ArrayBuffer> {
+  const side = pictureSide(modules);
   const pixels = new Uint32Array(side * side).fill(WHITE);
-  const line = new Uint32Array(side);
   for (let row = 0; row < modules.size; row++) {
-    line.fill(WHITE);
+    const line = (row + QR_MARGIN) * side + QR_MARGIN;
     for (let col = 0; col < modules.size; col++) {
-      if (modules.data[row * modules.size + col]) {
-        const x = origin + col * cell;
-        line.fill(BLACK, x, Math.min(side, x + cell));
-      }
-    }
-    for (let k = 0; k < cell; k++) {
-      const y = origin + row * cell + k;
-      if (y < side) pixels.set(line, y * side);
+      if (modules.data[row * modules.size + col]) pixels[line + col] = BLACK;
     }
   }
   return new Uint8ClampedArray(pixels.buffer);
 }
+
+/**
+ * How much of the `QR_SIZE` square the picture takes: a whole number of CSS pixels per module,
+ * centred, so every module is drawn the same size.
+ */
+export function pictureShare(modules: QrModules): number {
+  const units = pictureSide(modules);
+  return (Math.max(1, Math.floor(QR_SIZE / units)) * units) / QR_SIZE;
+}
+
+/**
+ * The mask the codes are drawn with. A reader takes any of the eight; choosing one by scoring
+ * all eight cost the ticket most of its encoding time. This is the one the scoring picks for
+ * most of the ticket's texts.
+ */
+export const QR_MASK = 2;
 
 /** The modules of one text, as one byte segment: the readers take the text as it stands. */
 export type QrEncoder = (text: string) => QrModules;
@@ -61,6 +72,7 @@ const encoderOf =
   (text) =>
     module.create([{ data: new TextEncoder().encode(text), mode: 'byte' }], {
       errorCorrectionLevel: 'M',
+      maskPattern: QR_MASK,
     }).modules;
 
 /** A text of the length and kind of a ticket's, to warm the encoder up with. */
@@ -85,18 +97,23 @@ export const qrRenderer = loadOnce(() =>
 // fetched together with the page, so a ticket opened later without network still draws
 qrRenderer().catch(() => undefined);
 
-/** One QR code, drawn once on a canvas of `QR_SIZE` pixels; `data-drawn` tells when it is there. */
+/**
+ * One QR code, drawn once in a square of `QR_SIZE` CSS pixels on a canvas of one pixel per
+ * module; `data-drawn` tells when it is there.
+ */
 @Component({
   selector: 'app-ticket-qr',
   template: `
-    <canvas
-      #canvas
-      role="img"
-      aria-label="Código QR"
-      [attr.width]="size"
-      [attr.height]="size"
-      [attr.data-drawn]="state() === 'drawn' ? 'true' : null"
-    ></canvas>
+    <div class="frame">
+      <canvas
+        #canvas
+        role="img"
+        aria-label="Código QR"
+        width="0"
+        height="0"
+        [attr.data-drawn]="state() === 'drawn' ? 'true' : null"
+      ></canvas>
+    </div>
     @if (state() === 'failed') {
       <p class="failed">Não foi possível desenhar o código QR.</p>
     }
@@ -107,10 +124,16 @@ qrRenderer().catch(() => undefined);
       flex-direction: column;
       align-items: center;
     }
-    canvas {
+    .frame {
+      display: flex;
+      align-items: center;
+      justify-content: center;
       width: 300px;
       max-width: 100%;
-      height: auto;
+      aspect-ratio: 1;
+      background: #fff;
+    }
+    canvas {
       aspect-ratio: 1;
       image-rendering: pixelated;
     }
@@ -123,7 +146,6 @@ qrRenderer().catch(() => undefined);
 export class TicketQrComponent {
   readonly text = input.required<string>();
 
-  protected readonly size = QR_SIZE;
   protected readonly state = signal<'drawing' | 'drawn' | 'failed'>('drawing');
   private readonly canvas = viewChild.required<ElementRef<HTMLCanvasElement>>('canvas');
 
@@ -134,13 +156,15 @@ export class TicketQrComponent {
   private async _draw(): Promise<void> {
     try {
       const encode = await qrRenderer();
-      const context = this.canvas().nativeElement.getContext('2d');
+      const modules = encode(this.text());
+      const side = pictureSide(modules);
+      const canvas = this.canvas().nativeElement;
+      canvas.width = canvas.height = side;
+      const context = canvas.getContext('2d');
       if (!context) throw new Error('no 2d canvas');
-      context.putImageData(
-        new ImageData(modulePixels(encode(this.text())), QR_SIZE, QR_SIZE),
-        0,
-        0,
-      );
+      context.putImageData(new ImageData(modulePixels(modules), side, side), 0, 0);
+      // sized in the same task as drawn, so no frame shows the picture at its pixel size
+      canvas.style.width = `${pictureShare(modules) * 100}%`;
       this.state.set('drawn');
     } catch (error) {
       logFailure('drawing a QR code', error);
