@@ -99,17 +99,18 @@ export async function tapToLastQr({ browser, baseUrl }: Bench): Promise<number> 
     });
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING_RATE });
-    await tap(card);
-    const drawnAt = await failing(
-      'the ticket never drew all its QR codes',
-      page.waitForFunction(
-        (count) =>
-          document.querySelectorAll('page-gerar-ingresso canvas[data-drawn="true"]').length ===
-            count && performance.now(),
-        TICKET_ACTIVITIES,
-        { polling: 'raf', timeout: TIMEOUT_MS },
-      ),
+    // watched from before the tap: a watch set up after it would run its own script in the
+    // page while the ticket draws, and count it in
+    const drawn = page.waitForFunction(
+      (count) =>
+        document.querySelectorAll('page-gerar-ingresso canvas[data-drawn="true"]').length ===
+          count && performance.now(),
+      TICKET_ACTIVITIES,
+      { polling: 'raf', timeout: TIMEOUT_MS },
     );
+    drawn.catch(() => undefined);
+    await tap(card);
+    const drawnAt = await failing('the ticket never drew all its QR codes', drawn);
     const tapAt = await page.evaluate(() => Number(document.documentElement.dataset['benchTapAt']));
     if (!Number.isFinite(tapAt)) throw new Error('the tap on the own event was not seen');
     return Number(await drawnAt.jsonValue()) - tapAt;

@@ -99,7 +99,7 @@ qrRenderer().catch(() => undefined);
 
 /**
  * One QR code, drawn once in a square of `QR_SIZE` CSS pixels on a canvas of one pixel per
- * module; `data-drawn` tells when it is there.
+ * module; the canvas's `data-drawn` tells when it is there.
  */
 @Component({
   selector: 'app-ticket-qr',
@@ -111,10 +111,9 @@ qrRenderer().catch(() => undefined);
         aria-label="Código QR"
         width="0"
         height="0"
-        [attr.data-drawn]="state() === 'drawn' ? 'true' : null"
       ></canvas>
     </div>
-    @if (state() === 'failed') {
+    @if (failed()) {
       <p class="failed">Não foi possível desenhar o código QR.</p>
     }
   `,
@@ -146,7 +145,7 @@ qrRenderer().catch(() => undefined);
 export class TicketQrComponent {
   readonly text = input.required<string>();
 
-  protected readonly state = signal<'drawing' | 'drawn' | 'failed'>('drawing');
+  protected readonly failed = signal(false);
   private readonly canvas = viewChild.required<ElementRef<HTMLCanvasElement>>('canvas');
 
   constructor() {
@@ -163,12 +162,13 @@ export class TicketQrComponent {
       const context = canvas.getContext('2d');
       if (!context) throw new Error('no 2d canvas');
       context.putImageData(new ImageData(modulePixels(modules), side, side), 0, 0);
-      // sized in the same task as drawn, so no frame shows the picture at its pixel size
+      // sized and marked as it is drawn, before the frame that shows it: through the template
+      // they would wait for the next round of change detection, a frame later
       canvas.style.width = `${pictureShare(modules) * 100}%`;
-      this.state.set('drawn');
+      canvas.dataset['drawn'] = 'true';
     } catch (error) {
       logFailure('drawing a QR code', error);
-      this.state.set('failed');
+      this.failed.set(true);
     }
   }
 }
