@@ -3,6 +3,7 @@ import {
   Component,
   ElementRef,
   afterNextRender,
+  inject,
   input,
   signal,
   viewChild,
@@ -97,6 +98,11 @@ export const qrRenderer = loadOnce(() =>
 // fetched together with the page, so a ticket opened later without network still draws
 qrRenderer().catch(() => undefined);
 
+/** Runs `work` in a task of its own once the next frame has been painted. */
+function afterNextPaint(work: () => void): void {
+  requestAnimationFrame(() => setTimeout(work));
+}
+
 /**
  * One QR code, drawn once in a square of `QR_SIZE` CSS pixels on a canvas of one pixel per
  * module; the canvas's `data-drawn` tells when it is there.
@@ -105,13 +111,7 @@ qrRenderer().catch(() => undefined);
   selector: 'app-ticket-qr',
   template: `
     <div class="frame">
-      <canvas
-        #canvas
-        role="img"
-        aria-label="Código QR"
-        width="0"
-        height="0"
-      ></canvas>
+      <canvas #canvas role="img" aria-label="Código QR" width="0" height="0"></canvas>
     </div>
     @if (failed()) {
       <p class="failed">Não foi possível desenhar o código QR.</p>
@@ -145,11 +145,27 @@ qrRenderer().catch(() => undefined);
 export class TicketQrComponent {
   readonly text = input.required<string>();
 
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   protected readonly failed = signal(false);
   private readonly canvas = viewChild.required<ElementRef<HTMLCanvasElement>>('canvas');
 
   constructor() {
-    afterNextRender(() => void this._draw());
+    // the codes on screen are drawn before the page's first frame, the others after it
+    afterNextRender({
+      earlyRead: () => this._onScreen(),
+      write: (onScreen) => (onScreen ? void this._draw() : afterNextPaint(() => void this._draw())),
+    });
+  }
+
+  /** Whether the code stands in the visible part of its page's scroll area. */
+  private _onScreen(): boolean {
+    const host = this.host.nativeElement;
+    const area = host.closest('ion-content');
+    if (!area) return true;
+    // both move together while the page slides in, so their difference is where it will stand
+    const box = host.getBoundingClientRect();
+    const view = area.getBoundingClientRect();
+    return box.top < view.bottom && box.bottom > view.top;
   }
 
   private async _draw(): Promise<void> {
