@@ -260,7 +260,9 @@ describe('the seat map', () => {
     await expect.poll(() => liveRegion(page).textContent(), UI_WAIT).toMatch(/, livre$/);
 
     await focusCell(page, 16, 9);
-    expect(await liveRegion(page).textContent()).toBe('J1 - Assento Disponível, livre');
+    await expect
+      .poll(() => liveRegion(page).textContent(), UI_WAIT)
+      .toBe('J1 - Assento Disponível, livre');
     await page.keyboard.press('Enter');
     await expect.poll(() => entries(page), UI_WAIT).toEqual(['Assento J1']);
     await expect
