@@ -19,8 +19,9 @@ import {
   type Figure,
 } from './figure';
 import { formFloor } from './floors/form';
+import { keyToMessage } from './keystroke-probe';
 import { logInToHome, openEventBySearch } from './login';
-import { TIMEOUT_MS, drawnAfterLastIndicator, failing, phonePage } from './page-load';
+import { TIMEOUT_MS, drawnAfterLastIndicator, phonePage } from './page-load';
 import { tap } from './tap';
 
 const RUNS = 5;
@@ -177,41 +178,11 @@ async function openFormTimed(page: Page): Promise<number> {
  * From the key down in the typed question to the frame that shows its message gone (a
  * character typed) or back (the character deleted): the whole form's checks and drawing.
  */
-async function keystrokeTimed(page: Page, key: string, messageAfter: boolean): Promise<number> {
+function keystrokeTimed(page: Page, key: string, messageAfter: boolean): Promise<number> {
   const question = page
     .locator(`${PAGE} app-formularys-question`)
     .filter({ has: page.locator('.question-label', { hasText: TYPED_LABEL }) });
-  await question.evaluate((host, expected) => {
-    delete document.documentElement.dataset['benchKeyMs'];
-    const probe = {
-      downAt: 0,
-      observer: null as MutationObserver | null,
-      check() {
-        if (!this.downAt || !!host.querySelector('.message') !== expected) return;
-        this.observer?.disconnect();
-        requestAnimationFrame(() => {
-          document.documentElement.dataset['benchKeyMs'] = String(performance.now() - this.downAt);
-        });
-      },
-    };
-    host.addEventListener(
-      'keydown',
-      () => {
-        probe.downAt = performance.now();
-      },
-      { capture: true, once: true },
-    );
-    probe.observer = new MutationObserver(() => probe.check());
-    probe.observer.observe(host, { childList: true, subtree: true });
-  }, messageAfter);
-  await question.locator('input').press(key, { timeout: TIMEOUT_MS });
-  const took = await failing(
-    `the message never ${messageAfter ? 'came back' : 'went'} after "${key}"`,
-    page.waitForFunction(() => Number(document.documentElement.dataset['benchKeyMs']) || 0, {
-      timeout: TIMEOUT_MS,
-    }),
-  );
-  return Number(await took.jsonValue());
+  return keyToMessage(question, key, messageAfter, 'the');
 }
 
 interface Measured {
