@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, InjectionToken, Type, inject } from '@angular/core';
 import {
   IonApp,
   IonContent,
@@ -13,6 +13,11 @@ import {
   IonToolbar,
 } from '@ionic/angular';
 import { HomePage } from './home.page';
+
+/** The page the shell's stack opens on: the blank page, unless a floor gives its own. */
+export const ROOT_PAGE = new InjectionToken<Type<unknown>>('ROOT_PAGE', {
+  factory: () => HomePage,
+});
 
 /** The blank app's shell: a side menu beside a navigation stack. */
 @Component({
@@ -54,5 +59,5 @@ import { HomePage } from './home.page';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AppComponent {
-  protected readonly root = HomePage;
+  protected readonly root = inject(ROOT_PAGE);
 }
