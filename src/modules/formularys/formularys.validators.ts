@@ -1,4 +1,5 @@
 import { AbstractControl, ValidationErrors } from '@angular/forms';
+import { cpfCheckDigitsHold } from '../util/cpf';
 
 /** The error names, in the order in which their messages stand under a question. */
 export const ERROR_NAMES = [
@@ -56,17 +57,8 @@ export const FormularysValidators = {
   cpf(control: AbstractControl): ValidationErrors | null {
     const value = asText(control.value);
     if (value.trim() === '') return null;
-    if (value.length !== 11 || value === '00000000000' || !/^\d{11}$/.test(value)) {
-      return failed('cpf');
-    }
-    const digits = [...value].map(Number);
-    const checkDigit = (count: number): number => {
-      let sum = 0;
-      for (let i = 0; i < count; i++) sum += (digits[i] ?? 0) * (count + 1 - i);
-      const rest = (sum * 10) % 11;
-      return rest === 10 ? 0 : rest;
-    };
-    return checkDigit(9) === digits[9] && checkDigit(10) === digits[10] ? null : failed('cpf');
+    if (value === '00000000000') return failed('cpf');
+    return cpfCheckDigitsHold(value) ? null : failed('cpf');
   },
 
   /** Some run of "x@y.z" anywhere in the text; nothing else is tested. Empty passes. */
