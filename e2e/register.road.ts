@@ -85,7 +85,7 @@ describe('registration', () => {
     [
       'e-mail confirmations that differ',
       { ...NEWCOMER, confEmail: 'Joana.sa@exemplo.br' },
-      'Emails não correspondem!',
+      'E-mails não correspondem!',
     ],
     ['a CPF with wrong check digits', { ...NEWCOMER, cpf: '418.265.930-99' }, 'CPF inválido!'],
     ['one digit eleven times', { ...NEWCOMER, cpf: '111.111.111-11' }, 'CPF inválido!'],

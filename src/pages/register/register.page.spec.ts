@@ -49,7 +49,7 @@ describe('RegisterPage', () => {
         'confirmation differs in case only',
         { ...FILLED, confEmail: 'Ana@exemplo.br' },
         true,
-        'Emails não correspondem!',
+        'E-mails não correspondem!',
       ],
       ['no CPF', { ...FILLED, cpf: '' }, true, 'CPF não informado!'],
       ['a CPF of punctuation only', { ...FILLED, cpf: '..-' }, true, 'CPF não informado!'],
@@ -130,7 +130,7 @@ describe('RegisterPage', () => {
       expect(dialogs.last).toMatchObject({
         kind: 'prompt',
         title: 'Cadastro já existente!',
-        text: 'Envie seu cpf para definir uma nova senha',
+        text: 'Envie seu CPF para definir uma nova senha',
         inputs: [
           {
             name: 'CPF',

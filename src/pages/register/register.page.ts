@@ -57,7 +57,7 @@ export class RegisterPage extends DialogPage {
     const form = this.form();
     if (form.name === '') return this.showAlert('Nome não informado!');
     if (form.email === '') return this.showAlert('Email não informado!');
-    if (form.email !== form.confEmail) return this.showAlert('Emails não correspondem!');
+    if (form.email !== form.confEmail) return this.showAlert('E-mails não correspondem!');
     if (form.cpf === '') return this.showAlert('CPF não informado!');
     if (!isValidCpf(form.cpf)) return this.showAlert(MSG_CPF_INVALID);
     if (form.password === '') return this.showAlert('Senha não informada!');
@@ -83,7 +83,7 @@ export class RegisterPage extends DialogPage {
   async showPrompt(cpf: string): Promise<void> {
     const { button, values } = await this.dialogs.prompt(
       'Cadastro já existente!',
-      'Envie seu cpf para definir uma nova senha',
+      'Envie seu CPF para definir uma nova senha',
       [{ name: 'CPF', placeholder: CPF_PLACEHOLDER, value: cpf, inputmode: 'numeric' }],
       [{ text: 'Cancelar', role: 'cancel' }, { text: 'Enviar' }],
     );
