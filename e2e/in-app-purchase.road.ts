@@ -297,9 +297,9 @@ describe('with the in-app purchase on', () => {
       const PENDING =
         'Você possui uma inscrição pendente. Deseja substituir por esta nova ou deseja pagar a anterior?';
       const CONFIRMED =
-        'Você já tem uma inscrição confirmada para este evento. Se continuar, a sua inscrição anterior não será cancelada e estes novos itens serão adicionados a sua conta. Itens duplicados também serão contabilizados.';
+        'Você já tem uma inscrição confirmada para este evento. Se continuar, a sua inscrição anterior não será cancelada e estes novos itens serão adicionados à sua conta. Itens duplicados também serão contabilizados.';
       const PRE =
-        'Você já possui uma pré-inscrição confirmada para este evento. Se continuar, a sua pré-inscrição anterior não será cancelada e estes novos itens serão adicionados a sua conta. Itens duplicados também serão contabilizados.';
+        'Você já possui uma pré-inscrição confirmada para este evento. Se continuar, a sua pré-inscrição anterior não será cancelada e estes novos itens serão adicionados à sua conta. Itens duplicados também serão contabilizados.';
       const REPLACE_OR_PAY = ['Substituir Inscrição', 'Pagar Anterior'];
       const CANCEL_OR_CONTINUE = ['Cancelar', 'Continuar'];
 

@@ -40,6 +40,8 @@ describe('login form', () => {
   it.each([
     ['a wrong password', 'CPF ou senha incorretos.', DEMO.ordinary.cpf, 'orvalume124', true],
     ['an unknown CPF', 'CPF não cadastrado.', UNKNOWN_CPF, 'orvalume123', true],
+    // the login leaves the verdict on a CPF to the platform
+    ['a CPF with wrong check digits', 'CPF não cadastrado.', '41826593099', 'orvalume123', true],
     ['an empty CPF', 'Campo "CPF" em branco.', '', 'orvalume123', false],
     ['a CPF of blanks', 'Campo "CPF" em branco.', '   ', 'orvalume123', false],
     ['an empty password', 'Campo "Senha" em branco.', DEMO.ordinary.cpf, '', false],
@@ -67,7 +69,11 @@ describe('login form', () => {
   it('a CPF without password gets the alert with the recovery prompt above it, which mails the link', async () => {
     const { page } = road;
     await submitLogin(page, DEMO.noPassword.cpf, 'qualquer');
-    await recoveryPrompt(page);
+    const prompt = await recoveryPrompt(page);
+    // the CPF just typed is not typed again
+    await expect
+      .poll(() => prompt.getByPlaceholder('Digite seu CPF').inputValue(), UI_WAIT)
+      .toBe(DEMO.noPassword.cpf);
     await expect
       .poll(() => dialogs(page), UI_WAIT)
       .toEqual([
@@ -132,6 +138,16 @@ describe('login form', () => {
       [['particip', UNKNOWN_CPF]],
     ]);
   });
+
+  it.each([['418.265.930-99'], ['111.111.111-11']])(
+    'the recovery prompt refuses %s before anything is sent',
+    async (cpf) => {
+      await road.page.getByText('Esqueceu sua senha?').click();
+      await sendRecovery(road.page, cpf);
+      await expectAlert(road.page, 'CPF inválido!');
+      expect(await requestsAfter(road, seen)).toEqual([]);
+    },
+  );
 
   it.each([
     ['an unknown CPF', UNKNOWN_CPF],

@@ -85,8 +85,10 @@ describe('registration', () => {
     [
       'e-mail confirmations that differ',
       { ...NEWCOMER, confEmail: 'Joana.sa@exemplo.br' },
-      'Emails não correspondem!',
+      'E-mails não correspondem!',
     ],
+    ['a CPF with wrong check digits', { ...NEWCOMER, cpf: '418.265.930-99' }, 'CPF inválido!'],
+    ['one digit eleven times', { ...NEWCOMER, cpf: '111.111.111-11' }, 'CPF inválido!'],
   ])('%s: only its alert, nothing sent', async (_, form, text) => {
     await fillRegistration(road.page, form);
     await expectAlert(road.page, text);
@@ -111,6 +113,20 @@ describe('registration', () => {
     const mails = (await road.outbox()).slice(mailsBefore);
     expect(mails.map((m) => m.cpf)).toEqual([DEMO.ordinary.cpf]);
     await closeAlert(page);
+  });
+
+  it('the recovery prompt refuses a CPF edited into one with wrong check digits, and sends it not', async () => {
+    const { page } = road;
+    await fillRegistration(page, { ...NEWCOMER, cpf: DEMO.ordinary.cpf });
+    const prompt = page.getByRole('alertdialog').filter({ hasText: 'Cadastro já existente!' });
+    await prompt.getByPlaceholder('Digite seu CPF').fill('418.265.930-99');
+    await prompt.getByRole('button', { name: 'Enviar' }).click();
+    await expectAlert(page, 'CPF inválido!');
+    expect((await requestsAfter(road, seen)).map((r) => r.webservice)).toEqual([
+      REGISTER_WEBSERVICE,
+    ]);
+    await closeAlert(page);
+    await expect.poll(() => stackDepth(page), UI_WAIT).toBe(2);
   });
 
   it('a new participant picks five interests, is logged in and lands on the home page', async () => {

@@ -6,8 +6,11 @@ import {
   CITY_LIST,
   FORM_EVENTS,
   INSTITUTION_LIST,
+  UPLOAD,
   type FormEvent,
 } from '../sandbox/src/domains/forms/demo';
+import { ACCEPTED_FILE_TYPES } from '../sandbox/src/domains/forms/webservices';
+import { UPLOAD_LIMITS } from '../sandbox/src/rule/multipart-body';
 import {
   closeAlert,
   dialogs,
@@ -163,6 +166,10 @@ async function chooseFile(page: Page, label: string, chosen: ReturnType<typeof f
     page.waitForEvent('filechooser', UI_WAIT),
     question(page, label).locator('.file-area').click(),
   ]);
+  // the chooser offers only what the platform takes
+  expect(await chooser.element().getAttribute('accept')).toBe(
+    ACCEPTED_FILE_TYPES.map((type) => `.${type}`).join(','),
+  );
   await chooser.setFiles(chosen);
 }
 
@@ -258,8 +265,17 @@ describe('the subscription form', () => {
     it('is filled as a person would, each failing check seen first, and sends one record', async () => {
       const { page } = road;
 
+      // a question says nothing while its first answer is typed, and speaks once it is left
       await field(page, 'Email').fill('maria.jose@');
+      await field(page, 'Email').press('Tab');
       await expectMessages(page, 'Email', ['Email inválido.']);
+      expect(await messages(page, 'Tamanho da camiseta')).toEqual([]);
+      expect(await messages(page, 'Confirmar Email')).toEqual([]);
+      // "Continuar" on a form that fails: every question says what it lacks
+      await form(page).getByRole('button', { name: 'Continuar' }).click();
+      await expectAlert(page, 'Verifique os campos em vermelho!');
+      await closeAlert(page);
+      await expectMessages(page, 'Tamanho da camiseta', ['Campo obrigatório.']);
       await field(page, 'Email').fill(MARIA.profile.emailparticipante ?? '');
       await expectMessages(page, 'Email', []);
       await expectMessages(page, 'Confirmar Email', [
@@ -323,7 +339,9 @@ describe('the subscription form', () => {
       await expectMessages(page, 'Tamanho da camiseta', []);
       await choose(page, 'Como soube do evento?', 'Site do evento');
 
-      await expectMessages(page, 'Data de chegada', ['Data inválida.']);
+      // a date the organiser made optional may be left out; a time asked for may not
+      await expectMessages(page, 'Horário de chegada', ['Campo obrigatório.']);
+      await expectMessages(page, 'Data de chegada', []);
       await pick(page, 'Data de chegada', ['', '', '2019']);
       await expectMessages(page, 'Data de chegada', ['Data precisa ser maior que 01/01/2020']);
       await pick(page, 'Data de chegada', ['15', 'agosto', '2027']);
@@ -335,7 +353,9 @@ describe('the subscription form', () => {
       await expectMessages(page, 'Horário de chegada', []);
       await pollText(question(page, 'Horário de chegada').locator('.picked')).toBe('14:30');
 
-      await field(page, 'Número de acompanhantes').pressSequentially('2');
+      await field(page, 'Número de acompanhantes').pressSequentially('2,5');
+      await expectMessages(page, 'Número de acompanhantes', ['Informe um número inteiro.']);
+      await field(page, 'Número de acompanhantes').fill('2');
       await expectMessages(page, 'Número de acompanhantes', []);
       await field(page, 'Código de acesso').fill('abc123');
       await field(page, 'Confirmar Código de acesso').fill('abc12');
@@ -346,7 +366,8 @@ describe('the subscription form', () => {
       await expectMessages(page, 'Confirmar Código de acesso', []);
       await field(page, 'Observações').fill('Chego de ônibus.');
 
-      // a refused type and a file over the limit are told apart, then a good file goes
+      // a refused type and a file over the limit are told apart, the latter never sent, then
+      // a good file goes
       await expectMessages(page, 'Comprovante profissional', ['Campo obrigatório.']);
       await chooseFile(
         page,
@@ -357,10 +378,15 @@ describe('the subscription form', () => {
         'Campo obrigatório.',
         'O arquivo não foi aceito. Verifique o tipo e o tamanho do arquivo e escolha outro.',
       ]);
-      await chooseFile(page, 'Comprovante profissional', file('grande.pdf', 5 * 1024 * 1024 + 1));
+      const beforeBig = (await road.requests()).length;
+      await chooseFile(
+        page,
+        'Comprovante profissional',
+        file('grande.pdf', UPLOAD_LIMITS.fileSize + 1),
+      );
       await expectMessages(page, 'Comprovante profissional', [
         'Campo obrigatório.',
-        'Não foi possível enviar o arquivo. Verifique o tamanho do arquivo e sua conexão e tente novamente.',
+        'O arquivo passa do limite de 5 MB. Escolha um arquivo menor.',
       ]);
       await chooseFile(page, 'Comprovante profissional', file('comprovante.pdf', 2048));
       await expect
@@ -370,6 +396,9 @@ describe('the subscription form', () => {
         )
         .toContain('comprovante.pdf');
       await expectMessages(page, 'Comprovante profissional', []);
+      // of the two files since the big one, only the good one reached the platform
+      const uploads = (await requestsAfter(road, beforeBig)).filter((r) => r.webservice === UPLOAD);
+      expect(uploads.map((r) => new Map(r.fields).get('arquivo'))).toEqual(['comprovante.pdf']);
 
       await expectMessages(page, 'Aceito as regras do evento', ['Campo obrigatório.']);
       await question(page, 'Aceito as regras do evento').getByRole('checkbox').click();
@@ -532,7 +561,6 @@ describe('the subscription form from the cart', () => {
     expect(await question(page, 'Tamanho da camiseta').count()).toBe(0);
     await field(page, 'Confirmar Email').fill(MARIA.profile.emailparticipante ?? '');
     await field(page, 'Número de matrícula').fill('2024-0042');
-    await expectMessages(page, 'Data da matrícula', ['Data inválida.']);
     await pick(page, 'Data da matrícula', ['10', 'fevereiro', '2031']);
     await expectMessages(page, 'Data da matrícula', ['Data precisa ser menor que 01/01/2030']);
     await pick(page, 'Data da matrícula', ['', '', '2024']);

@@ -20,6 +20,8 @@ import { inspection } from './inspection';
 import { callerOrigin, listeningOrigin, type Listening } from './origin';
 import { RequestLog } from './rule/request-log';
 import { ruleServer } from './rule/rule-server';
+import { UPLOAD_LIMITS } from './rule/multipart-body';
+import { ACCEPTED_FILE_TYPES } from './domains/forms/webservices';
 import { addSecurityHeaders } from './security-headers';
 import {
   DEFAULT_SETTINGS_FILE,
@@ -71,7 +73,7 @@ export interface Sandbox {
 export async function createSandbox(opts: SandboxOptions): Promise<Sandbox> {
   const loaded = loadSettings(opts.settingsFile ?? DEFAULT_SETTINGS_FILE);
   const screens = opts.extraScreens ? withExtraScreens(loaded) : loaded;
-  const settings = opts.inAppPurchase ? withInAppPurchase(screens) : screens;
+  const settings = withUploadRules(opts.inAppPurchase ? withInAppPurchase(screens) : screens);
   const wwwDir = opts.wwwDir === undefined ? undefined : resolve(opts.wwwDir);
   if (wwwDir !== undefined && !existsSync(wwwDir)) throw new Error(`${wwwDir} does not exist`);
 
@@ -90,6 +92,16 @@ export async function createSandbox(opts: SandboxOptions): Promise<Sandbox> {
     await app.close();
     throw err;
   }
+}
+
+/**
+ * The app is told the platform's own upload rules, so it refuses a file the platform would
+ * refuse before sending it: these values live here only.
+ */
+function withUploadRules(settings: SandboxSettings): SandboxSettings {
+  const uploadMaxBytes = UPLOAD_LIMITS.fileSize;
+  const uploadFileTypes = ACCEPTED_FILE_TYPES.join(',');
+  return { ...settings, file: { ...settings.file, uploadMaxBytes, uploadFileTypes } };
 }
 
 async function assemble(

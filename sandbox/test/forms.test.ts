@@ -201,6 +201,21 @@ describe('forms', () => {
       const reply = await upload(uploadFields('grande.pdf', {}, pdf(5 * 1024 * 1024 + 1)));
       expect(reply.statusCode).toBe(413);
     });
+
+    it('tells the app the size and the types it takes, as it applies them', async () => {
+      const settings = (await sandbox.app.inject('/settings.json')).json() as {
+        uploadMaxBytes: number;
+        uploadFileTypes: string;
+      };
+      const limit = settings.uploadMaxBytes;
+      const types = settings.uploadFileTypes.split(',');
+      expect((await upload(uploadFields('limite.pdf', {}, pdf(limit)))).json()).toBe(true);
+      expect((await upload(uploadFields('grande.pdf', {}, pdf(limit + 1)))).statusCode).toBe(413);
+      for (const type of types) {
+        expect((await upload(uploadFields(`arquivo.${type}`))).json()).toBe(true);
+      }
+      expect(types).not.toContain('exe');
+    });
   });
 
   describe('subscriptions through WebserviceCadastroSite', () => {

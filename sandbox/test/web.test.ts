@@ -2,6 +2,8 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { ACCEPTED_FILE_TYPES } from '../src/domains/forms/webservices';
+import { UPLOAD_LIMITS } from '../src/rule/multipart-body';
 import { SHIPPED_SETTINGS, startTestSandbox, type TestSandbox } from './support';
 
 describe('settings, app and site pages', () => {
@@ -26,7 +28,7 @@ describe('settings, app and site pages', () => {
   it('serves the settings rebased on its own origin, over the copy in www', async () => {
     const settings = (await (await fetch(`${origin}/settings.json`)).json()) as Record<
       string,
-      string
+      unknown
     >;
     expect(origin).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/);
     expect(settings).toEqual({
@@ -41,6 +43,9 @@ describe('settings, app and site pages', () => {
       facebookPageUrl: `${origin}/site/social/facebook`,
       instagramPageUrl: `${origin}/site/social/instagram`,
       mapTileUrl: `${origin}/tiles/{z}/{x}/{y}.svg`,
+      // the platform's own upload rules, which the app applies before sending
+      uploadMaxBytes: UPLOAD_LIMITS.fileSize,
+      uploadFileTypes: ACCEPTED_FILE_TYPES.join(','),
     });
   });
 

@@ -3,7 +3,7 @@ import { UserService } from '../modules/user/user.service';
 import { MSG_SOMETHING_WRONG } from '../modules/util/messages';
 import { text } from '../modules/util/readers';
 import { withLoad } from '../modules/util/with-load';
-import { cpfDigits } from '../modules/util/cpf';
+import { MSG_CPF_INVALID, cpfDigits, isValidCpf } from '../modules/util/cpf';
 
 const RECOVERY_SENT = 'EmailEnviado';
 export const MSG_RECOVERY_SENT = 'Email enviado com sucesso!';
@@ -17,6 +17,11 @@ export async function requestRecovery(
   dialogs: Dialogs,
   cpf: string,
 ): Promise<boolean> {
+  // no platform has issued it: asking would only cost the participant a wait
+  if (!isValidCpf(cpf)) {
+    await dialogs.alert(MSG_CPF_INVALID);
+    return false;
+  }
   // typed with its dots and hyphen or without: the platform knows the digits
   const outcome = await withLoad(dialogs, 'password recovery request', () =>
     users.recupera(cpfDigits(cpf)),

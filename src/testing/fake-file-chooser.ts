@@ -6,9 +6,12 @@ import { FileChooser } from '../modules/platform/file-chooser.port';
 export class FakeFileChooser extends FileChooser {
   readonly queued: (readonly File[])[] = [];
   opened = 0;
+  /** the extensions each opening offered */
+  readonly offered: (readonly string[])[] = [];
 
-  async choose(): Promise<readonly File[]> {
+  async choose(extensions: readonly string[] = []): Promise<readonly File[]> {
     this.opened++;
+    this.offered.push(extensions);
     return this.queued.shift() ?? [];
   }
 }

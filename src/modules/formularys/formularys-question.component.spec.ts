@@ -3,10 +3,16 @@ import type { MockInstance } from 'vitest';
 import { FakeDialogs, FakeNav } from '../../testing/fakes';
 import { FakeFileChooser } from '../../testing/fake-file-chooser';
 import { TEST_SETTINGS } from '../../testing/settings';
+import { Settings, parseSettings } from '../platform/settings';
 import { Request } from '../request/request.service';
 import { UserService } from '../user/user.service';
 import { FormularysQuestionSelectModal } from './formularys-question-select.modal';
-import { MSG_FILE_FAILED, MSG_FILE_REFUSED } from './formularys-question.component';
+import {
+  MSG_FILE_FAILED,
+  MSG_FILE_REFUSED,
+  fileSizeText,
+  msgFileTooLarge,
+} from './formularys-question.component';
 import { Rendered, field, provideFormTesting, renderForm } from './formularys.fixture';
 
 /** A reply the test hands over when it chooses. */
@@ -90,7 +96,15 @@ describe('FormularysQuestionComponent', () => {
         return [target === control || label?.contains(control) === true];
       });
       expect(named).toEqual([true, true, true, true, true, true, true]);
+      expect(r.messages('zz')).toEqual([]);
+      await r.form.onSubmit();
+      await r.fixture.whenStable();
       expect(r.messages('zz')).toEqual(['Campo obrigatório.']);
+      const placeholders = [...r.root.querySelectorAll('.picked')].map((p) =>
+        p.textContent?.trim(),
+      );
+      expect(placeholders).toEqual(['dd/mm/aaaa', 'hh:mm']);
+      expect(r.fieldLabelled('nm')?.getAttribute('inputmode')).toBe('numeric');
       expect(hosts[9]?.querySelector('.file-name')?.textContent?.trim()).toBe('Adicionar arquivo');
     });
 
@@ -148,13 +162,16 @@ describe('FormularysQuestionComponent', () => {
 
     it('redraws only the question typed in, its messages following each key at once', async () => {
       const r = await renderForm([field('a', { validacao: '1' }), field('b', { validacao: '1' })]);
+      const typed = r.root.querySelector('input') as HTMLInputElement;
+      // left once, the question speaks up from then on
+      typed.dispatchEvent(new Event('blur'));
+      await r.fixture.whenStable();
       // the form's own template reads its event id once per question each time it is checked
       const formChecked = vi.spyOn(r.form, 'eventId');
-      const typed = r.root.querySelector('input') as HTMLInputElement;
       typed.value = 'x';
       typed.dispatchEvent(new Event('input'));
       await r.fixture.whenStable();
-      expect([r.messages('a'), r.messages('b')]).toEqual([[], ['Campo obrigatório.']]);
+      expect([r.messages('a'), r.messages('b')]).toEqual([[], []]);
       // drawn within the key's own task, before any frame
       typed.value = '';
       typed.dispatchEvent(new Event('input'));
@@ -173,6 +190,46 @@ describe('FormularysQuestionComponent', () => {
         false,
         false,
       ]);
+    });
+  });
+
+  describe('messages', () => {
+    const fields = [
+      field('nome', { validacao: '1' }),
+      field('email', { validacao: '3' }),
+      field('dia', { tipo: 'dt', validacao: '1' }),
+    ];
+    const all = (r: Rendered) => ['nome', 'email', 'dia'].map((key) => r.messages(key));
+
+    it('shows none while the participant types a first answer, and each once its question is left', async () => {
+      const r = await renderForm(fields);
+      expect(all(r)).toEqual([[], [], []]);
+      const email = r.fieldLabelled('email') as HTMLInputElement;
+      email.value = 'ana@';
+      email.dispatchEvent(new Event('input'));
+      await r.fixture.whenStable();
+      expect(all(r)).toEqual([[], [], []]);
+      email.dispatchEvent(new Event('blur'));
+      await vi.waitFor(() => expect(all(r)).toEqual([[], ['Email inválido.'], []]));
+      // a picker closed without a date has been left too
+      (r.question('dia') as unknown as { closePicker(): void }).closePicker();
+      await vi.waitFor(() =>
+        expect(all(r)).toEqual([[], ['Email inválido.'], ['Campo obrigatório.']]),
+      );
+    });
+
+    it('shows every failed check once "Continuar" is pressed', async () => {
+      const r = await renderForm(fields, { email: 'sem-arroba' });
+      expect(all(r)).toEqual([[], [], []]);
+      await r.form.onSubmit();
+      await vi.waitFor(() =>
+        expect(all(r)).toEqual([
+          ['Campo obrigatório.'],
+          ['Email inválido.'],
+          ['Campo obrigatório.'],
+        ]),
+      );
+      expect(TestBed.inject(FakeDialogs).alerts).toEqual(['Verifique os campos em vermelho!']);
     });
   });
 
@@ -381,8 +438,45 @@ describe('FormularysQuestionComponent', () => {
     const fileLine = (r: Rendered) => r.root.querySelector('.file-name')?.textContent?.trim();
 
     beforeEach(() => {
+      TestBed.overrideProvider(Settings, {
+        useValue: parseSettings({
+          ...TEST_SETTINGS,
+          uploadMaxBytes: 2 * 1024 * 1024,
+          uploadFileTypes: 'pdf, png,jpg',
+        }),
+      });
       reply = deferred<unknown>();
       upload = vi.spyOn(TestBed.inject(Request), 'upload').mockReturnValue(reply.promise);
+    });
+
+    it('offers only the types the platform takes', async () => {
+      const r = await withUpload();
+      await r.question('comprovante').selectFile();
+      expect(TestBed.inject(FakeFileChooser).offered).toEqual([['pdf', 'png', 'jpg']]);
+    });
+
+    it.each([
+      ['just over the limit', 2 * 1024 * 1024 + 1, false],
+      ['at the limit', 2 * 1024 * 1024, true],
+    ])('sends a file %s only when it fits', async (_, bytes, sent) => {
+      const r = await withUpload();
+      const big = new File([new Uint8Array(bytes)], 'grande.pdf');
+      const done = r.question('comprovante').changeFile([big]);
+      reply.resolve(true);
+      await done;
+      await r.fixture.whenStable();
+      expect(upload.mock.calls.length > 0).toBe(sent);
+      expect(r.messages('comprovante')).toEqual(sent ? [] : [msgFileTooLarge(2 * 1024 * 1024)]);
+      expect(fileLine(r)).toBe(sent ? 'grande.pdf' : 'Adicionar arquivo');
+    });
+
+    it.each([
+      [5 * 1024 * 1024, '5 MB'],
+      [1.5 * 1024 * 1024, '1,5 MB'],
+      [300 * 1024, '300 KB'],
+    ])('names a limit of %i bytes as %s', (bytes, shown) => {
+      expect(fileSizeText(bytes)).toBe(shown);
+      expect(msgFileTooLarge(bytes)).toContain(shown);
     });
 
     it("sends the chosen file at once with its type, the form's CPF and the event", async () => {

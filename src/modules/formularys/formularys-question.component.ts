@@ -51,6 +51,19 @@ export const MSG_FILE_REFUSED =
   'O arquivo não foi aceito. Verifique o tipo e o tamanho do arquivo e escolha outro.';
 export const MSG_FILE_FAILED =
   'Não foi possível enviar o arquivo. Verifique o tamanho do arquivo e sua conexão e tente novamente.';
+/** A file over the platform's limit is refused here: sent, it would travel whole to be refused. */
+export const msgFileTooLarge = (limit: number): string =>
+  `O arquivo passa do limite de ${fileSizeText(limit)}. Escolha um arquivo menor.`;
+
+const KIB = 1024;
+const MIB = KIB * KIB;
+const oneDecimal = new Intl.NumberFormat('pt-BR', { maximumFractionDigits: 1 });
+
+/** A size as a participant reads it: "5 MB", "1,5 MB", "300 KB". */
+export function fileSizeText(bytes: number): string {
+  if (bytes >= MIB) return `${oneDecimal.format(bytes / MIB)} MB`;
+  return `${oneDecimal.format(Math.ceil(bytes / KIB))} KB`;
+}
 
 /** the kinds drawn as a native field of their own, which their label names */
 const NATIVE_KINDS = new Set(['ts', 'ps', 'nm', 'tl', 'dt', 'hs', 'ls', 'op', 'ld']);
@@ -102,7 +115,8 @@ export class FormularysQuestionComponent implements OnInit {
     this.changes();
     const question = this.question();
     const control = this.control();
-    if (question.type === 'hi' || control.disabled) return [];
+    // not while the participant has yet to leave the question, or to press "Continuar"
+    if (question.type === 'hi' || control.disabled || !control.touched) return [];
     return errorMessages(control.errors, question.label, question.validation);
   });
   /** the chosen option's value and the text the closed list shows for it */
@@ -225,7 +239,8 @@ export class FormularysQuestionComponent implements OnInit {
   /** Straight from the tap: the chooser opens only during one. */
   selectFile(): Promise<void> | void {
     if (this.locked()) return;
-    return this.fileChooser.choose().then(
+    const types = this.settings.uploadFileTypes.split(',').map((type) => type.trim());
+    return this.fileChooser.choose(types.filter((type) => type !== '')).then(
       (files) => this.changeFile(files),
       (error: unknown) => logFailure('choosing a file', error),
     );
@@ -239,6 +254,12 @@ export class FormularysQuestionComponent implements OnInit {
     const file = files[0];
     if (!file) {
       this._fileAnswer('');
+      return;
+    }
+    const limit = this.settings.uploadMaxBytes;
+    if (limit > 0 && file.size > limit) {
+      this._fileAnswer('');
+      this.fileMessage.set(msgFileTooLarge(limit));
       return;
     }
     const label = question.label;
@@ -285,6 +306,12 @@ export class FormularysQuestionComponent implements OnInit {
     if (!this.locked()) this.picking.set(true);
   }
 
+  /** A picker closed, with a choice or without, has been left. */
+  protected closePicker(): void {
+    this.picking.set(false);
+    this.control().markAsTouched();
+  }
+
   /** With an error name, whether the control has it; without, whether the control is valid. */
   isValid(name?: ErrorName): boolean {
     return name === undefined ? this.control().valid : this.control().hasError(name);
@@ -316,6 +343,7 @@ export class FormularysQuestionComponent implements OnInit {
   private _answer(value: AnswerValue): void {
     const control = this.control();
     control.markAsDirty();
+    control.markAsTouched();
     control.setValue(value);
   }
 

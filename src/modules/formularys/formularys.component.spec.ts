@@ -6,7 +6,7 @@ import { field, provideFormTesting, renderForm } from './formularys.fixture';
 describe('FormularysComponent', () => {
   beforeEach(() => TestBed.configureTestingModule({ providers: provideFormTesting() }));
 
-  it('shows the messages of failed checks from the start, none under hidden or locked answers', async () => {
+  it('shows the messages of failed checks once "Continuar" is pressed, none under hidden or locked answers', async () => {
     const r = await renderForm(
       [
         field('nome', { validacao: '1' }),
@@ -17,12 +17,17 @@ describe('FormularysComponent', () => {
       ],
       { cpf: '123', email: 'sem-arroba' },
     );
+    // a form just drawn says nothing yet
+    expect(r.root.querySelectorAll('.message')).toHaveLength(0);
+    await r.form.onSubmit();
+    await r.fixture.whenStable();
     expect(r.messages('nome')).toEqual(['Campo obrigatório.']);
     expect(r.messages('cpf')).toEqual([]);
     expect(r.messages('email')).toEqual(['Email inválido.']);
     // nothing typed yet: an empty confirmation is no mismatch
     expect(r.messages('confirm-email')).toEqual([]);
-    expect(r.messages('nascimento')).toEqual(['Data inválida.']);
+    // a date the organiser made optional may be left out
+    expect(r.messages('nascimento')).toEqual([]);
     expect(r.messages('cidaderesidencial_end_res_bloco_id')).toEqual([]);
     expect(r.root.textContent).not.toContain('undefined');
 
@@ -37,6 +42,8 @@ describe('FormularysComponent', () => {
     const r = await renderForm([field('email', { campo: 'E-mail', validacao: '134' })], {
       email: 'ana@b.c',
     });
+    await r.form.onSubmit();
+    await r.fixture.whenStable();
     expect(r.messages('confirm-email')).toEqual(['Campo obrigatório.']);
     const email = r.fieldLabelled('E-mail');
     if (!(email instanceof HTMLInputElement)) throw new Error('no e-mail field');
@@ -52,14 +59,15 @@ describe('FormularysComponent', () => {
 
   it('counts a date picked as typed: its empty confirmation differs from then on', async () => {
     const r = await renderForm([field('dia', { campo: 'Dia', tipo: 'dt', validacao: '14' })]);
-    expect(r.messages('confirm-dia')).toEqual(['Campo obrigatório.', 'Data inválida.']);
+    await r.form.onSubmit();
+    await r.fixture.whenStable();
+    expect(r.messages('confirm-dia')).toEqual(['Campo obrigatório.']);
     const picker = r.question('dia') as unknown as { onDate(value: unknown): void };
     picker.onDate('2027-01-02T10:00:00');
     await vi.waitFor(() =>
       expect(r.messages('confirm-dia')).toEqual([
         'Campo obrigatório.',
         '"Confirmar Dia" precisa ser igual ao anterior.',
-        'Data inválida.',
       ]),
     );
   });
@@ -154,6 +162,8 @@ describe('FormularysComponent', () => {
       'não é um registro',
       { campo: 'x' },
     );
+    await r.form.onSubmit();
+    await r.fixture.whenStable();
     expect(r.messages('x')).toEqual(['Campo obrigatório.']);
     const empty = await renderForm('nada');
     expect(empty.root.querySelectorAll('app-formularys-question')).toHaveLength(0);

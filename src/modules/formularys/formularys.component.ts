@@ -86,6 +86,8 @@ export class FormularysComponent implements OnInit {
   onSubmit(): Promise<void> | void {
     const form = this.form();
     if (!form) return;
+    // from now on every question says what it lacks
+    form.markAllAsTouched();
     // locked answers count for nothing here, yet they travel with the others
     if (form.invalid) return this.showAlert(MSG_CHECK_FIELDS);
     const answers = new Map<string, AnswerValue>();

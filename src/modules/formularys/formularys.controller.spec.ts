@@ -279,11 +279,19 @@ describe('FormularysController._setValidators and toFormGroup', () => {
     expect(errorsOf(validation, value)).toEqual(errors),
   );
 
-  it('gives every date question the date check, required or not', () => {
-    expect(errorsOf('', '', 'dt')).toEqual(['date']);
-    expect(errorsOf('', '2000-05-10', 'dt')).toEqual([]);
-    expect(errorsOf('1', '', 'dt')).toEqual(['required', 'date']);
-  });
+  it.each([
+    ['', '', 'dt', []],
+    ['', '2000-05-31', 'dt', []],
+    ['', '2000-02-30', 'dt', ['date']],
+    ['1', '', 'dt', ['required']],
+    ['DI    10/05/2000', '', 'dt', []],
+    ['', '2', 'nm', []],
+    ['', '2,5', 'nm', ['number']],
+    ['1', '', 'nm', ['required']],
+    ['', '2,5', 'ts', []],
+  ])('validation %j on %j of kind %s fails %j', (validation, value, type, errors) =>
+    expect(errorsOf(validation, value, type)).toEqual(errors),
+  );
 
   it('reports a failed confirmation once the pair stands in its group', () => {
     const questions = controller.toQuestion(

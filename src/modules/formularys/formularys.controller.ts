@@ -139,6 +139,7 @@ export class FormularysController {
     if (validation.includes('DI')) withDate(FormularysValidators.dateEquals);
     if (validation.includes('DH')) withDate(FormularysValidators.dateHigher);
     if (validation.includes('DL')) withDate(FormularysValidators.dateLower);
+    if (question.type === 'nm') chain.push(FormularysValidators.number);
     if (question.type === 'dt') chain.push(FormularysValidators.date);
     return chain;
   }

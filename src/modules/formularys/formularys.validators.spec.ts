@@ -124,12 +124,32 @@ describe('FormularysValidators.date', () => {
     ['02/12/2017', false],
     ['2017-12-02-01', false],
     ['2017-12-02x', false],
-    ['', false],
-    ['   ', false],
-    [null, false],
+    // a date left out is no wrong date: whether it may be left out is the required check's
+    ['', true],
+    ['   ', true],
+    [null, true],
     [LONG, false],
   ])('%j passes: %s', (value, passes) =>
     expect(V.date(control(value))).toEqual(passes ? null : { date: true }),
+  );
+});
+
+describe('FormularysValidators.number', () => {
+  it.each([
+    ['2', true],
+    ['0', true],
+    ['120', true],
+    [' 3 ', true],
+    ['', true],
+    [null, true],
+    ['2,5', false],
+    ['2.5', false],
+    ['-1', false],
+    ['1e3', false],
+    ['dois', false],
+    ['2 3', false],
+  ])('%j passes: %s', (value, passes) =>
+    expect(V.number(control(value))).toEqual(passes ? null : { number: true }),
   );
 });
 
@@ -148,7 +168,7 @@ describe('date comparisons', () => {
     ['2000-05-09', { dateEquals: false, dateHigher: false, dateLower: true }],
     ['2000-05-10', { dateEquals: true, dateHigher: false, dateLower: false }],
     ['2000-05-11', { dateEquals: false, dateHigher: true, dateLower: false }],
-    ['', { dateEquals: false, dateHigher: true, dateLower: true }],
+    ['', { dateEquals: true, dateHigher: true, dateLower: true }],
     ['não é data', { dateEquals: false, dateHigher: true, dateLower: true }],
   ])('%j passes %j', (value, passes) => {
     const c = control(value);
@@ -169,11 +189,19 @@ describe('date comparisons', () => {
 
 describe('errorMessages', () => {
   it('gives one line per failed check in the fixed order, with the texts of the question', () => {
-    const errors = { dateLower: true, required: true, confirm: true, date: true, cpf: true };
+    const errors = {
+      dateLower: true,
+      required: true,
+      number: true,
+      confirm: true,
+      date: true,
+      cpf: true,
+    };
     expect(errorMessages(errors, 'Confirmar Email', 'DL 1  10/05/2000')).toEqual([
       'Campo obrigatório.',
       'CPF inválido.',
       '"Confirmar Email" precisa ser igual ao anterior.',
+      'Informe um número inteiro.',
       'Data inválida.',
       'Data precisa ser menor que 10/05/2000',
     ]);

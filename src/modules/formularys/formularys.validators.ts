@@ -1,4 +1,5 @@
 import { AbstractControl, ValidationErrors } from '@angular/forms';
+import { cpfCheckDigitsHold } from '../util/cpf';
 
 /** The error names, in the order in which their messages stand under a question. */
 export const ERROR_NAMES = [
@@ -6,6 +7,7 @@ export const ERROR_NAMES = [
   'cpf',
   'email',
   'confirm',
+  'number',
   'date',
   'dateEquals',
   'dateHigher',
@@ -55,17 +57,8 @@ export const FormularysValidators = {
   cpf(control: AbstractControl): ValidationErrors | null {
     const value = asText(control.value);
     if (value.trim() === '') return null;
-    if (value.length !== 11 || value === '00000000000' || !/^\d{11}$/.test(value)) {
-      return failed('cpf');
-    }
-    const digits = [...value].map(Number);
-    const checkDigit = (count: number): number => {
-      let sum = 0;
-      for (let i = 0; i < count; i++) sum += (digits[i] ?? 0) * (count + 1 - i);
-      const rest = (sum * 10) % 11;
-      return rest === 10 ? 0 : rest;
-    };
-    return checkDigit(9) === digits[9] && checkDigit(10) === digits[10] ? null : failed('cpf');
+    if (value === '00000000000') return failed('cpf');
+    return cpfCheckDigitsHold(value) ? null : failed('cpf');
   },
 
   /** Some run of "x@y.z" anywhere in the text; nothing else is tested. Empty passes. */
@@ -93,18 +86,28 @@ export const FormularysValidators = {
     return value === asText(counterpart.value).trim() ? null : failed('confirm');
   },
 
+  /** Digits only, blanks at the ends aside: "2,5" or "-1" is no count. Empty passes. */
+  number(control: AbstractControl): ValidationErrors | null {
+    const value = asText(control.value).trim();
+    return value === '' || WHOLE_NUMBER.test(value) ? null : failed('number');
+  },
+
   /**
-   * A calendar day from 1900 on, year-month-day with two-digit day and month. Empty fails:
-   * a date question always needs its date. A text of more than three parts is no date.
+   * A calendar day from 1900 on, year-month-day with two-digit day and month. Empty passes:
+   * an optional date may be left out, and a required one fails its own check. A text of more
+   * than three parts is no date.
    */
   date(control: AbstractControl): ValidationErrors | null {
+    if (asText(control.value).trim() === '') return null;
     const parts = asText(control.value).trim().split('-');
     if (parts.length !== 3) return failed('date');
     const [year, month, day] = parts;
     return DATE_DAY_FIRST.test(`${day}-${month}-${year}`) ? null : failed('date');
   },
 
+  /** The same day; a date left out is no other day. */
   dateEquals(control: AbstractControl, validation: string): ValidationErrors | null {
+    if (asText(control.value).trim() === '') return null;
     const answer = FormularysValidators._toDate(asText(control.value));
     const limit = FormularysValidators._comparisonDate(validation);
     return answer.getTime() === limit.getTime() ? null : failed('dateEquals');
@@ -159,6 +162,8 @@ export function errorMessage(name: ErrorName, label: string, validation: string)
       return 'Email inválido.';
     case 'confirm':
       return `"${label}" precisa ser igual ao anterior.`;
+    case 'number':
+      return 'Informe um número inteiro.';
     case 'date':
       return 'Data inválida.';
     case 'dateEquals':

@@ -30,6 +30,7 @@ describe('settings', () => {
     expect(settings.mapTileUrl).toBe('');
     expect(settings.extraScreens).toBe(false);
     expect(settings.inAppPurchase).toBe(false);
+    expect([settings.uploadMaxBytes, settings.uploadFileTypes]).toEqual([0, '']);
   });
 
   it.each([
@@ -65,6 +66,11 @@ describe('settings', () => {
       'a number for the purchase switch',
       reply(JSON.stringify({ ...TEST_SETTINGS, inAppPurchase: 1 })),
       'inAppPurchase',
+    ],
+    [
+      'a text for the upload limit',
+      reply(JSON.stringify({ ...TEST_SETTINGS, uploadMaxBytes: '5 MB' })),
+      'uploadMaxBytes',
     ],
     [
       'a switch that is null',

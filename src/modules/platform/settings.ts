@@ -27,6 +27,10 @@ export abstract class Settings {
   abstract readonly extraScreens: boolean;
   /** Opens the in-app purchase route from the event page's subscription types. */
   abstract readonly inAppPurchase: boolean;
+  /** The largest file the platform takes in a form's upload, in bytes; 0 when not known. */
+  abstract readonly uploadMaxBytes: number;
+  /** The file extensions the platform takes in a form's upload, comma-separated; '' for any. */
+  abstract readonly uploadFileTypes: string;
 }
 
 /** The addresses and credentials every installation names: texts, none left out. */
@@ -64,7 +68,10 @@ export const OPTIONAL_SETTINGS = {
   mapTileUrl: '',
   extraScreens: false,
   inAppPurchase: false,
-} as const satisfies Partial<Record<keyof Settings, string | boolean>>;
+  // without them the app refuses no file itself and leaves the verdict to the platform
+  uploadMaxBytes: 0,
+  uploadFileTypes: '',
+} as const satisfies Partial<Record<keyof Settings, string | boolean | number>>;
 
 type OptionalName = keyof typeof OPTIONAL_SETTINGS;
 
@@ -90,10 +97,11 @@ export function parseSettings(value: unknown): Settings {
   if (missing.length > 0) {
     throw new SettingsError(`faltam ou estão inválidas: ${missing.join(', ')}`);
   }
-  const settings: Record<string, string | boolean> = {};
+  const settings: Record<string, string | boolean | number> = {};
   for (const name of SETTING_NAMES) settings[name] = source[name] as string;
   for (const name of optional) {
-    settings[name] = (source[name] as string | boolean | undefined) ?? OPTIONAL_SETTINGS[name];
+    settings[name] =
+      (source[name] as string | boolean | number | undefined) ?? OPTIONAL_SETTINGS[name];
   }
   return Object.freeze(settings) as unknown as Settings;
 }

@@ -1,4 +1,4 @@
-import { cpfDigits, cpfTyping, keepCpfTyping } from './cpf';
+import { cpfDigits, cpfTyping, isValidCpf, keepCpfTyping } from './cpf';
 
 describe('CPF as typed', () => {
   it.each([
@@ -21,6 +21,23 @@ describe('CPF as typed', () => {
     ['   ', ''],
     ['1.-.-.-.-.-.-.-.-', '1.-.-.-.-.-.-.'],
   ])('the box keeps %j as %j', (typed, kept) => expect(cpfTyping(typed)).toBe(kept));
+
+  it.each([
+    ['123.456.789-09', true],
+    ['52998224725', true],
+    ['987.654.321-00', true],
+    // the second check digit wrong, then the first
+    ['418.265.930-99', false],
+    ['529.982.247-15', false],
+    // one digit eleven times: its check digits hold, yet no such CPF is issued
+    ['111.111.111-11', false],
+    ['00000000000', false],
+    ['1234567890', false],
+    ['123456789091', false],
+    ['', false],
+  ])('%j is a CPF that could be issued: %s', (typed, valid) =>
+    expect(isValidCpf(typed)).toBe(valid),
+  );
 
   it('rewrites the box only with what it keeps', () => {
     const box = { value: '123.456.789-0x' };

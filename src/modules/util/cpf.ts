@@ -9,6 +9,30 @@ export const CPF_PRINTED_LENGTH = 14;
 
 const PUNCTUATION = new Set(['.', '-', ' ']);
 
+export const MSG_CPF_INVALID = 'CPF inválido!';
+
+/** Whether eleven digits end in both check digits of the ten before them. */
+export function cpfCheckDigitsHold(digits: string): boolean {
+  if (!/^\d{11}$/.test(digits)) return false;
+  const d = [...digits].map(Number);
+  const checkDigit = (count: number): number => {
+    let sum = 0;
+    for (let i = 0; i < count; i++) sum += (d[i] ?? 0) * (count + 1 - i);
+    const rest = (sum * 10) % 11;
+    return rest === 10 ? 0 : rest;
+  };
+  return checkDigit(9) === d[9] && checkDigit(10) === d[10];
+}
+
+/**
+ * A CPF as typed that the platform could have issued: 11 digits whose check digits hold,
+ * not one digit eleven times (those pass the digits' own test, yet none is issued).
+ */
+export function isValidCpf(typed: string): boolean {
+  const digits = cpfDigits(typed);
+  return !/^(\d)\1{10}$/.test(digits) && cpfCheckDigitsHold(digits);
+}
+
 /** The digits of a CPF as typed: what goes on the wire. */
 export function cpfDigits(typed: string): string {
   return typed.replace(/\D/g, '');

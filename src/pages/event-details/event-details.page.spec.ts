@@ -451,6 +451,7 @@ describe('EventDetailsPage', () => {
           types: [subscriptionType()],
           partners: [
             partner({ id_empresa: 4, empresa: 'Org', telefone: '9555', email: '' }),
+            partner({ id_empresa: 6, empresa: 'Coorg', email: 'coorg@exemplo.br' }),
             partner({ tp_parceria: 'pat', id_empresa: 5 }),
           ],
         }),
@@ -466,13 +467,14 @@ describe('EventDetailsPage', () => {
         'Descrição | Descrição do evento.',
         'Programação | 10/05/2026 | 08h30 - Abertura',
         'Localização | Teatro | Rua A, 1 | Mapa',
-        'Realizadores | Org | Telefone: 9555',
+        'Realizadores | Org | Telefone: 9555 | Coorg | E-mail: coorg@exemplo.br',
         'Parceiros',
       ]);
       expect(
         [...root.querySelectorAll('section img')].map((img) => img.getAttribute('src')),
       ).toEqual([
         'https://site.test/Imagens/Logos/LEP4.jpg',
+        'https://site.test/Imagens/Logos/LEP6.jpg',
         'https://site.test/Imagens/Logos/LEP5.jpg',
       ]);
       expect(root.querySelector('ion-fab-button')).not.toBeNull();
@@ -577,9 +579,9 @@ describe('EventDetailsPage', () => {
 
     describe('the existing subscription', () => {
       const CONFIRMED =
-        'Você já tem uma inscrição confirmada para este evento. Se continuar, a sua inscrição anterior não será cancelada e estes novos itens serão adicionados a sua conta. Itens duplicados também serão contabilizados.';
+        'Você já tem uma inscrição confirmada para este evento. Se continuar, a sua inscrição anterior não será cancelada e estes novos itens serão adicionados à sua conta. Itens duplicados também serão contabilizados.';
       const PRE =
-        'Você já possui uma pré-inscrição confirmada para este evento. Se continuar, a sua pré-inscrição anterior não será cancelada e estes novos itens serão adicionados a sua conta. Itens duplicados também serão contabilizados.';
+        'Você já possui uma pré-inscrição confirmada para este evento. Se continuar, a sua pré-inscrição anterior não será cancelada e estes novos itens serão adicionados à sua conta. Itens duplicados também serão contabilizados.';
       const DIVERGENT =
         'Você já tem uma inscrição confirmada para este evento. Porém, em outro tipo de inscrição. Escolha o mesmo tipo que a primeira inscrição ou entre em contato com a organização do evento para solicitar o cancelamento.';
       const PAYMENT = {

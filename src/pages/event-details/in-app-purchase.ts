@@ -53,13 +53,13 @@ export const EXISTING_DIALOGS: Readonly<Record<ExistingCase, RouteDialog>> = {
   pending: { title: 'Inscrição Pendente', text: MSG_PENDING, buttons: REPLACE_OR_PAY },
   confirmed: {
     title: 'Inscrição Confirmada',
-    text: 'Você já tem uma inscrição confirmada para este evento. Se continuar, a sua inscrição anterior não será cancelada e estes novos itens serão adicionados a sua conta. Itens duplicados também serão contabilizados.',
+    text: 'Você já tem uma inscrição confirmada para este evento. Se continuar, a sua inscrição anterior não será cancelada e estes novos itens serão adicionados à sua conta. Itens duplicados também serão contabilizados.',
     buttons: CANCEL_OR_CONTINUE,
   },
   registered: { title: 'Inscrição Existente', text: MSG_PENDING, buttons: REPLACE_OR_PAY },
   preSubscription: {
     title: 'Pré-inscrição',
-    text: 'Você já possui uma pré-inscrição confirmada para este evento. Se continuar, a sua pré-inscrição anterior não será cancelada e estes novos itens serão adicionados a sua conta. Itens duplicados também serão contabilizados.',
+    text: 'Você já possui uma pré-inscrição confirmada para este evento. Se continuar, a sua pré-inscrição anterior não será cancelada e estes novos itens serão adicionados à sua conta. Itens duplicados também serão contabilizados.',
     buttons: CANCEL_OR_CONTINUE,
   },
 };

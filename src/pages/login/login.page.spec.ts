@@ -242,14 +242,24 @@ describe('LoginPage', () => {
       expect(session.on).toBe(false);
     });
 
-    it('a known CPF without password gets its alert and the recovery prompt above it', async () => {
+    it('a known CPF without password gets its alert and the recovery prompt above it, filled with that CPF', async () => {
       users.login.mockResolvedValue([{ Autenticacao: 'Cadastrado' }]);
-      await createPage().onSubmit('1', 'p');
+      await createPage().onSubmit('529.982.247-25', 'p');
       expect(dialogs.shown.map((d) => [d.kind, d.title])).toEqual([
         ['alert', 'Alerta!'],
         ['prompt', 'Recuperação de senha'],
       ]);
       expect(dialogs.shown[0].text).toBe('Senha não cadastrada.');
+      expect(dialogs.shown[1]).toMatchObject({
+        inputs: [{ name: 'CPF', value: '529.982.247-25' }],
+      });
+    });
+
+    it('leaves the verdict on a CPF with wrong check digits to the platform', async () => {
+      users.login.mockResolvedValue([{ Autenticacao: 'NaoCadastrado' }]);
+      await createPage().onSubmit('418.265.930-99', 'p');
+      expect(users.login).toHaveBeenCalledWith('41826593099', 'p');
+      expect(dialogs.alerts).toEqual(['CPF não cadastrado.']);
     });
 
     it.each([
@@ -288,7 +298,7 @@ describe('LoginPage', () => {
     it('the prompt, on the numeric keypad, sends the digits of what was typed, also offline', async () => {
       session.online = false;
       users.recupera.mockResolvedValue({ Status: 'EmailEnviado' });
-      dialogs.answers.push({ button: 'Enviar', values: { CPF: ' 111.222.333-44 ' } });
+      dialogs.answers.push({ button: 'Enviar', values: { CPF: ' 529.982.247-25 ' } });
       await createPage().showPrompt();
       expect(dialogs.shown[0]).toMatchObject({
         kind: 'prompt',
@@ -297,7 +307,7 @@ describe('LoginPage', () => {
         inputs: [{ name: 'CPF', placeholder: 'Digite seu CPF', value: '', inputmode: 'numeric' }],
         buttons: ['Cancelar', 'Enviar'],
       });
-      expect(users.recupera).toHaveBeenCalledWith('11122233344');
+      expect(users.recupera).toHaveBeenCalledWith('52998224725');
       expect(dialogs.alerts).toEqual(['Email enviado com sucesso!']);
     });
 
@@ -306,6 +316,17 @@ describe('LoginPage', () => {
       await createPage().showPrompt();
       expect(users.recupera).not.toHaveBeenCalled();
     });
+
+    it.each([['418.265.930-99'], ['111.111.111-11'], ['']])(
+      'refuses the CPF %j before anything is sent',
+      async (cpf) => {
+        dialogs.answers.push({ button: 'Enviar', values: { CPF: cpf } });
+        await createPage().showPrompt();
+        expect(users.recupera).not.toHaveBeenCalled();
+        expect(dialogs.alerts).toEqual(['CPF inválido!']);
+        expect(dialogs.loadEvents).toEqual([]);
+      },
+    );
 
     it.each([
       [{ Status: 'emailenviado' }, NOT_SENT],
@@ -316,7 +337,7 @@ describe('LoginPage', () => {
       users.recupera.mockImplementation(() =>
         reply instanceof Error ? Promise.reject(reply) : Promise.resolve(reply),
       );
-      await createPage().recuperacao('1');
+      await createPage().recuperacao('52998224725');
       expect(dialogs.alerts).toEqual([text]);
       expect(dialogs.loading).toBe(false);
     });

@@ -96,9 +96,10 @@ export class LoginPage extends DialogPage implements OnInit {
       case 'naocadastrado':
         return this.showAlert('CPF não cadastrado.');
       case 'cadastrado':
-        // the prompt stands above the alert, so the participant can ask for a password at once
+        // the prompt stands above the alert, so the participant can ask for a password at once,
+        // for the CPF just typed
         void this.showAlert('Senha não cadastrada.');
-        return this.showPrompt();
+        return this.showPrompt(typedCpf);
       default:
         return this.showAlert(MSG_AUTH_FAILED, TITLE_AUTH_FAILED);
     }
@@ -114,11 +115,11 @@ export class LoginPage extends DialogPage implements OnInit {
     return this.nav.push(REGISTER);
   }
 
-  async showPrompt(): Promise<void> {
+  async showPrompt(cpf = ''): Promise<void> {
     const { button, values } = await this.dialogs.prompt(
       'Recuperação de senha',
       'Você receberá um link por email!',
-      [{ name: 'CPF', placeholder: CPF_PLACEHOLDER, value: '', inputmode: 'numeric' }],
+      [{ name: 'CPF', placeholder: CPF_PLACEHOLDER, value: cpf, inputmode: 'numeric' }],
       [{ text: 'Cancelar', role: 'cancel' }, { text: 'Enviar' }],
     );
     if (button === 'Enviar') await this.recuperacao(values['CPF'] ?? '');

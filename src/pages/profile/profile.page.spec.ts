@@ -742,7 +742,7 @@ describe('ProfilePage', () => {
       await vi.waitFor(() =>
         expect(inputLabelled(root, 'Nome Completo')?.value).toBe('João da Silva'),
       );
-      expect(inputLabelled(root, 'Email')?.value).toBe('joao@mail.test');
+      expect(inputLabelled(root, 'E-mail')?.value).toBe('joao@mail.test');
       expect(inputLabelled(root, 'CPF')?.readonly).toBe(true);
       expect(root.querySelector('[data-testid=birth-date]')?.textContent?.trim()).toBe(
         '05/09/1990',

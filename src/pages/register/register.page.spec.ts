@@ -49,10 +49,19 @@ describe('RegisterPage', () => {
         'confirmation differs in case only',
         { ...FILLED, confEmail: 'Ana@exemplo.br' },
         true,
-        'Emails não correspondem!',
+        'E-mails não correspondem!',
       ],
       ['no CPF', { ...FILLED, cpf: '' }, true, 'CPF não informado!'],
       ['a CPF of punctuation only', { ...FILLED, cpf: '..-' }, true, 'CPF não informado!'],
+      ['wrong check digits', { ...FILLED, cpf: '418.265.930-99' }, true, 'CPF inválido!'],
+      ['one digit eleven times', { ...FILLED, cpf: '111.111.111-11' }, true, 'CPF inválido!'],
+      ['a short CPF', { ...FILLED, cpf: '12345' }, true, 'CPF inválido!'],
+      [
+        'a bad CPF and no password',
+        { ...FILLED, cpf: '12345678900', password: '' },
+        true,
+        'CPF inválido!',
+      ],
       ['no password', { ...FILLED, password: '', confPassword: '' }, true, 'Senha não informada!'],
       [
         'passwords differ',
@@ -80,10 +89,10 @@ describe('RegisterPage', () => {
       expect(dialogs.alerts).toEqual(['CPF não informado!']);
     });
 
-    it('sends blanks and short CPFs as typed: the server decides', async () => {
+    it('sends a name of blanks as typed: the server decides', async () => {
       users.register.mockResolvedValue(true);
-      await createPage({ ...FILLED, name: '   ', cpf: '12345' }).doCreate();
-      expect(users.register).toHaveBeenCalledWith('   ', 'ana@exemplo.br', '12345', 'segredo');
+      await createPage({ ...FILLED, name: '   ' }).doCreate();
+      expect(users.register).toHaveBeenCalledWith('   ', 'ana@exemplo.br', FILLED.cpf, 'segredo');
     });
   });
 
@@ -121,7 +130,7 @@ describe('RegisterPage', () => {
       expect(dialogs.last).toMatchObject({
         kind: 'prompt',
         title: 'Cadastro já existente!',
-        text: 'Envie seu cpf para definir uma nova senha',
+        text: 'Envie seu CPF para definir uma nova senha',
         inputs: [
           {
             name: 'CPF',
@@ -178,7 +187,7 @@ describe('RegisterPage', () => {
       ['another status', { Status: 'CpfNaoEncontrado' }],
       ['a wrong shape', ['EmailEnviado']],
     ])('%s stays with the failure text', async (_, reply) => {
-      dialogs.answers.push({ button: 'Enviar', values: { CPF: '1' } });
+      dialogs.answers.push({ button: 'Enviar', values: { CPF: FILLED.cpf } });
       users.recupera.mockResolvedValue(reply);
       await createPage().doCreate();
       expect(dialogs.alerts).toEqual([
@@ -188,7 +197,7 @@ describe('RegisterPage', () => {
     });
 
     it('a failed request stays with the general failure text', async () => {
-      dialogs.answers.push({ button: 'Enviar', values: { CPF: '1' } });
+      dialogs.answers.push({ button: 'Enviar', values: { CPF: FILLED.cpf } });
       users.recupera.mockRejectedValue(new Error('down'));
       await createPage().doCreate();
       expect(dialogs.alerts).toEqual([
@@ -202,5 +211,17 @@ describe('RegisterPage', () => {
       await createPage().doCreate();
       expect(users.recupera).not.toHaveBeenCalled();
     });
+
+    it.each([['418.265.930-99'], ['111.111.111-11'], ['']])(
+      'a CPF %j edited there is refused before anything is sent, and the page stays',
+      async (cpf) => {
+        dialogs.answers.push({ button: 'Enviar', values: { CPF: cpf } });
+        await createPage().doCreate();
+        expect(users.recupera).not.toHaveBeenCalled();
+        expect(dialogs.alerts).toEqual(['CPF inválido!']);
+        expect(dialogs.loadEvents.filter((e) => e === 'hide')).toHaveLength(1);
+        expect(nav.steps).toEqual([]);
+      },
+    );
   });
 });

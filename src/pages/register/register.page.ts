@@ -18,7 +18,7 @@ import { MSG_RECOVERY_SENT, requestRecovery } from '../password-recovery';
 import { CHOOSE_CATEGORY } from '../choose-category/choose-category.ref';
 import { withLoad } from '../../modules/util/with-load';
 import { CPF_PLACEHOLDER } from '../login/login-texts';
-import { cpfDigits, keepCpfTyping } from '../../modules/util/cpf';
+import { MSG_CPF_INVALID, cpfDigits, isValidCpf, keepCpfTyping } from '../../modules/util/cpf';
 
 /** The registration form as it is handed to the category choice, confirmations included. */
 export interface RegisterForm {
@@ -52,13 +52,14 @@ export class RegisterPage extends DialogPage {
   };
 
   async doCreate(): Promise<void> {
-    // compared exactly as typed, the CPF by its digits: the server decides what a valid CPF
-    // or e-mail is
+    // compared exactly as typed, the CPF by its digits and its check digits: the server
+    // decides what a valid e-mail is
     const form = this.form();
     if (form.name === '') return this.showAlert('Nome não informado!');
     if (form.email === '') return this.showAlert('Email não informado!');
-    if (form.email !== form.confEmail) return this.showAlert('Emails não correspondem!');
+    if (form.email !== form.confEmail) return this.showAlert('E-mails não correspondem!');
     if (form.cpf === '') return this.showAlert('CPF não informado!');
+    if (!isValidCpf(form.cpf)) return this.showAlert(MSG_CPF_INVALID);
     if (form.password === '') return this.showAlert('Senha não informada!');
     if (form.password !== form.confPassword) return this.showAlert('Senhas não correspondem!');
     if (!this.session.online) return this.showAlert(MSG_NO_CONNECTION, TITLE_NO_CONNECTION);
@@ -82,7 +83,7 @@ export class RegisterPage extends DialogPage {
   async showPrompt(cpf: string): Promise<void> {
     const { button, values } = await this.dialogs.prompt(
       'Cadastro já existente!',
-      'Envie seu cpf para definir uma nova senha',
+      'Envie seu CPF para definir uma nova senha',
       [{ name: 'CPF', placeholder: CPF_PLACEHOLDER, value: cpf, inputmode: 'numeric' }],
       [{ text: 'Cancelar', role: 'cancel' }, { text: 'Enviar' }],
     );

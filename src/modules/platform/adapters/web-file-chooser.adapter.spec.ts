@@ -23,6 +23,17 @@ describe('WebFileChooser', () => {
     expect(document.body.querySelector('input[type=file]')).toBeNull();
   });
 
+  it.each([
+    [[], ''],
+    [['pdf', 'png'], '.pdf,.png'],
+  ])('offers the extensions %j as %j', async (extensions, accept) => {
+    const chosen = TestBed.inject(WebFileChooser).choose(extensions);
+    const input = openInput();
+    expect(input.accept).toBe(accept);
+    input.dispatchEvent(new Event('cancel'));
+    await chosen;
+  });
+
   it('resolves with no file when the chooser is closed without a choice', async () => {
     const chosen = TestBed.inject(WebFileChooser).choose();
     openInput().dispatchEvent(new Event('cancel'));

@@ -9,9 +9,10 @@ import { FileChooser } from '../file-chooser.port';
 export class WebFileChooser extends FileChooser {
   private readonly document = inject(DOCUMENT);
 
-  choose(): Promise<readonly File[]> {
+  choose(extensions: readonly string[] = []): Promise<readonly File[]> {
     const input = this.document.createElement('input');
     input.type = 'file';
+    if (extensions.length > 0) input.accept = extensions.map((type) => `.${type}`).join(',');
     input.hidden = true;
     this.document.body.appendChild(input);
     const chosen = new Promise<readonly File[]>((resolve) => {
