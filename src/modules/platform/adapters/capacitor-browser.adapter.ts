@@ -1,4 +1,5 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
+import { AppLauncher } from '@capacitor/app-launcher';
 import { Capacitor, PluginListenerHandle } from '@capacitor/core';
 import {
   AndroidAnimation,
@@ -18,6 +19,7 @@ import {
   InAppHandlers,
   InAppOptions,
   SystemOpenOptions,
+  isOutsideAddress,
   isWebAddress,
 } from '../browser.port';
 
@@ -29,6 +31,10 @@ export interface BrowserHost {
     'openInExternalBrowser' | 'openInSystemBrowser' | 'openInWebView' | 'addListener'
   >;
   openTab(url: string): void;
+  /** hands a dialer, mail or maps address to the app that takes it */
+  launch(url: string): Promise<void>;
+  /** a browser hands a dialer or mail address on by navigating to it */
+  navigate(url: string): void;
 }
 
 export const BROWSER_HOST = new InjectionToken<BrowserHost>('browser host', {
@@ -38,6 +44,8 @@ export const BROWSER_HOST = new InjectionToken<BrowserHost>('browser host', {
     plugin: InAppBrowser,
     // the opened page gets no hold on the app's window
     openTab: (url) => void window.open(url, '_blank', 'noopener'),
+    launch: async (url) => void (await AppLauncher.openUrl({ url })),
+    navigate: (url) => void (window.location.href = url),
   }),
 });
 
@@ -112,6 +120,13 @@ export class CapacitorBrowser extends Browser {
   async navigateSelf(url: string): Promise<void> {
     if (!isWebAddress(url)) return;
     window.location.href = url;
+  }
+
+  async openOutside(url: string): Promise<void> {
+    if (!isOutsideAddress(url)) return;
+    if (this.host.native) return this.host.launch(url);
+    const { protocol } = new URL(url);
+    if (protocol === 'tel:' || protocol === 'mailto:') this.host.navigate(url);
   }
 
   /** One browser at a time: the notices of an earlier one are dropped when it closes. */
