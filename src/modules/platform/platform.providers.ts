@@ -21,7 +21,6 @@ import { CapacitorBrowser } from './adapters/capacitor-browser.adapter';
 import { CapacitorDeviceInfo } from './adapters/capacitor-device.adapter';
 import { CapacitorLocation } from './adapters/capacitor-location.adapter';
 import { CapacitorNetworkState } from './adapters/capacitor-network.adapter';
-import { CapacitorShare } from './adapters/capacitor-share.adapter';
 import { CapacitorSplash, CapacitorStatusBar } from './adapters/capacitor-status-bar.adapter';
 import { IonicDialogs } from './adapters/ionic-dialogs.adapter';
 import { IonicKeyValueStore } from './adapters/ionic-key-value-store.adapter';
@@ -31,7 +30,7 @@ import { NativeCredentialStore } from './adapters/native-credential-store.adapte
 import { WebCredentialStore } from './adapters/web-credential-store.adapter';
 import { WebAppLifecycle } from './adapters/web-app-lifecycle.adapter';
 import { WebFileChooser } from './adapters/web-file-chooser.adapter';
-import { WebShare } from './adapters/web-share.adapter';
+import { LazyShare } from './adapters/lazy-share.adapter';
 
 /** The real adapter of every port. */
 export function providePlatform(settings: Settings): Provider[] {
@@ -55,6 +54,6 @@ export function providePlatform(settings: Settings): Provider[] {
     { provide: FileChooser, useClass: WebFileChooser },
     { provide: AppLifecycle, useClass: WebAppLifecycle },
     { provide: BackButton, useClass: CapacitorBackButton },
-    { provide: Share, useClass: Capacitor.isNativePlatform() ? CapacitorShare : WebShare },
+    { provide: Share, useFactory: () => new LazyShare(Capacitor.isNativePlatform()) },
   ];
 }

@@ -1,5 +1,4 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
-import { AppLauncher } from '@capacitor/app-launcher';
 import { Capacitor, PluginListenerHandle } from '@capacitor/core';
 import {
   AndroidAnimation,
@@ -44,7 +43,11 @@ export const BROWSER_HOST = new InjectionToken<BrowserHost>('browser host', {
     plugin: InAppBrowser,
     // the opened page gets no hold on the app's window
     openTab: (url) => void window.open(url, '_blank', 'noopener'),
-    launch: async (url) => void (await AppLauncher.openUrl({ url })),
+    // fetched on first use: the start path does not carry it
+    launch: async (url) => {
+      const { AppLauncher } = await import('@capacitor/app-launcher');
+      await AppLauncher.openUrl({ url });
+    },
     navigate: (url) => void (window.location.href = url),
   }),
 });

@@ -1,4 +1,3 @@
-import { Injectable } from '@angular/core';
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
 import { Share as SharePlugin } from '@capacitor/share';
 import { Share, ShareFile, ShareLink, ShareOutcome } from '../share.port';
@@ -12,7 +11,6 @@ const cancelled = (error: unknown): boolean =>
  * sheet hands files on by address; the calendar app is one of the sheet's choices, which
  * needs no calendar permission of ours.
  */
-@Injectable()
 export class CapacitorShare extends Share {
   async link(link: ShareLink): Promise<ShareOutcome> {
     try {

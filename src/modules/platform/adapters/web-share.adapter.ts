@@ -1,13 +1,13 @@
-import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { Share, ShareFile, ShareLink, ShareOutcome } from '../share.port';
 
 const cancelled = (error: unknown): boolean =>
   error instanceof DOMException && error.name === 'AbortError';
 
 /** A browser: its own share sheet where it has one, else the clipboard; files download. */
-@Injectable()
 export class WebShare extends Share {
-  private readonly document = inject(DOCUMENT);
+  constructor(private readonly document: Document = globalThis.document) {
+    super();
+  }
 
   async link(link: ShareLink): Promise<ShareOutcome> {
     const navigator = this.document.defaultView?.navigator;
