@@ -6,6 +6,7 @@ import {
   InAppHandlers,
   InAppOptions,
   SystemOpenOptions,
+  isOutsideAddress,
   isWebAddress,
 } from '../modules/platform/browser.port';
 import { BackButton } from '../modules/platform/back-button.port';
@@ -344,7 +345,11 @@ export class FakeLocation extends Location {
 /** Keeps the port's rule: anything but an http: or https: address is not opened. */
 @Injectable()
 export class FakeBrowser extends Browser {
-  readonly opened: { how: 'system' | 'inApp' | 'self'; url: string; look?: BrowserLook }[] = [];
+  readonly opened: {
+    how: 'system' | 'inApp' | 'self' | 'outside';
+    url: string;
+    look?: BrowserLook;
+  }[] = [];
   /** the notices of the last browser opened */
   handlers?: InAppHandlers;
   async openSystem(url: string, options?: SystemOpenOptions): Promise<void> {
@@ -355,6 +360,9 @@ export class FakeBrowser extends Browser {
   }
   async navigateSelf(url: string): Promise<void> {
     this.record('self', url);
+  }
+  async openOutside(url: string): Promise<void> {
+    if (isOutsideAddress(url)) this.opened.push({ how: 'outside', url });
   }
   private record(how: 'system' | 'inApp' | 'self', url: string, options?: InAppOptions): void {
     if (!isWebAddress(url)) return;

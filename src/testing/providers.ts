@@ -11,10 +11,12 @@ import { Menu } from '../modules/platform/menu.port';
 import { Nav } from '../modules/platform/nav.port';
 import { NetworkState } from '../modules/platform/network-state.port';
 import { Settings } from '../modules/platform/settings';
+import { Share } from '../modules/platform/share.port';
 import { Splash } from '../modules/platform/splash.port';
 import { StatusBar } from '../modules/platform/status-bar.port';
 import * as fakes from './fakes';
 import { TEST_SETTINGS } from './settings';
+import { FakeShare } from './share.fake';
 
 /** Every port with its fake; tests read the fakes back with `TestBed.inject(FakeX)`. */
 export function provideFakePlatform(): Provider[] {
@@ -32,6 +34,7 @@ export function provideFakePlatform(): Provider[] {
     [Splash, fakes.FakeSplash],
     [AppLifecycle, fakes.FakeAppLifecycle],
     [BackButton, fakes.FakeBackButton],
+    [Share, FakeShare],
   ];
   return [
     { provide: Settings, useValue: TEST_SETTINGS },

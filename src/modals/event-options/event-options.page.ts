@@ -18,6 +18,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { filterSubscription as openTypes } from '../../modules/event/event-detail';
 import { EventCardComponent } from '../../modules/event/event-card.component';
 import { EventService } from '../../modules/event/event.service';
+import { EventShareComponent } from '../../modules/event/event-share.component';
 import { logFailure } from '../../modules/log/log';
 import { Browser, isWebAddress } from '../../modules/platform/browser.port';
 import { Nav } from '../../modules/platform/nav.port';
@@ -127,6 +128,7 @@ const CONTROLS: Readonly<Record<OptionControl, ControlView>> = {
     IonContent,
     IonCard,
     EventCardComponent,
+    EventShareComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -151,6 +153,8 @@ export class EventOptionsModal extends DialogPage implements OnInit {
   readonly temProdutos = signal(false);
   readonly mensagemIngresso = signal(TICKET_MESSAGE);
   readonly inscricaoSelecionada = signal<ServerRecord | undefined>(undefined);
+  /** the event detail reply, once it has come: the calendar entry's venue and programme */
+  protected readonly detail = signal<unknown>(undefined);
 
   protected readonly title = computed(() => text(this.event(), 'evento'));
   protected readonly layout = computed(() =>
@@ -242,6 +246,7 @@ export class EventOptionsModal extends DialogPage implements OnInit {
       this.events.getEvent(this.eventId()),
     );
     if (!outcome.ok) return;
+    this.detail.set(outcome.value);
     const now = new Date();
     const chosen = selectedSubscriptionType(outcome.value, this.event(), now);
     this.inscricaoSelecionada.set(chosen);

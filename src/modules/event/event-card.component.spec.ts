@@ -1,9 +1,9 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { listEntry, ownEvent } from '../../testing/event-records';
+import { daysFrom, listEntry, ownEvent, serverDate } from '../../testing/event-records';
 import { TEST_SETTINGS } from '../../testing/settings';
 import { Settings } from '../platform/settings';
-import { EventCardComponent } from './event-card.component';
+import { EventCardComponent, RUNNING_NOW, isRunning } from './event-card.component';
 
 describe('EventCardComponent', () => {
   beforeEach(() => {
@@ -47,6 +47,42 @@ describe('EventCardComponent', () => {
   ])('organisers given as %s', async (_, organizadores, shown) => {
     const fixture = await render(listEntry({ organizadores }));
     expect(line(fixture, '.organisers')).toBe(shown);
+  });
+
+  describe('"Acontecendo agora"', () => {
+    const now = new Date(2027, 0, 4, 15, 0, 0);
+    const at = (days: number, hours = 0, withTime = true) =>
+      serverDate(daysFrom(now, days, hours), withTime);
+
+    it.each([
+      ['began yesterday, ends tomorrow', at(-1), at(1), true],
+      ['ends today, a day without time: until its last second', at(-3), at(0, 0, false), true],
+      ['ends today at 14:00, an hour ago', at(-3), at(0, 14), false],
+      ['begins in an hour', at(0, 16), at(2), false],
+      ['ended yesterday', at(-5), at(-1, 0, false), false],
+      ['no end date', at(-1), '', false],
+      ['a start that cannot be read', 'ontem', at(1), false],
+    ])('%s: %s', (_, datainicio, datatermino, running) => {
+      expect(isRunning(listEntry({ datainicio, datatermino }), now)).toBe(running);
+    });
+
+    it('stands on the card of an event under way, in words, and not on the others', async () => {
+      const today = new Date();
+      const running = await render(
+        listEntry({
+          datainicio: serverDate(daysFrom(today, -1)),
+          datatermino: serverDate(daysFrom(today, 1)),
+        }),
+      );
+      expect(line(running, '.running')).toBe(RUNNING_NOW);
+      const coming = await render(
+        listEntry({
+          datainicio: serverDate(daysFrom(today, 3)),
+          datatermino: serverDate(daysFrom(today, 4)),
+        }),
+      );
+      expect(line(coming, '.running')).toBeUndefined();
+    });
   });
 
   it('a month 13 leaves the month element empty', async () => {

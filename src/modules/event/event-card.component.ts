@@ -36,6 +36,22 @@ export function startDate(entry: unknown): DatePieces & { shown: boolean } {
   return { ...pieces, shown: !!(pieces.day || pieces.month || pieces.year) };
 }
 
+export const RUNNING_NOW = 'Acontecendo agora';
+
+/**
+ * Whether the event is under way at `now`: begun, and not past the end of its last day
+ * (or its end time). An entry without both dates, or with a start that cannot be read,
+ * is not said to be running.
+ */
+export function isRunning(entry: unknown, now: Date): boolean {
+  const start = text(entry, 'datainicio');
+  const end = text(entry, 'datatermino');
+  if (!start || !end) return false;
+  const from = Util.toDate(start, '/', true);
+  const to = Util.toDate(end, '/', true, true);
+  return from.getTime() > 0 && from <= now && now <= to;
+}
+
 /**
  * One event as a row of a list: logo, name, start date, city and organisers, and a
  * ticket picture. The list that shows it handles the tap on the whole card.
@@ -53,6 +69,9 @@ export function startDate(entry: unknown): DatePieces & { shown: boolean } {
         <div class="info">
           @if (name()) {
             <h2 class="name">{{ name() }}</h2>
+          }
+          @if (running()) {
+            <p class="running">{{ runningNow }}</p>
           }
           @if (date().shown) {
             <p class="date">
@@ -112,6 +131,26 @@ export function startDate(entry: unknown): DatePieces & { shown: boolean } {
       font-size: 0.85rem;
       color: #555;
     }
+    .running {
+      display: inline-block;
+      margin: 2px 0 4px;
+      padding: 1px 8px 1px 6px;
+      border-radius: 10px;
+      background: #e3f4e8;
+      color: #14622f;
+      font-size: 0.78rem;
+      font-weight: 600;
+    }
+    .running::before {
+      content: '';
+      display: inline-block;
+      width: 7px;
+      height: 7px;
+      margin-right: 5px;
+      border-radius: 50%;
+      background: currentColor;
+      vertical-align: middle;
+    }
     .month {
       font-weight: 700;
       color: var(--ion-color-primary, #0066cc);
@@ -131,6 +170,9 @@ export class EventCardComponent {
   readonly event = input<unknown>({});
 
   protected readonly ticketPicture = TICKET_PICTURE;
+  protected readonly runningNow = RUNNING_NOW;
+  /** decided when the card is drawn; a list drawn again decides again */
+  protected readonly running = computed(() => isRunning(this.event(), new Date()));
   protected readonly id = computed(() => text(this.event(), 'id_evento'));
   protected readonly name = computed(() => text(this.event(), 'evento'));
   protected readonly date = computed(() => startDate(this.event()));

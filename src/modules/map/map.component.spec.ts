@@ -1,5 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { FakeBrowser } from '../../testing/fakes';
+import { FakeBrowser, FakeDeviceInfo } from '../../testing/fakes';
 import { provideFakePlatform } from '../../testing/providers';
 import { TEST_SETTINGS } from '../../testing/settings';
 import { Settings } from '../platform/settings';
@@ -49,7 +49,9 @@ describe('MapComponent', () => {
 
   const heading = (root: HTMLElement) => root.querySelector('h2')?.textContent?.trim();
 
-  describe('a tap', () => {
+  describe('a tap in a browser', () => {
+    beforeEach(() => (TestBed.inject(FakeDeviceInfo).name = 'web'));
+
     it.each([
       ['numbers', 'https://maps.test/place?q=-2.81+-60.67&z=15', -2.81, -60.67],
       ['texts', 'https://maps.test/place?q=-2.81+-60.67&z=15', '-2.81', '-60.67'],
@@ -69,6 +71,27 @@ describe('MapComponent', () => {
       root.click();
       const opened = TestBed.inject(FakeBrowser).opened;
       expect(opened).toEqual(url === 'nothing' ? [] : [{ how: 'system', url }]);
+    });
+  });
+
+  describe("a tap on a phone opens the phone's maps app at the venue", () => {
+    it.each([
+      ['android', 'Teatro Amazonas', 'geo:-3.13,-60.02?q=-3.13,-60.02(Teatro%20Amazonas)'],
+      ['android', '', 'geo:-3.13,-60.02?q=-3.13,-60.02'],
+      ['ios', 'Teatro & Cia', 'maps://?ll=-3.13,-60.02&q=Teatro%20%26%20Cia'],
+      ['ios', '', 'maps://?ll=-3.13,-60.02&q=-3.13%2C-60.02'],
+    ] as const)('%s, venue "%s": %s', async (platform, place, url) => {
+      TestBed.inject(FakeDeviceInfo).name = platform;
+      const { root } = await render({ lat: '-3.13', lng: '-60.02', place });
+      root.click();
+      expect(TestBed.inject(FakeBrowser).opened).toEqual([{ how: 'outside', url }]);
+    });
+
+    it('coordinates a record spoils open nothing, not even with a name that looks like an address', async () => {
+      TestBed.inject(FakeDeviceInfo).name = 'android';
+      const { root } = await render({ lat: '-3.13);alert(1', lng: '-60.02', place: 'x' });
+      root.click();
+      expect(TestBed.inject(FakeBrowser).opened).toEqual([]);
     });
   });
 
@@ -146,6 +169,7 @@ describe('MapComponent', () => {
     it('without a tile address draws no map, shows the heading, and a tap still opens the place', async () => {
       TestBed.overrideProvider(Settings, { useValue: { ...TEST_SETTINGS, mapTileUrl: '' } });
       const { root, fixture } = await render({ lat: '-2.81', lng: '-60.67' });
+      TestBed.inject(FakeDeviceInfo).name = 'web';
       await vi.waitFor(() => expect(heading(root)).toBe('Mapa'));
       await fixture.whenStable();
       // an empty area with a pin says nothing: the library is not even fetched

@@ -14,6 +14,7 @@ import {
 import type * as Leaflet from 'leaflet';
 import { logFailure } from '../log/log';
 import { Browser } from '../platform/browser.port';
+import { DeviceInfo, DevicePlatform } from '../platform/device-info.port';
 import { Settings } from '../platform/settings';
 
 export type LeafletModule = typeof Leaflet;
@@ -52,6 +53,29 @@ export function placeSearchUrl(base: string, lat: unknown, lng: unknown): string
   const lngText = coordinateText(lng);
   if (!latText || !lngText || Number(latText) === 0 || Number(lngText) === 0) return null;
   return `${base}?q=${latText}+${lngText}&z=${MAP_ZOOM}`;
+}
+
+/**
+ * The venue in the phone's own maps app: a geo: address on Android, the maps: address on
+ * iOS, both with the venue's name for its pin; null in a browser, which has no maps app,
+ * and for coordinates that are absent, zero or not numbers.
+ */
+export function mapsAppUrl(
+  platform: DevicePlatform,
+  lat: unknown,
+  lng: unknown,
+  name: string,
+): string | null {
+  const latText = coordinateText(lat);
+  const lngText = coordinateText(lng);
+  if (!latText || !lngText || Number(latText) === 0 || Number(lngText) === 0) return null;
+  const place = `${latText},${lngText}`;
+  const label = name.trim();
+  if (platform === 'android') {
+    return `geo:${place}?q=${place}${label ? `(${encodeURIComponent(label)})` : ''}`;
+  }
+  if (platform === 'ios') return `maps://?ll=${place}&q=${encodeURIComponent(label || place)}`;
+  return null;
 }
 
 // a drawn pin instead of the library's marker pictures, so no image files are needed
@@ -118,11 +142,14 @@ type MapStatus = 'loading' | 'drawn' | 'unavailable';
 export class MapComponent {
   private readonly settings = inject(Settings);
   private readonly browser = inject(Browser);
+  private readonly device = inject(DeviceInfo);
   private readonly loadLeaflet = inject(LEAFLET_LOADER);
 
   readonly lat = input<Coordinate>();
   readonly lng = input<Coordinate>();
   readonly draggable = input(false, { transform: booleanAttribute });
+  /** the venue's name, for the pin of the phone's maps app */
+  readonly place = input('');
 
   private readonly canvas = viewChild.required<ElementRef<HTMLElement>>('canvas');
   protected readonly status = signal<MapStatus>('loading');
@@ -140,6 +167,8 @@ export class MapComponent {
   }
 
   goMaps(): void {
+    const app = mapsAppUrl(this.device.platform(), this.lat(), this.lng(), this.place());
+    if (app) return void this.browser.openOutside(app);
     const url = placeSearchUrl(this.settings.mapsPlaceUrl, this.lat(), this.lng());
     if (url) void this.browser.openSystem(url);
   }

@@ -34,6 +34,11 @@ export abstract class Browser {
   abstract openInApp(url: string, options?: InAppOptions): Promise<void>;
   /** Hands the address to the system by navigating to it. */
   abstract navigateSelf(url: string): Promise<void>;
+  /**
+   * Hands a dialer, mail or maps address to the phone's app for it; anything else is not
+   * opened. A browser takes only the dialer and mail ones, it has no maps app.
+   */
+  abstract openOutside(url: string): Promise<void>;
 }
 
 /** True only for absolute http: and https: addresses. */
@@ -41,6 +46,18 @@ export function isWebAddress(url: string): boolean {
   try {
     const { protocol } = new URL(url);
     return protocol === 'http:' || protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+/** The addresses another app of the phone takes: the dialer, mail and the maps app. */
+const OUTSIDE_SCHEMES = new Set(['tel:', 'mailto:', 'geo:', 'maps:']);
+
+/** True only for tel:, mailto:, geo: and maps: addresses. */
+export function isOutsideAddress(url: string): boolean {
+  try {
+    return OUTSIDE_SCHEMES.has(new URL(url).protocol);
   } catch {
     return false;
   }

@@ -31,3 +31,15 @@ describe('AboutPage', () => {
     );
   });
 });
+
+describe('AboutPage version', () => {
+  it("names the version of the package it was built from, so a participant's report can say it", async () => {
+    TestBed.configureTestingModule({ providers: provideFakePlatform() });
+    const fixture = TestBed.createComponent(AboutPage);
+    await fixture.whenStable();
+    const { version } = (await import('../../../package.json')).default;
+    expect(version).toMatch(/^\d+\.\d+\.\d+/);
+    const root = fixture.nativeElement as HTMLElement;
+    expect(root.querySelector('.version')?.textContent?.trim()).toBe(`Versão ${version}`);
+  });
+});

@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { APP_VERSION } from '../../modules/util/app-version';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -40,6 +41,7 @@ export class AboutPage extends DialogPage {
   private readonly browser = inject(Browser);
   private readonly settings = inject(Settings);
 
+  protected readonly version = `Versão ${APP_VERSION}`;
   protected readonly createEventUrl = this.settings.siteBaseUrl + CREATE_EVENT_PATH;
   protected readonly links = [
     { label: 'Site da Orvalume', icon: 'assets/img/si.svg', url: this.settings.siteBaseUrl },

@@ -480,6 +480,31 @@ describe('EventDetailsPage', () => {
       expect(root.querySelector('ion-fab-button')).not.toBeNull();
     });
 
+    it.each([
+      ['(92) 3333-4444', 'contato@org.test', 'tel:9233334444', 'mailto:contato@org.test'],
+      ['+55 92 3333-4444', 'contato@org', 'tel:+559233334444', null],
+      ['ramal 12', 'javascript:alert(1)//@x.y', null, null],
+    ])(
+      "the organiser's telephone %j and e-mail %j open the dialer and the mail app when they read as such",
+      async (telefone, email, dial, mail) => {
+        const { root } = await render(
+          detailReply({ partners: [partner({ empresa: 'Org', telefone, email })] }),
+        );
+        await vi.waitFor(() => expect(root.querySelectorAll('a.contact')).toHaveLength(2));
+        const links = [...root.querySelectorAll<HTMLAnchorElement>('a.contact')];
+        expect(links.map((a) => [a.textContent?.trim(), a.getAttribute('href')])).toEqual([
+          [telefone, dial],
+          [email, mail],
+        ]);
+        links.forEach((a) => a.click());
+        await vi.waitFor(() =>
+          expect(TestBed.inject(FakeBrowser).opened).toEqual(
+            [dial, mail].filter((url) => url !== null).map((url) => ({ how: 'outside', url })),
+          ),
+        );
+      },
+    );
+
     it('the cart button scrolls the ticket box to 5 pixels below the visible top', async () => {
       const { root, fixture } = await render(detailReply({ types: [subscriptionType()] }));
       const content = fixture.debugElement.query(By.directive(IonContent)).componentInstance;

@@ -36,7 +36,9 @@ import {
   ticketOfferLabel,
 } from '../../modules/event/event-detail';
 import { descriptionMarkup } from '../../modules/event/description-markup';
+import { dialAddress, mailAddress } from '../../modules/event/contact-address';
 import { EventPosterComponent } from '../../modules/event/event-poster.component';
+import { EventShareComponent } from '../../modules/event/event-share.component';
 import { EventService } from '../../modules/event/event.service';
 import { logFailure } from '../../modules/log/log';
 import { MapComponent } from '../../modules/map/map.component';
@@ -161,6 +163,7 @@ function scheduleTime(value: string): string {
     IonFabButton,
     IonIcon,
     EventPosterComponent,
+    EventShareComponent,
     MapComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -499,6 +502,15 @@ export class EventDetailsPage extends DialogPage implements OnInit {
 
   private _openPurchasePage(eventId: Id, typeId: Id): Promise<void> {
     return this.openwebpage(`${this.settings.siteBaseUrl}${PURCHASE_PATH}${eventId}/${typeId}`);
+  }
+
+  protected readonly dial = dialAddress;
+  protected readonly mail = mailAddress;
+
+  /** The dialer or the mail app, through the port: a link's own navigation would leave the app. */
+  protected openContact(event: Event, address: string): void {
+    event.preventDefault();
+    if (address) void this.browser.openOutside(address);
   }
 
   private _company(entry: ServerRecord): Company {

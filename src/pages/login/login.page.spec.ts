@@ -294,6 +294,27 @@ describe('LoginPage', () => {
     expect(fixture.componentInstance.cpf()).toBe('123.456.789-09');
   });
 
+  it('the eye beside the password shows what was typed and hides it again, saying which it does', async () => {
+    const fixture = TestBed.createComponent(LoginPage);
+    const root = fixture.nativeElement as HTMLElement;
+    await vi.waitFor(() => expect(root.querySelector('form')?.hidden).toBe(false));
+    await fixture.whenStable();
+    const box = root.querySelector<HTMLInputElement>('input[name=password]')!;
+    const eye = root.querySelector<HTMLButtonElement>('button.reveal')!;
+    const state = () => [
+      box.type,
+      eye.getAttribute('aria-label'),
+      eye.getAttribute('aria-pressed'),
+    ];
+    expect(state()).toEqual(['password', 'Mostrar senha', 'false']);
+    eye.click();
+    await vi.waitFor(() => expect(state()).toEqual(['text', 'Ocultar senha', 'true']));
+    // a press is no submit
+    expect(users.login).not.toHaveBeenCalled();
+    eye.click();
+    await vi.waitFor(() => expect(state()).toEqual(['password', 'Mostrar senha', 'false']));
+  });
+
   describe('password recovery', () => {
     it('the prompt, on the numeric keypad, sends the digits of what was typed, also offline', async () => {
       session.online = false;

@@ -27,6 +27,7 @@ import { HOME } from '../home/home.ref';
 import { REGISTER } from '../register/register.ref';
 import { takeFirstStart } from '../tutorial/first-start';
 import { TUTORIAL } from '../tutorial/tutorial.ref';
+import { PasswordRevealComponent } from '../../modules/user/password-reveal.component';
 import { TelaInicialPage } from '../tela-inicial/tela-inicial.page';
 import { StoredSessionAhead } from './stored-session-ahead';
 import { withLoad } from '../../modules/util/with-load';
@@ -42,7 +43,7 @@ import {
   selector: 'page-login',
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',
-  imports: [IonContent, TelaInicialPage],
+  imports: [IonContent, TelaInicialPage, PasswordRevealComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LoginPage extends DialogPage implements OnInit {
@@ -57,6 +58,8 @@ export class LoginPage extends DialogPage implements OnInit {
 
   readonly cpf = signal('');
   readonly password = signal('');
+  /** the participant asked to see the password typed */
+  protected readonly passwordShown = signal(false);
   /** the start screen stands in for the form until the start check has decided */
   protected readonly checking = signal(true);
 

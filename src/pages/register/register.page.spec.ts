@@ -96,6 +96,24 @@ describe('RegisterPage', () => {
     });
   });
 
+  it('the eye shows both passwords typed, and hides them again', async () => {
+    const fixture = TestBed.createComponent(RegisterPage);
+    await fixture.whenStable();
+    const root = fixture.nativeElement as HTMLElement;
+    const types = () =>
+      [...root.querySelectorAll<HTMLIonInputElement>('ion-input[name$=assword]')].map(
+        (b) => b.type,
+      );
+    const eye = root.querySelector<HTMLButtonElement>('button.reveal')!;
+    expect(types()).toEqual(['password', 'password']);
+    eye.click();
+    await vi.waitFor(() => expect(types()).toEqual(['text', 'text']));
+    expect(eye.getAttribute('aria-label')).toBe('Ocultar senha');
+    eye.click();
+    await vi.waitFor(() => expect(types()).toEqual(['password', 'password']));
+    expect(users.register).not.toHaveBeenCalled();
+  });
+
   it('a CPF typed as printed is sent, and handed on, as its 11 digits', async () => {
     users.register.mockResolvedValueOnce(false).mockResolvedValueOnce(true);
     dialogs.answers.push({ button: 'Cancelar', values: {} });

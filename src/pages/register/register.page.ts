@@ -13,6 +13,7 @@ import {
   MSG_SOMETHING_WRONG_LATER,
   TITLE_NO_CONNECTION,
 } from '../../modules/util/messages';
+import { PasswordRevealComponent } from '../../modules/user/password-reveal.component';
 import { DialogPage } from '../dialog-page';
 import { MSG_RECOVERY_SENT, requestRecovery } from '../password-recovery';
 import { CHOOSE_CATEGORY } from '../choose-category/choose-category.ref';
@@ -34,7 +35,15 @@ export interface RegisterForm {
   selector: 'page-register',
   templateUrl: './register.page.html',
   styleUrl: './register.page.scss',
-  imports: [FormsModule, IonContent, IonList, IonItem, IonInput, IonButton],
+  imports: [
+    FormsModule,
+    IonContent,
+    IonList,
+    IonItem,
+    IonInput,
+    IonButton,
+    PasswordRevealComponent,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class RegisterPage extends DialogPage {
@@ -50,6 +59,8 @@ export class RegisterPage extends DialogPage {
     password: signal(''),
     confPassword: signal(''),
   };
+  /** the participant asked to see the passwords typed; both fields show together */
+  protected readonly passwordShown = signal(false);
 
   async doCreate(): Promise<void> {
     // compared exactly as typed, the CPF by its digits and its check digits: the server

@@ -22,6 +22,8 @@ function fakeHost(native: boolean) {
       }) as BrowserHost['plugin']['addListener'],
     },
     openTab: (url) => void calls.push(['tab', url]),
+    launch: async (url) => void calls.push(['launch', url]),
+    navigate: (url) => void calls.push(['navigate', url]),
   };
   const notify = (name: Notice) => listeners.filter((l) => l.name === name).forEach((l) => l.run());
   return { host, calls, notify, listeners };
@@ -145,5 +147,29 @@ describe('CapacitorBrowser', () => {
     expect(first.loaded).not.toHaveBeenCalled();
     expect(first.closed).toHaveBeenCalledTimes(1);
     expect(second).toHaveBeenCalledTimes(1);
+  });
+
+  describe('addresses for another app', () => {
+    it.each([
+      // [address, on a phone, in a browser]
+      ['tel:+559233334444', 'launch', 'navigate'],
+      ['mailto:contato@org.test', 'launch', 'navigate'],
+      ['geo:-3.1,-60.02?q=-3.1,-60.02(Teatro)', 'launch', null],
+      ['maps://?q=Teatro&ll=-3.1,-60.02', 'launch', null],
+      ['https://site.test/', null, null],
+      ['javascript:alert(1)', null, null],
+      ['intent://scan/#Intent;scheme=zxing;end', null, null],
+      ['file:///etc/passwd', null, null],
+    ])('%s: on a phone %s, in a browser %s', async (url, phone, web) => {
+      for (const [native, expected] of [
+        [true, phone],
+        [false, web],
+      ] as const) {
+        TestBed.resetTestingModule();
+        const { browser, calls } = adapter(native);
+        await browser.openOutside(url);
+        expect(calls).toEqual(expected ? [[expected, url]] : []);
+      }
+    });
   });
 });

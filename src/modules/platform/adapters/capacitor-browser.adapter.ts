@@ -18,6 +18,7 @@ import {
   InAppHandlers,
   InAppOptions,
   SystemOpenOptions,
+  isOutsideAddress,
   isWebAddress,
 } from '../browser.port';
 
@@ -29,6 +30,10 @@ export interface BrowserHost {
     'openInExternalBrowser' | 'openInSystemBrowser' | 'openInWebView' | 'addListener'
   >;
   openTab(url: string): void;
+  /** hands a dialer, mail or maps address to the app that takes it */
+  launch(url: string): Promise<void>;
+  /** a browser hands a dialer or mail address on by navigating to it */
+  navigate(url: string): void;
 }
 
 export const BROWSER_HOST = new InjectionToken<BrowserHost>('browser host', {
@@ -38,6 +43,12 @@ export const BROWSER_HOST = new InjectionToken<BrowserHost>('browser host', {
     plugin: InAppBrowser,
     // the opened page gets no hold on the app's window
     openTab: (url) => void window.open(url, '_blank', 'noopener'),
+    // fetched on first use: the start path does not carry it
+    launch: async (url) => {
+      const { AppLauncher } = await import('@capacitor/app-launcher');
+      await AppLauncher.openUrl({ url });
+    },
+    navigate: (url) => void (window.location.href = url),
   }),
 });
 
@@ -112,6 +123,13 @@ export class CapacitorBrowser extends Browser {
   async navigateSelf(url: string): Promise<void> {
     if (!isWebAddress(url)) return;
     window.location.href = url;
+  }
+
+  async openOutside(url: string): Promise<void> {
+    if (!isOutsideAddress(url)) return;
+    if (this.host.native) return this.host.launch(url);
+    const { protocol } = new URL(url);
+    if (protocol === 'tel:' || protocol === 'mailto:') this.host.navigate(url);
   }
 
   /** One browser at a time: the notices of an earlier one are dropped when it closes. */
