@@ -46,6 +46,12 @@ import { OwnEventsTabComponent } from '../../modules/event/own-events-tab.compon
 import { logFailure } from '../../modules/log/log';
 import { Nav } from '../../modules/platform/nav.port';
 import { Session, isParticipantRecord } from '../../modules/session/session.service';
+import {
+  CEP_DIGITS,
+  CEP_FIELD,
+  PostalCodeLookup,
+  cepDigits,
+} from '../../modules/user/postal-code-lookup';
 import { UserService, isRefusedReply, isSavedReply } from '../../modules/user/user.service';
 import {
   MSG_NO_CONNECTION,
@@ -62,16 +68,6 @@ import { SharedLoad, withLoad } from '../../modules/util/with-load';
 
 const MSG_SAVED = 'Dados salvos com sucesso!';
 
-const CEP = 'cepresidencial_end_res_bloco';
-const CEP_LENGTH = 8;
-/** field of the postal-code reply → field of the participant record */
-const ADDRESS_FIELDS = [
-  ['enderecoresidencial', 'enderecoresidencial_end_res_bloco'],
-  ['cidaderesidencial', 'cidaderesidencial_end_res_bloco'],
-  ['bairroresidencial', 'bairroresidencial_end_res_bloco'],
-  ['cidaderesidencial_id', 'cidaderesidencial_end_res_bloco_id'],
-  ['bairroresidencial_id', 'bairroresidencial_end_res_bloco_id'],
-] as const;
 /** the server sends these in its percent form */
 const ENCODED_FIELDS = ['nomecompleto', 'nomecertificado', 'emailparticipante'] as const;
 const REQUIRED_FIELDS = [
@@ -143,9 +139,15 @@ export class ProfilePage extends DialogPage implements OnInit {
   readonly perfil = signal<ProfileTab>('dados');
   /** street, city and district came from the postal code */
   readonly disableEnd = signal(false);
-  private lookedUpCep?: string;
-  private cepLookups = 0;
   private readonly cepLoad = new SharedLoad(this.dialogs);
+  private readonly cep = new PostalCodeLookup(
+    {
+      read: (field) => text(this.dados(), field),
+      write: (address) => this.dados.update((d) => ({ ...d, ...address })),
+      lock: (locked) => this.disableEnd.set(locked),
+    },
+    (cep) => this.cepLoad.run('postal-code lookup', () => this.users.getCep(cep)),
+  );
   readonly categories = inject(CategoryService).allCategories;
   readonly myEvents = signal<readonly unknown[]>([]);
   /** the own events shown are the phone's copy: the last load did not come through */
@@ -240,31 +242,9 @@ export class ProfilePage extends DialogPage implements OnInit {
     if (tab === 'dados' || tab === 'my-events') this.perfil.set(tab);
   }
 
-  /**
-   * Fills the address from the postal code once it holds its eight digits, typed with or
-   * without the hyphen; a shorter code empties it. A key that leaves the code as it was (an
-   * arrow) asks nothing again, and only the latest lookup may write the address.
-   */
-  async procurarCep(): Promise<void> {
-    const cep = text(this.dados(), CEP);
-    if (cepDigits(cep).length < CEP_LENGTH) {
-      this.lookedUpCep = undefined;
-      this.cepLookups++;
-      this.dados.update((d) => ({ ...d, ...this._address(undefined) }));
-      this.disableEnd.set(false);
-      return;
-    }
-    if (cep === this.lookedUpCep) return;
-    this.lookedUpCep = cep;
-    const lookup = ++this.cepLookups;
-    const outcome = await this.cepLoad.run('postal-code lookup', () => this.users.getCep(cep));
-    if (!outcome.ok || lookup !== this.cepLookups) return;
-    const reply = outcome.value;
-    if (text(at(reply, 0), 'Autenticacao').toLowerCase() === 'true') {
-      const found = first(at(reply, 1));
-      this.dados.update((d) => ({ ...d, ...this._address(found) }));
-      this.disableEnd.set(text(found, 'enderecoresidencial') !== '');
-    }
+  /** Fills the address from the postal code; see `PostalCodeLookup`. */
+  procurarCep(): Promise<void> {
+    return this.cep.lookUp(text(this.dados(), CEP_FIELD));
   }
 
   /** The names of the categories whose flag in the record is "true". */
@@ -365,13 +345,8 @@ export class ProfilePage extends DialogPage implements OnInit {
     prepared[NEEDS] = deriveNeeds(prepared);
     this.dados.set(prepared);
     // at load only a code of its eight digits alone: one stored with its hyphen waits for a key
-    const cep = text(prepared, CEP);
-    if (cep.length === CEP_LENGTH && cepDigits(cep).length === CEP_LENGTH) await this.procurarCep();
-  }
-
-  /** The five address fields from a postal-code entry; none gives empty texts. */
-  private _address(found: unknown): ServerRecord {
-    return Object.fromEntries(ADDRESS_FIELDS.map(([from, to]) => [to, text(found, from)]));
+    const cep = text(prepared, CEP_FIELD);
+    if (cep.length === CEP_DIGITS && cepDigits(cep).length === CEP_DIGITS) await this.procurarCep();
   }
 }
 
@@ -387,11 +362,6 @@ function decodedNames(record: ServerRecord): ServerRecord {
     }
   }
   return decoded;
-}
-
-/** a postal code counts by its digits, so one typed with its hyphen is complete at nine */
-function cepDigits(cep: string): string {
-  return cep.replace(/\D/g, '');
 }
 
 function localToday(): string {
