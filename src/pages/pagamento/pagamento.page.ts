@@ -18,13 +18,12 @@ import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonModal } from '@ionic/angular/ion-modal';
+import { BirthDateFieldComponent } from '../../modules/user/birth-date-field.component';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -68,8 +67,6 @@ import {
   withoutTyped,
 } from './pagamento';
 
-const ISO_DATE = /^(\d{4})-(\d{2})-(\d{2})/;
-
 /** What the page shows of its methods: still loading, something to pay, nothing to pay, or none. */
 type Loaded = 'loading' | 'methods' | 'impressao' | 'failed';
 
@@ -102,8 +99,7 @@ type Loaded = 'loading' | 'methods' | 'impressao' | 'failed';
     IonCardTitle,
     IonCardContent,
     IonButton,
-    IonModal,
-    IonDatetime,
+    BirthDateFieldComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -148,15 +144,6 @@ export class Pagamento extends DialogPage implements OnInit, OnDestroy, ViewWill
     chargeOf(this.parcelamento(), this.creditoInfo().parcelas),
   );
   protected readonly totalAPagar = computed(() => Util.toFloat(this.total() + this.charge()));
-  protected readonly birthDateText = computed(() => {
-    const parts = ISO_DATE.exec(this.creditoInfo().dtnascimento);
-    return parts ? `${parts[3]}/${parts[2]}/${parts[1]}` : '';
-  });
-  protected readonly birthDateValue = computed(
-    () => ISO_DATE.exec(this.creditoInfo().dtnascimento)?.[0],
-  );
-  protected readonly picking = signal(false);
-  protected readonly latestBirthDate = localToday();
   protected readonly reais = formatMoney;
 
   ngOnInit(): void {
@@ -227,9 +214,9 @@ export class Pagamento extends DialogPage implements OnInit, OnDestroy, ViewWill
     this.creditoInfo.update((card) => ({ ...card, [member]: given }));
   }
 
-  setBirthDate(value: unknown): void {
-    const iso = typeof value === 'string' ? ISO_DATE.exec(value) : null;
-    if (iso) this.setCard('dtnascimento', iso[0]);
+  /** The holder's birth date, year-first as the picker gives it. */
+  setBirthDate(value: string): void {
+    this.setCard('dtnascimento', value);
   }
 
   /** Empties what was typed of the card and its holder; the choices stay. */
@@ -299,10 +286,4 @@ export class Pagamento extends DialogPage implements OnInit, OnDestroy, ViewWill
     await this.nav.setRoot(HOME);
     if (result.alert) await this.showAlert(result.alert);
   }
-}
-
-function localToday(): string {
-  const now = new Date();
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}`;
 }

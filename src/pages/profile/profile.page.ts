@@ -14,13 +14,11 @@ import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonModal } from '@ionic/angular/ion-modal';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonSelect } from '@ionic/angular/ion-select';
@@ -52,6 +50,18 @@ import {
   PostalCodeLookup,
   cepDigits,
 } from '../../modules/user/postal-code-lookup';
+import { BirthDateFieldComponent } from '../../modules/user/birth-date-field.component';
+import {
+  NEEDS,
+  NEEDS_OPTIONS,
+  NO,
+  OTHER_NEEDS,
+  REQUIRED_FIELDS,
+  birthDateForPicker,
+  decodedNames,
+  preparedRecord,
+  writeNeeds,
+} from '../../modules/user/participant-record';
 import { UserService, isRefusedReply, isSavedReply } from '../../modules/user/user.service';
 import {
   MSG_NO_CONNECTION,
@@ -68,33 +78,7 @@ import { SharedLoad, withLoad } from '../../modules/util/with-load';
 
 const MSG_SAVED = 'Dados salvos com sucesso!';
 
-/** the server sends these in its percent form */
-const ENCODED_FIELDS = ['nomecompleto', 'nomecertificado', 'emailparticipante'] as const;
-const REQUIRED_FIELDS = [
-  ['cpf', 'CPF obrigatório!'],
-  ['nomecompleto', 'Nome completo obrigatório!'],
-  ['emailparticipante', 'Email obrigatório!'],
-] as const;
-
 export type ProfileTab = 'dados' | 'my-events';
-export type NeedsChoice = '' | 'comun' | 'acomp' | 'locom' | 'outras';
-
-const NEEDS_OPTIONS: readonly { label: string; value: NeedsChoice }[] = [
-  { label: 'Nenhuma', value: '' },
-  { label: 'Comunicação', value: 'comun' },
-  { label: 'Acompanhamento', value: 'acomp' },
-  { label: 'Locomoção', value: 'locom' },
-  { label: 'Outras', value: 'outras' },
-];
-
-/** the yes/no flag that each single choice sets */
-const NEEDS_FLAGS = { comun: 'espcom', acomp: 'espacomp', locom: 'esplocom' } as const;
-const OTHER_NEEDS = 'espoutras';
-const NEEDS = 'nec';
-const YES = 's';
-const NO = 'n';
-
-const ISO_DATE = /^(\d{4})-(\d{2})-(\d{2})/;
 
 /** The participant's own record: personal data, address by postal code and interests. */
 @Component({
@@ -120,8 +104,7 @@ const ISO_DATE = /^(\d{4})-(\d{2})-(\d{2})/;
     IonInput,
     IonSelect,
     IonSelectOption,
-    IonModal,
-    IonDatetime,
+    BirthDateFieldComponent,
     IonButton,
     CategoryCardComponent,
     OwnEventsTabComponent,
@@ -158,19 +141,6 @@ export class ProfilePage extends DialogPage implements OnInit {
   protected readonly needsOptions = NEEDS_OPTIONS;
   /** the cards always follow the flags of the record, whichever tab was shown before */
   protected readonly marked = computed(() => this.selectCategories(this.dados()));
-  protected readonly picking = signal(false);
-  protected readonly birthDateText = computed(() => {
-    const value = text(this.dados(), 'dtnascimento');
-    const parts = ISO_DATE.exec(value);
-    return parts ? `${parts[3]}/${parts[2]}/${parts[1]}` : value;
-  });
-  /** the picker takes a year-first date or nothing */
-  protected readonly birthDateValue = computed(() => {
-    const parts = ISO_DATE.exec(text(this.dados(), 'dtnascimento'));
-    return parts ? parts[0] : undefined;
-  });
-  protected readonly latestBirthDate = localToday();
-
   ngOnInit(): void {
     void this.load();
     if (this.session.on) void this.getEvents();
@@ -298,24 +268,18 @@ export class ProfilePage extends DialogPage implements OnInit {
     await this.nav.setRoot(LOGIN);
   }
 
-  /** "dd/mm/yyyy[ hh:mm:ss]" → "yyyy-mm-dd", the pieces as written. */
+  /** The server's birth date in the picker's form; see `birthDateForPicker`. */
   formatDate(value: unknown): string {
-    const date = (value == null ? '' : String(value)).split(' ')[0];
-    if (!date) return '';
-    // a record saved by this page already holds the picker's form
-    const iso = ISO_DATE.exec(date);
-    if (iso) return iso[0];
-    const [day, month, year] = date.split('/');
-    return day && month && year ? `${year}-${month}-${day}` : '';
+    return birthDateForPicker(value);
   }
 
   setField(field: string, value: unknown): void {
     this.dados.update((d) => ({ ...d, [field]: value == null ? '' : String(value) }));
   }
 
-  setBirthDate(value: unknown): void {
-    const iso = typeof value === 'string' ? ISO_DATE.exec(value) : null;
-    if (iso) this.setField('dtnascimento', iso[0]);
+  /** The birth date, year-first as the picker gives it. */
+  setBirthDate(value: string): void {
+    this.setField('dtnascimento', value);
   }
 
   protected field(name: string): string {
@@ -333,70 +297,12 @@ export class ProfilePage extends DialogPage implements OnInit {
   }
 
   private async _prepare(source: ServerRecord): Promise<void> {
-    const prepared = { ...source };
-    try {
-      for (const field of ENCODED_FIELDS) prepared[field] = Util.decodeUri(text(prepared, field));
-    } catch (error) {
-      // a malformed name leaves the record as the session holds it
-      logFailure('decoding the participant record', error);
-      return;
-    }
-    prepared['dtnascimento'] = this.formatDate(prepared['dtnascimento']);
-    prepared[NEEDS] = deriveNeeds(prepared);
+    const prepared = preparedRecord(source);
+    // a malformed name leaves the record as the session holds it
+    if (!prepared) return;
     this.dados.set(prepared);
     // at load only a code of its eight digits alone: one stored with its hyphen waits for a key
     const cep = text(prepared, CEP_FIELD);
     if (cep.length === CEP_DIGITS && cepDigits(cep).length === CEP_DIGITS) await this.procurarCep();
   }
-}
-
-/** The record with its names read from the percent form; a malformed one stays as it came. */
-function decodedNames(record: ServerRecord): ServerRecord {
-  const decoded = { ...record };
-  for (const field of ENCODED_FIELDS) {
-    if (decoded[field] == null) continue;
-    try {
-      decoded[field] = Util.decodeUri(text(decoded, field));
-    } catch (error) {
-      logFailure('decoding the participant record', error);
-    }
-  }
-  return decoded;
-}
-
-function localToday(): string {
-  const now = new Date();
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
-}
-
-/** Later rows win: "outras" over everything, "locom" over "acomp" and "comun". */
-function deriveNeeds(record: ServerRecord): NeedsChoice {
-  let choice: NeedsChoice = '';
-  if (text(record, NEEDS_FLAGS.comun) === YES) choice = 'comun';
-  if (text(record, NEEDS_FLAGS.acomp) === YES) choice = 'acomp';
-  if (text(record, NEEDS_FLAGS.locom) === YES) choice = 'locom';
-  if (text(record, OTHER_NEEDS) !== NO) choice = 'outras';
-  return choice;
-}
-
-/** Only the chosen flag is set: flags that were "s" before stay so. */
-function writeNeeds(record: ServerRecord): ServerRecord {
-  if (record[NEEDS] == null) return record;
-  const choice = text(record, NEEDS);
-  if (choice === '') {
-    return {
-      ...record,
-      [NEEDS_FLAGS.comun]: NO,
-      [NEEDS_FLAGS.locom]: NO,
-      [NEEDS_FLAGS.acomp]: NO,
-      [OTHER_NEEDS]: NO,
-    };
-  }
-  if (choice === 'comun' || choice === 'acomp' || choice === 'locom') {
-    return { ...record, [NEEDS_FLAGS[choice]]: YES, [OTHER_NEEDS]: NO };
-  }
-  // "Outras" without a description must not be saved as "n", which reads back as none
-  if (text(record, OTHER_NEEDS) === NO) return { ...record, [OTHER_NEEDS]: '' };
-  return record;
 }
