@@ -9,7 +9,6 @@ import {
 import { IonContent } from '@ionic/angular/ion-content';
 import { logFailure } from '../../modules/log/log';
 import { KeyValueStore } from '../../modules/platform/key-value-store.port';
-import { Menu } from '../../modules/platform/menu.port';
 import { Nav } from '../../modules/platform/nav.port';
 import { NetworkState } from '../../modules/platform/network-state.port';
 import { Settings } from '../../modules/platform/settings';
@@ -50,7 +49,6 @@ export class LoginPage extends DialogPage implements OnInit {
   private readonly ahead = inject(StoredSessionAhead);
   private readonly session = inject(Session);
   private readonly nav = inject(Nav);
-  private readonly menu = inject(Menu);
   private readonly network = inject(NetworkState);
   private readonly store = inject(KeyValueStore);
   private readonly settings = inject(Settings);
@@ -66,8 +64,6 @@ export class LoginPage extends DialogPage implements OnInit {
 
   /** Restores a stored session without asking the server, so the app opens offline too. */
   async startCheck(): Promise<void> {
-    void this.menu.close();
-    void this.menu.swipe(false);
     if (await this._restore()) return;
     if (await this._showTutorial()) return;
     this.checking.set(false);
@@ -106,7 +102,6 @@ export class LoginPage extends DialogPage implements OnInit {
 
   async goHome(event?: Event): Promise<void> {
     event?.preventDefault();
-    await this.menu.swipe(true);
     await this.nav.setRoot(HOME);
   }
 
