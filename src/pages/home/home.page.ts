@@ -56,13 +56,13 @@ import {
   TITLE_NO_CONNECTION,
 } from '../../modules/util/messages';
 import { ServerRecord, at, isRecord, records, sameId, text } from '../../modules/util/readers';
-import { DialogPage } from '../dialog-page';
 import { EVENT_FILTER } from '../event-filter/event-filter.ref';
 import { EVENT_OPTIONS } from '../../modals/event-options/event-options.ref';
 import { MENSAGEM_LIST } from '../../modals/mensagem-list/mensagem-list.ref';
 import { LOGIN } from '../login/login.ref';
 import { withLoad } from '../../modules/util/with-load';
 import { noticeValue } from '../../modules/util/notice-value';
+import { Dialogs } from '../../modules/platform/dialogs.port';
 
 export type HomeTab = 'all-events' | 'my-events';
 
@@ -119,10 +119,8 @@ export function readCommand(value: unknown): HomeCommand | null {
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class HomePage
-  extends DialogPage
-  implements OnInit, OnDestroy, ViewWillEnter, ViewWillLeave
-{
+export class HomePage implements OnInit, OnDestroy, ViewWillEnter, ViewWillLeave {
+  private readonly dialogs = inject(Dialogs);
   private readonly events = inject(EventService);
   private readonly ownEvents = inject(OwnEvents);
   protected readonly session = inject(Session);
@@ -170,7 +168,6 @@ export class HomePage
   private shown = true;
 
   constructor() {
-    super();
     defineSegment();
     defineSegmentButton();
   }
@@ -317,5 +314,10 @@ export class HomePage
   private _stopSlides(): void {
     if (this.slideTimer !== undefined) clearInterval(this.slideTimer);
     this.slideTimer = undefined;
+  }
+
+  /** Title "Alerta!" unless another is given; one button "OK". */
+  showAlert(text: string, title?: string): Promise<void> {
+    return this.dialogs.alert(text, title);
   }
 }

@@ -20,7 +20,6 @@ import {
   TITLE_NO_CONNECTION,
 } from '../../modules/util/messages';
 import { at, first, isRecord, text } from '../../modules/util/readers';
-import { DialogPage } from '../dialog-page';
 import { MSG_RECOVERY_SENT, requestRecovery } from '../password-recovery';
 import { HOME } from '../home/home.ref';
 import { REGISTER } from '../register/register.ref';
@@ -36,6 +35,7 @@ import {
   MSG_LOGIN_ERROR,
   TITLE_AUTH_FAILED,
 } from './login-texts';
+import { Dialogs } from '../../modules/platform/dialogs.port';
 
 @Component({
   selector: 'page-login',
@@ -44,7 +44,8 @@ import {
   imports: [IonContent, TelaInicialPage],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class LoginPage extends DialogPage implements OnInit {
+export class LoginPage implements OnInit {
+  private readonly dialogs = inject(Dialogs);
   private readonly injector = inject(Injector);
   private readonly ahead = inject(StoredSessionAhead);
   private readonly session = inject(Session);
@@ -203,5 +204,10 @@ export class LoginPage extends DialogPage implements OnInit {
       logFailure('reading the connection type', error);
       return 'none';
     }
+  }
+
+  /** Title "Alerta!" unless another is given; one button "OK". */
+  showAlert(text: string, title?: string): Promise<void> {
+    return this.dialogs.alert(text, title);
   }
 }

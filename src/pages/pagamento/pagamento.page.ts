@@ -37,7 +37,6 @@ import { Session } from '../../modules/session/session.service';
 import { Util } from '../../modules/util/util';
 import { withLoad } from '../../modules/util/with-load';
 import { formatMoney } from '../../modules/util/money';
-import { DialogPage } from '../dialog-page';
 import { HOME } from '../home/home.ref';
 import {
   BANDEIRAS_CREDITO,
@@ -66,6 +65,7 @@ import {
   startCard,
   withoutTyped,
 } from './pagamento';
+import { Dialogs } from '../../modules/platform/dialogs.port';
 
 /** What the page shows of its methods: still loading, something to pay, nothing to pay, or none. */
 type Loaded = 'loading' | 'methods' | 'impressao' | 'failed';
@@ -103,7 +103,8 @@ type Loaded = 'loading' | 'methods' | 'impressao' | 'failed';
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class Pagamento extends DialogPage implements OnInit, OnDestroy, ViewWillLeave {
+export class Pagamento implements OnInit, OnDestroy, ViewWillLeave {
+  private readonly dialogs = inject(Dialogs);
   private readonly events = inject(EventService);
   private readonly session = inject(Session);
   private readonly nav = inject(Nav);
@@ -285,5 +286,10 @@ export class Pagamento extends DialogPage implements OnInit, OnDestroy, ViewWill
     }
     await this.nav.setRoot(HOME);
     if (result.alert) await this.showAlert(result.alert);
+  }
+
+  /** Title "Alerta!" unless another is given; one button "OK". */
+  showAlert(text: string, title?: string): Promise<void> {
+    return this.dialogs.alert(text, title);
   }
 }

@@ -70,11 +70,11 @@ import {
 } from '../../modules/util/messages';
 import { ServerRecord, at, first, text } from '../../modules/util/readers';
 import { Util } from '../../modules/util/util';
-import { DialogPage } from '../dialog-page';
 import { EVENT_OPTIONS } from '../../modals/event-options/event-options.ref';
 import { GERAR_INGRESSO } from '../../modals/gerar-ingresso/gerar-ingresso.ref';
 import { LOGIN } from '../login/login.ref';
 import { SharedLoad, withLoad } from '../../modules/util/with-load';
+import { Dialogs } from '../../modules/platform/dialogs.port';
 
 const MSG_SAVED = 'Dados salvos com sucesso!';
 
@@ -111,7 +111,8 @@ export type ProfileTab = 'dados' | 'my-events';
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ProfilePage extends DialogPage implements OnInit {
+export class ProfilePage implements OnInit {
+  private readonly dialogs = inject(Dialogs);
   private readonly users = inject(UserService);
   protected readonly session = inject(Session);
   private readonly nav = inject(Nav);
@@ -304,5 +305,10 @@ export class ProfilePage extends DialogPage implements OnInit {
     // at load only a code of its eight digits alone: one stored with its hyphen waits for a key
     const cep = text(prepared, CEP_FIELD);
     if (cep.length === CEP_DIGITS && cepDigits(cep).length === CEP_DIGITS) await this.procurarCep();
+  }
+
+  /** Title "Alerta!" unless another is given; one button "OK". */
+  showAlert(text: string, title?: string): Promise<void> {
+    return this.dialogs.alert(text, title);
   }
 }
