@@ -20,6 +20,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AssentoComponent } from '../../modules/assento/assento.component';
 import { minimumAlert, readMinimum, readLimitKind } from '../../modules/assento/seat-map';
 import type { ChosenSeat } from '../../modules/assento/seat-selection';
+import type { CartProduct } from '../../modules/pacote/cart-product';
 import { eventRecord } from '../../modules/event/event-detail';
 import { EventService, type Id } from '../../modules/event/event.service';
 import { Nav } from '../../modules/platform/nav.port';
@@ -65,7 +66,7 @@ export class AssentoPage implements MapReload {
 
   readonly event = input.required<unknown>();
   readonly subscribe = input.required<ServerRecord>();
-  readonly products = input.required<readonly unknown[]>();
+  readonly products = input.required<readonly CartProduct[]>();
   readonly dataMap = input.required<unknown>();
 
   /** the map record shown; empty while a reload is under way */

@@ -26,6 +26,8 @@ import { HOME } from '../home/home.ref';
 import { PAGAMENTO } from '../pagamento/pagamento.ref';
 import { MapReloads } from './map-reload';
 import { Dialogs } from '../../modules/platform/dialogs.port';
+import type { ChosenSeat } from '../../modules/assento/seat-selection';
+import type { CartProduct } from '../../modules/pacote/cart-product';
 
 export const MSG_REFUSED =
   'Sua solicitação de inscrição não foi processada. Procure a organização do evento para mais informações.';
@@ -93,8 +95,8 @@ export class EventSubscribePage implements OnInit {
 
   readonly eventId = input.required<Id>();
   readonly subscribeId = input.required<Id>();
-  readonly products = input.required<readonly unknown[]>();
-  readonly chairs = input.required<readonly unknown[]>();
+  readonly products = input.required<readonly CartProduct[]>();
+  readonly chairs = input.required<readonly ChosenSeat[]>();
 
   readonly subscribeType = computed(() => leadingNumber(this.subscribeId()));
   readonly questions = signal<unknown[] | undefined>(undefined);
