@@ -32,7 +32,7 @@ export const NEEDS = 'nec';
 const YES = 's';
 export const NO = 'n';
 
-export const ISO_DATE = /^(\d{4})-(\d{2})-(\d{2})/;
+const ISO_DATE = /^(\d{4})-(\d{2})-(\d{2})/;
 
 /** The record ready to edit: names in plain form, the picker's birth date, the needs chosen. */
 export function preparedRecord(source: ServerRecord): ServerRecord | undefined {
@@ -52,7 +52,7 @@ export function preparedRecord(source: ServerRecord): ServerRecord | undefined {
 export function birthDateForPicker(value: unknown): string {
   const date = (value == null ? '' : String(value)).split(' ')[0];
   if (!date) return '';
-  // a record saved by this page already holds the picker's form
+  // a record the profile saved already holds the picker's form
   const iso = ISO_DATE.exec(date);
   if (iso) return iso[0];
   const [day, month, year] = date.split('/');
