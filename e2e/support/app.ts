@@ -24,6 +24,8 @@ export async function submitLogin(page: Page, cpf: string, password: string): Pr
 }
 
 export async function waitForHome(page: Page): Promise<void> {
+  // a new root stands beside the home page it replaces until its transition has ended
+  await expect.poll(() => page.locator('page-home').count(), UI_WAIT).toBe(1);
   await homeTitle(page).waitFor(UI_WAIT);
 }
 

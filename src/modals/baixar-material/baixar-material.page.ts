@@ -21,7 +21,7 @@ import {
   TITLE_NO_CONNECTION,
 } from '../../modules/util/messages';
 import { ServerRecord, at, records, text } from '../../modules/util/readers';
-import { DialogPage } from '../../pages/dialog-page';
+import { Dialogs } from '../../modules/platform/dialogs.port';
 
 /** the documents folder of the platform's web site */
 export const DOCUMENTS_PATH = 'doceventos/';
@@ -52,7 +52,8 @@ export interface MaterialEntry {
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class BaixarMaterial extends DialogPage implements OnInit {
+export class BaixarMaterial implements OnInit {
+  private readonly dialogs = inject(Dialogs);
   private readonly events = inject(EventService);
   private readonly session = inject(Session);
   private readonly browser = inject(Browser);
@@ -106,5 +107,10 @@ export class BaixarMaterial extends DialogPage implements OnInit {
     const url = text(material, 'url').trim();
     if (url !== '') return url;
     return this.settings.siteBaseUrl + DOCUMENTS_PATH + text(material, 'arquivo');
+  }
+
+  /** Title "Alerta!" unless another is given; one button "OK". */
+  showAlert(text: string, title?: string): Promise<void> {
+    return this.dialogs.alert(text, title);
   }
 }

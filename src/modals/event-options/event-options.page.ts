@@ -28,7 +28,6 @@ import { UserService } from '../../modules/user/user.service';
 import { MSG_SOMETHING_WRONG } from '../../modules/util/messages';
 import { ServerRecord, text } from '../../modules/util/readers';
 import { withLoad } from '../../modules/util/with-load';
-import { DialogPage } from '../../pages/dialog-page';
 import { EVENT_DETAILS } from '../../pages/event-details/event-details.ref';
 import { PAGAMENTO } from '../../pages/pagamento/pagamento.ref';
 import { BAIXAR_MATERIAL } from '../baixar-material/baixar-material.ref';
@@ -42,6 +41,7 @@ import {
   optionsLayout,
   selectedSubscriptionType,
 } from './event-options';
+import { Dialogs } from '../../modules/platform/dialogs.port';
 
 export const MSG_DOWNLOAD_OFFLINE = 'Para fazer download você precisa de internet.';
 export const MSG_CHECK_TICKET = 'Para verificar seu ingresso, vá para meus eventos!';
@@ -132,7 +132,8 @@ const CONTROLS: Readonly<Record<OptionControl, ControlView>> = {
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class EventOptionsModal extends DialogPage implements OnInit {
+export class EventOptionsModal implements OnInit {
+  private readonly dialogs = inject(Dialogs);
   private readonly nav = inject(Nav);
   private readonly session = inject(Session);
   private readonly users = inject(UserService);
@@ -251,5 +252,10 @@ export class EventOptionsModal extends DialogPage implements OnInit {
     const chosen = selectedSubscriptionType(outcome.value, this.event(), now);
     this.inscricaoSelecionada.set(chosen);
     if (hasProductsOnSale(outcome.value, chosen, now)) this.temProdutos.set(true);
+  }
+
+  /** Title "Alerta!" unless another is given; one button "OK". */
+  showAlert(text: string, title?: string): Promise<void> {
+    return this.dialogs.alert(text, title);
   }
 }

@@ -24,7 +24,6 @@ import { Session } from '../../modules/session/session.service';
 import { UserService } from '../../modules/user/user.service';
 import { text } from '../../modules/util/readers';
 import { withLoad } from '../../modules/util/with-load';
-import { DialogPage } from '../../pages/dialog-page';
 import {
   MSG_NO_POSITION,
   MSG_PERMISSION_CHECK_FAILED,
@@ -47,6 +46,7 @@ import {
 } from './ticket';
 import { TicketMarkupDirective } from './ticket-markup.directive';
 import { TicketQrComponent } from './ticket-qr.component';
+import { Dialogs } from '../../modules/platform/dialogs.port';
 
 /** Stand for a position the phone did not give, which no reply can equal. */
 const NO_POSITION: unique symbol = Symbol('no position');
@@ -78,7 +78,8 @@ const SERVICE_OFF: unique symbol = Symbol('location service off');
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class GerarIngresso extends DialogPage {
+export class GerarIngresso {
+  private readonly dialogs = inject(Dialogs);
   private readonly nav = inject(Nav);
   private readonly session = inject(Session);
   private readonly users = inject(UserService);
@@ -174,5 +175,10 @@ export class GerarIngresso extends DialogPage {
 
   close(): Promise<void> {
     return this.modal() ? this.nav.closeModal() : this.nav.pop();
+  }
+
+  /** Title "Alerta!" unless another is given; one button "OK". */
+  showAlert(text: string, title?: string): Promise<void> {
+    return this.dialogs.alert(text, title);
   }
 }

@@ -25,9 +25,9 @@ import { UserService } from '../../modules/user/user.service';
 import { idText, list, records, text } from '../../modules/util/readers';
 import { Util } from '../../modules/util/util';
 import { withLoad } from '../../modules/util/with-load';
-import { DialogPage } from '../../pages/dialog-page';
 import { markupText } from './markup-text';
 import { messageAccepted } from './message-reply';
+import { Dialogs } from '../../modules/platform/dialogs.port';
 
 export type MessageMode = 'org' | 'palestrante';
 
@@ -67,7 +67,8 @@ export interface ActivityChoice {
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class MensagemEnviar extends DialogPage implements OnInit {
+export class MensagemEnviar implements OnInit {
+  private readonly dialogs = inject(Dialogs);
   private readonly users = inject(UserService);
   private readonly session = inject(Session);
 
@@ -137,5 +138,10 @@ export class MensagemEnviar extends DialogPage implements OnInit {
 
   protected setMessage(value: string | null | undefined): void {
     this.messagem.set(value ?? '');
+  }
+
+  /** Title "Alerta!" unless another is given; one button "OK". */
+  showAlert(text: string, title?: string): Promise<void> {
+    return this.dialogs.alert(text, title);
   }
 }

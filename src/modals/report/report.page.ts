@@ -16,8 +16,8 @@ import { Session } from '../../modules/session/session.service';
 import { UserService } from '../../modules/user/user.service';
 import { MSG_SOMETHING_WRONG_LATER } from '../../modules/util/messages';
 import { withLoad } from '../../modules/util/with-load';
-import { DialogPage } from '../../pages/dialog-page';
 import { messageAccepted } from '../mensagem/message-reply';
+import { Dialogs } from '../../modules/platform/dialogs.port';
 
 /** Reports travel as messages to the organiser of one fixed event and activity of the platform. */
 export const REPORT_EVENT = 210;
@@ -53,7 +53,8 @@ export const MSG_REPORT_FAILED =
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ReportPopover extends DialogPage {
+export class ReportPopover {
+  private readonly dialogs = inject(Dialogs);
   private readonly users = inject(UserService);
   private readonly session = inject(Session);
   private readonly settings = inject(Settings);
@@ -83,5 +84,10 @@ export class ReportPopover extends DialogPage {
 
   protected setMessage(value: string | null | undefined): void {
     this.message.set(value ?? '');
+  }
+
+  /** Title "Alerta!" unless another is given; one button "OK". */
+  showAlert(text: string, title?: string): Promise<void> {
+    return this.dialogs.alert(text, title);
   }
 }

@@ -273,13 +273,13 @@ describe('FormularysQuestionComponent', () => {
       });
     });
 
-    it('looks up at the eighth character typed, hyphen counted, and every one after', async () => {
+    it('looks up at the eighth digit, typed with or without the hyphen, and at every digit after', async () => {
       const r = await block();
       expect(lookups).toEqual([]);
       await typeCep(r, '70000100');
       expect(lookups).toEqual(['70000100']);
-      await typeCep(r, '70000-100');
-      expect(lookups).toEqual(['70000100', '70000-10', '70000-100']);
+      await typeCep(r, '70000-1001');
+      expect(lookups).toEqual(['70000100', '70000-100', '70000-1001']);
     });
 
     it('fills and locks the address from the reply, and empties and unlocks it when the code shrinks', async () => {
@@ -327,8 +327,8 @@ describe('FormularysQuestionComponent', () => {
 
     it('lets only the latest lookup fill the address, whatever order the replies come in', async () => {
       const r = await block();
-      await typeCep(r, '70040-010');
-      expect(lookups).toEqual(['70040-01', '70040-010']);
+      await typeCep(r, '70040-0100');
+      expect(lookups).toEqual(['70040-010', '70040-0100']);
       replies[1]?.resolve(found('Setor Bancário Norte'));
       await settle(r, 1);
       replies[0]?.resolve(found('Rua Errada'));
@@ -352,10 +352,30 @@ describe('FormularysQuestionComponent', () => {
       expect(TestBed.inject(FakeDialogs).alerts).toEqual([]);
     });
 
+    it.each([
+      [
+        'not known',
+        (reply: ReturnType<typeof deferred<unknown>>) => reply.resolve([{ Autenticacao: 'false' }]),
+      ],
+      [
+        'not answered',
+        (reply: ReturnType<typeof deferred<unknown>>) => reply.reject(new Error('offline')),
+      ],
+    ])('keeps an address typed before a code %s', async (_, answer) => {
+      const r = await block();
+      const typed = ['Rua das Pedras', 'Lavras', 'Centro', '', ''];
+      ADDRESS.forEach((key, i) => r.question(key).form().controls[key]?.setValue(typed[i]));
+      await typeCep(r, '99999-999');
+      expect(lookups).toEqual(['99999-999']);
+      answer(replies[0]!);
+      await settle(r, 0);
+      expect(address(r)).toEqual(typed.map((value) => [value, false]));
+    });
+
     it('keeps one indicator under the postal code while lookups overlap, none over the screen', async () => {
       const r = await block();
       const indicator = () => r.root.querySelector('.loading')?.textContent?.trim();
-      await typeCep(r, '70040-010');
+      await typeCep(r, '70040-0100');
       expect(indicator()).toBe('Carregando...');
       replies[0]?.reject(new Error('slow'));
       await settle(r, 0);

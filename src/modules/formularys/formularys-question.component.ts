@@ -21,8 +21,10 @@ import { FileChooser } from '../platform/file-chooser.port';
 import { Nav } from '../platform/nav.port';
 import { Settings } from '../platform/settings';
 import { Request } from '../request/request.service';
+import { ADDRESS_FIELDS, CEP_FIELD, PostalCodeLookup } from '../user/postal-code-lookup';
 import { UserService } from '../user/user.service';
-import { at, first, isRecord, text, valueText } from '../util/readers';
+import { SharedLoad } from '../util/with-load';
+import { isRecord, text, valueText } from '../util/readers';
 import { AnswerValue, FormularysQuestion } from './formularys-question';
 import { FORMULARYS_QUESTION_SELECT } from './formularys-question-select.ref';
 import { SelectOption } from './formularys-question-select.modal';
@@ -30,18 +32,6 @@ import { FormularysFieldDirective } from './formularys-field.directive';
 import { FormGroupOf } from './formularys.controller';
 import { ErrorName, errorMessages } from './formularys.validators';
 
-/** The postal code whose lookup fills the address block. */
-export const CEP_KEY = 'cepresidencial_end_res_bloco';
-/** A postal code of more characters than this (a hyphen counts) is looked up. */
-const CEP_SHORTEST = 8;
-/** postal-code reply field → the control it fills */
-const ADDRESS_CONTROLS = [
-  ['enderecoresidencial', 'enderecoresidencial_end_res_bloco'],
-  ['cidaderesidencial', 'cidaderesidencial_end_res_bloco'],
-  ['bairroresidencial', 'bairroresidencial_end_res_bloco'],
-  ['cidaderesidencial_id', 'cidaderesidencial_end_res_bloco_id'],
-  ['bairroresidencial_id', 'bairroresidencial_end_res_bloco_id'],
-] as const;
 /** the question whose chosen option filters every dynamic list of the form */
 const CITY_QUESTION = 'cidaderesidencial';
 const UPLOAD_CPF_CONTROL = 'cpf';
@@ -147,8 +137,26 @@ export class FormularysQuestionComponent implements OnInit {
   protected looksUpAddress = false;
   protected native = false;
 
-  private lookups = 0;
-  private lookupsRunning = 0;
+  /** the lookup's indicator stands under its question: see `showLoad` */
+  private readonly cepLoad = new SharedLoad(this);
+  private readonly cep = new PostalCodeLookup(
+    {
+      read: (name) => valueText(this.form().controls[name]?.value),
+      write: (address) => {
+        for (const [name, value] of Object.entries(address)) {
+          this.form().controls[name]?.setValue(value);
+        }
+      },
+      lock: (locked) => {
+        for (const [, name] of ADDRESS_FIELDS) {
+          const control = this.form().controls[name];
+          if (locked) control?.disable();
+          else control?.enable();
+        }
+      },
+    },
+    (cep) => this.cepLoad.run('postal-code lookup', () => this.users.getCep(cep)),
+  );
   private listOpen = false;
   /** the focus that comes back to the list's field when its modal closes opens nothing */
   private listClosed = false;
@@ -156,7 +164,7 @@ export class FormularysQuestionComponent implements OnInit {
   ngOnInit(): void {
     const question = this.question();
     const control = this.control();
-    this.looksUpAddress = question.id === CEP_KEY;
+    this.looksUpAddress = question.id === CEP_FIELD;
     this.native = NATIVE_KINDS.has(question.type);
     const subscription = control.events.subscribe(() => {
       if (question.type !== 'up') question.value = control.value ?? '';
@@ -165,33 +173,14 @@ export class FormularysQuestionComponent implements OnInit {
     this.destroyRef.onDestroy(() => subscription.unsubscribe());
     if (question.type === 'up') this.fileName.set(valueText(control.value));
 
-    if (question.id === CEP_KEY) void this.onKeyup();
+    if (question.id === CEP_FIELD) void this.onKeyup();
     if (!question.editable && valueText(control.value) !== '') control.disable();
   }
 
   /** The postal-code lookup: only the block's postal code looks anything up. */
   async onKeyup(): Promise<void> {
-    if (this.question().id !== CEP_KEY) return;
-    const cep = valueText(this.control().value);
-    // a reply to an earlier code may not fill the address from now on
-    const lookup = ++this.lookups;
-    if (cep.length < CEP_SHORTEST) {
-      for (const [, name] of ADDRESS_CONTROLS) this._fill(name, '', false);
-      return;
-    }
-    let reply: unknown;
-    try {
-      reply = await this._whileLoading(() => this.users.getCep(cep));
-    } catch (error) {
-      logFailure('postal-code lookup', error);
-      return;
-    }
-    if (lookup !== this.lookups) return;
-    if (text(at(reply, 0), 'Autenticacao').toLowerCase() !== 'true') return;
-    const address = first(at(reply, 1));
-    if (!isRecord(address)) return;
-    const found = text(address, 'enderecoresidencial') !== '';
-    for (const [field, name] of ADDRESS_CONTROLS) this._fill(name, text(address, field), found);
+    if (this.question().id !== CEP_FIELD) return;
+    await this.cep.lookUp(valueText(this.control().value));
   }
 
   /** The option chosen for the form's city question in its modal, by id; else empty. */
@@ -345,25 +334,6 @@ export class FormularysQuestionComponent implements OnInit {
     control.markAsDirty();
     control.markAsTouched();
     control.setValue(value);
-  }
-
-  private _fill(name: string, value: string, lock: boolean): void {
-    const control = this.form().controls[name];
-    if (!control) return;
-    control.setValue(value);
-    if (lock) control.disable();
-    else control.enable();
-  }
-
-  /** Lookups may overlap; the one indicator stays up until the last of them has its reply. */
-  private async _whileLoading<T>(run: () => Promise<T>): Promise<T> {
-    // the request leaves at once, beside the indicator
-    if (this.lookupsRunning++ === 0) void this.showLoad();
-    try {
-      return await run();
-    } finally {
-      if (--this.lookupsRunning === 0) await this.hideLoad();
-    }
   }
 
   private _blurList(): void {

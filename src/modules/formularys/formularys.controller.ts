@@ -1,5 +1,6 @@
 import { AbstractControl, FormControl, FormGroup, ValidatorFn } from '@angular/forms';
 import { ServerRecord, isRecord, list, text } from '../util/readers';
+import { CEP_FIELD } from '../user/postal-code-lookup';
 import { Util } from '../util/util';
 import { AnswerValue, FormularysQuestion, QuestionOption } from './formularys-question';
 import { CONFIRM_PREFIX, FormularysValidators } from './formularys.validators';
@@ -9,7 +10,6 @@ export const ADDRESS_BLOCK_ID = 'end_res_bloco';
 export const CEP_WEBSERVICE = 'WebserviceCepSite';
 
 /** The participant record's fixed names for the address block's stored answers. */
-const STORED_CEP = 'cepresidencial_end_res_bloco';
 const STORED_NUMBER = 'enderecoresidencial_num';
 const STORED_COMPLEMENT = 'enderecoresidencial_complem';
 
@@ -178,7 +178,7 @@ export class FormularysController {
       });
     };
     return [
-      row('cepresidencial_', 'CEP', { editable: true, required: true, value: stored(STORED_CEP) }),
+      row('cepresidencial_', 'CEP', { editable: true, required: true, value: stored(CEP_FIELD) }),
       row('enderecoresidencial_', 'Endereço', { required: true }),
       row('numeroresidencial_', 'Número', {
         editable: true,

@@ -7,6 +7,8 @@ export type LeaveAction = 'swipe' | 'reopen';
 export interface MenuRule<P> {
   /** the menu's swipe is off whenever the page is shown */
   readonly swipeOff?: boolean;
+  /** the menu closes whenever the page is shown, so nothing of it stands over the page */
+  readonly closes?: boolean;
   /** when the page is left: the swipe back on, or the swipe back on and the menu opened */
   readonly onLeave?: LeaveAction | ((params: Partial<P>) => LeaveAction | undefined);
   /** a page pushed on top leaves this one too (otherwise only going back does) */
@@ -16,6 +18,7 @@ export interface MenuRule<P> {
 /** The rule of one page on the stack, with its parameters bound. */
 export interface ShownPage {
   readonly swipeOff: boolean;
+  readonly closes: boolean;
   readonly coveredIsLeft: boolean;
   leave(): LeaveAction | undefined;
 }
@@ -25,6 +28,7 @@ export function shownPage(rule: MenuRule<never> | undefined, params: object): Sh
   const onLeave = rule?.onLeave as LeaveAction | ((params: object) => LeaveAction) | undefined;
   return {
     swipeOff: rule?.swipeOff ?? false,
+    closes: rule?.closes ?? false,
     coveredIsLeft: rule?.coveredIsLeft ?? false,
     leave: () => (typeof onLeave === 'function' ? onLeave(params) : onLeave),
   };
@@ -51,5 +55,7 @@ export async function applyMenuRules(
     if (action === 'reopen' && !newRoot) await menu.open();
   }
   const shown = after.at(-1);
-  if (shown && shown !== covered && shown.swipeOff) await menu.swipe(false);
+  if (!shown || shown === covered) return;
+  if (shown.closes) await menu.close();
+  if (shown.swipeOff) await menu.swipe(false);
 }

@@ -36,7 +36,7 @@ export class SharedLoad {
   private running = 0;
   private shown?: Promise<void>;
 
-  constructor(private readonly dialogs: Dialogs) {}
+  constructor(private readonly dialogs: Pick<Dialogs, 'showLoad' | 'hideLoad'>) {}
 
   async run<T>(context: string, run: () => Promise<T>, text?: string): Promise<Outcome<T>> {
     this.running++;

@@ -13,7 +13,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Browser } from '../../modules/platform/browser.port';
 import { Settings } from '../../modules/platform/settings';
-import { DialogPage } from '../dialog-page';
+import { Dialogs } from '../../modules/platform/dialogs.port';
 
 export const CREATE_EVENT_PATH = 'site/crie-seu-evento';
 
@@ -37,7 +37,8 @@ export const CREATE_EVENT_PATH = 'site/crie-seu-evento';
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class AboutPage extends DialogPage {
+export class AboutPage {
+  private readonly dialogs = inject(Dialogs);
   private readonly browser = inject(Browser);
   private readonly settings = inject(Settings);
 

@@ -20,14 +20,15 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AssentoComponent } from '../../modules/assento/assento.component';
 import { minimumAlert, readMinimum, readLimitKind } from '../../modules/assento/seat-map';
 import type { ChosenSeat } from '../../modules/assento/seat-selection';
+import type { CartProduct } from '../../modules/pacote/cart-product';
 import { eventRecord } from '../../modules/event/event-detail';
 import { EventService, type Id } from '../../modules/event/event.service';
 import { Nav } from '../../modules/platform/nav.port';
 import { ServerRecord, isRecord, text } from '../../modules/util/readers';
 import { withLoad } from '../../modules/util/with-load';
-import { DialogPage } from '../dialog-page';
 import { EVENT_SUBSCRIBE } from '../event-subscribe/event-subscribe.ref';
 import { MapReloads, type MapReload } from '../event-subscribe/map-reload';
+import { Dialogs } from '../../modules/platform/dialogs.port';
 
 /** An id as the record holds it: a number stays a number, anything else becomes text. */
 const idOf = (record: unknown, field: string): Id => {
@@ -56,7 +57,8 @@ const idOf = (record: unknown, field: string): Id => {
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class AssentoPage extends DialogPage implements MapReload {
+export class AssentoPage implements MapReload {
+  private readonly dialogs = inject(Dialogs);
   private readonly nav = inject(Nav);
   private readonly events = inject(EventService);
   private readonly injector = inject(Injector);
@@ -64,7 +66,7 @@ export class AssentoPage extends DialogPage implements MapReload {
 
   readonly event = input.required<unknown>();
   readonly subscribe = input.required<ServerRecord>();
-  readonly products = input.required<readonly unknown[]>();
+  readonly products = input.required<readonly CartProduct[]>();
   readonly dataMap = input.required<unknown>();
 
   /** the map record shown; empty while a reload is under way */
@@ -77,7 +79,6 @@ export class AssentoPage extends DialogPage implements MapReload {
   private leaving = false;
 
   constructor() {
-    super();
     inject(MapReloads).offer(this, inject(DestroyRef));
   }
 
@@ -131,5 +132,10 @@ export class AssentoPage extends DialogPage implements MapReload {
 
   private _typeId(): Id {
     return idOf(this.subscribe(), 'id_tp_insc');
+  }
+
+  /** Title "Alerta!" unless another is given; one button "OK". */
+  showAlert(text: string, title?: string): Promise<void> {
+    return this.dialogs.alert(text, title);
   }
 }

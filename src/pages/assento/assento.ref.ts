@@ -1,4 +1,5 @@
 import { page } from '../../modules/platform/nav.port';
+import type { CartProduct } from '../../modules/pacote/cart-product';
 import { ServerRecord } from '../../modules/util/readers';
 
 /**
@@ -10,6 +11,6 @@ import { ServerRecord } from '../../modules/util/readers';
 export const ASSENTO = page<{
   event: unknown;
   subscribe: ServerRecord;
-  products: readonly unknown[];
+  products: readonly CartProduct[];
   dataMap: unknown;
 }>(() => import('./assento.page').then((m) => m.AssentoPage), { swipeOff: true });

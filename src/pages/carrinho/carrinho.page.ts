@@ -31,8 +31,8 @@ import { ChoiceEvent, PacoteCardComponent } from '../../modules/pacote/pacote-ca
 import { Nav } from '../../modules/platform/nav.port';
 import { ServerRecord, isRecord, text } from '../../modules/util/readers';
 import { ASSENTO } from '../assento/assento.ref';
-import { DialogPage } from '../dialog-page';
 import { EVENT_SUBSCRIBE } from '../event-subscribe/event-subscribe.ref';
+import { Dialogs } from '../../modules/platform/dialogs.port';
 
 /** the seat map comes in with the platform's page transition */
 export const SEAT_MAP_TRANSITION_MS = 100;
@@ -71,7 +71,8 @@ const hasSeatMap = (dataMap: unknown): boolean =>
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class Carrinho extends DialogPage implements OnInit {
+export class Carrinho implements OnInit {
+  private readonly dialogs = inject(Dialogs);
   private readonly nav = inject(Nav);
 
   /** the event detail record */
@@ -157,5 +158,10 @@ export class Carrinho extends DialogPage implements OnInit {
     } finally {
       this.leaving = false;
     }
+  }
+
+  /** Title "Alerta!" unless another is given; one button "OK". */
+  showAlert(text: string, title?: string): Promise<void> {
+    return this.dialogs.alert(text, title);
   }
 }

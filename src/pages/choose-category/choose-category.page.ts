@@ -21,11 +21,11 @@ import {
 } from '../../modules/util/messages';
 import { at, first, isRecord, text } from '../../modules/util/readers';
 import type { RegisterForm } from '../register/register.page';
-import { DialogPage } from '../dialog-page';
 import { HOME } from '../home/home.ref';
 import { LOGIN } from '../login/login.ref';
 import { withLoad } from '../../modules/util/with-load';
 import { MSG_AUTH_FAILED, MSG_LOGIN_ERROR, TITLE_AUTH_FAILED } from '../login/login-texts';
+import { Dialogs } from '../../modules/platform/dialogs.port';
 
 /** The order in which the platform expects the flags of a new participant. */
 const FLAG_ORDER = [
@@ -51,7 +51,8 @@ const LOGIN_FAILED = Symbol('login failed');
   imports: [IonContent, IonButton, CategoryCardComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ChooseCategoryPage extends DialogPage {
+export class ChooseCategoryPage {
+  private readonly dialogs = inject(Dialogs);
   private readonly users = inject(UserService);
   private readonly session = inject(Session);
   private readonly nav = inject(Nav);
@@ -126,5 +127,10 @@ export class ChooseCategoryPage extends DialogPage {
     const chosen = this.selected();
     for (const name of FLAG_ORDER) record[categoryFlag(name)] = String(chosen.includes(name));
     return record;
+  }
+
+  /** Title "Alerta!" unless another is given; one button "OK". */
+  showAlert(text: string, title?: string): Promise<void> {
+    return this.dialogs.alert(text, title);
   }
 }

@@ -323,6 +323,26 @@ describe('EventDetailsPage', () => {
       },
     );
 
+    it('a record still coming: no ticket box, which would say the sales are over, until it is in', async () => {
+      let answer!: (reply: unknown) => void;
+      events.getEvent.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+      const fixture = TestBed.createComponent(EventDetailsPage);
+      fixture.componentRef.setInput('event', EVENT);
+      const root = fixture.nativeElement as HTMLElement;
+      await vi.waitFor(() => expect(TestBed.inject(FakeDialogs).loading).toBe(true));
+      await fixture.whenStable();
+      expect(root.querySelector('event-poster')).not.toBeNull();
+      expect(root.querySelector('.ticket-title')).toBeNull();
+      expect(root.textContent).not.toContain('Ingressos Encerrados');
+      answer(detailReply({ event: { nomecsite: 'Ingressos' }, types: [] }));
+      await vi.waitFor(async () => {
+        await fixture.whenStable();
+        expect(root.querySelector('.ticket-title')?.textContent?.trim()).toBe(
+          'Ingressos Encerrados',
+        );
+      });
+    });
+
     it('a record that could not be loaded: no ticket box nor empty partner boxes, a button that tries again', async () => {
       events.getEvent.mockRejectedValueOnce(new Error('HTTP 500'));
       events.getEvent.mockResolvedValueOnce(

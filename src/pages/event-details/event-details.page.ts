@@ -22,19 +22,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { banOutline, cart, chevronForward, timeOutline } from 'ionicons/icons';
-import {
-  companyLogoUrl,
-  eventRecord,
-  filterSubscription,
-  partnerships,
-  productOffers,
-  programme,
-  showsProgramme,
-  splitPartners,
-  subscriptionTypes,
-  isSoldOut,
-  ticketOfferLabel,
-} from '../../modules/event/event-detail';
+import { companyLogoUrl, isSoldOut } from '../../modules/event/event-detail';
 import { descriptionMarkup } from '../../modules/event/description-markup';
 import { dialAddress, mailAddress } from '../../modules/event/contact-address';
 import { EventPosterComponent } from '../../modules/event/event-poster.component';
@@ -43,44 +31,15 @@ import { EventService } from '../../modules/event/event.service';
 import { logFailure } from '../../modules/log/log';
 import { MapComponent } from '../../modules/map/map.component';
 import { Browser, BrowserLook } from '../../modules/platform/browser.port';
-import { Nav } from '../../modules/platform/nav.port';
+import { Dialogs } from '../../modules/platform/dialogs.port';
 import { Settings } from '../../modules/platform/settings';
-import { Session } from '../../modules/session/session.service';
-import { UserService } from '../../modules/user/user.service';
-import {
-  ServerRecord,
-  at,
-  first,
-  idText,
-  isRecord,
-  records,
-  text,
-} from '../../modules/util/readers';
-import { ElementMetrics } from './element-metrics';
-import { DialogPage } from '../dialog-page';
+import { ServerRecord, at, first, isRecord, text } from '../../modules/util/readers';
 import { withLoad } from '../../modules/util/with-load';
-import { ASSENTO } from '../assento/assento.ref';
-import { CARRINHO } from '../carrinho/carrinho.ref';
-import { EVENT_SUBSCRIBE } from '../event-subscribe/event-subscribe.ref';
-import { LOGIN } from '../login/login.ref';
-import { PAGAMENTO } from '../pagamento/pagamento.ref';
-import {
-  EXISTING_DIALOGS,
-  LOGIN_TITLE,
-  MAP_TRANSITION_MS,
-  MSG_CHECK_FAILED,
-  MSG_LOGIN_FIRST,
-  MSG_OFFLINE,
-  SOLD_OUT_LABEL,
-  existingCase,
-  idOf,
-  purchaseStep,
-  readSeatMapReply,
-  readSubscriptionCheck,
-  stopsPurchase,
-  subscribeChoices,
-} from './in-app-purchase';
 import type { Id } from '../../modules/event/event.service';
+import { ElementMetrics } from './element-metrics';
+import { DayGroup, eventView, groupSchedule } from './event-view';
+import { SOLD_OUT_LABEL, subscribeChoices } from './in-app-purchase';
+import { InAppPurchaseRoute, PURCHASE_PATH } from './in-app-purchase.route';
 
 export const TICKETS_SOON = 'Ingressos Em Breve';
 export const TICKETS_CLOSED = 'Ingressos Encerrados';
@@ -104,9 +63,6 @@ export const PURCHASE_LOOK: BrowserLook = {
   navigationButtons: false,
 };
 
-/** Kinds of programme entry that are packages, not activities of the schedule. */
-const PACKAGE_KINDS: readonly string[] = ['11', '12'];
-const PURCHASE_PATH = 'site/comprar/';
 /** a description taller than this is folded to it */
 export const FOLDED_HEIGHT = 400;
 const UNFOLDED_EXTRA = 40;
@@ -117,29 +73,11 @@ const SCROLL_MS = 500;
 /** the ticket box stands this far below the top of the visible content */
 const TICKET_BOX_MARGIN = 5;
 
-export interface ScheduleActivity {
-  time: string;
-  name: string;
-}
-
-export interface DayGroup {
-  /** the date text dd/mm/yyyy as received */
-  day: string;
-  activities: ScheduleActivity[];
-}
-
 interface Company {
   logo: string;
   name: string;
   phone: string;
   email: string;
-}
-
-/** "08:30:00" after the date becomes 08h30; a text without a time is 00h00. */
-function scheduleTime(value: string): string {
-  const blank = value.indexOf(' ');
-  const [hours = '', minutes = ''] = blank < 0 ? [] : value.slice(blank + 1).split(':');
-  return hours && minutes ? `${hours}h${minutes}` : '00h00';
 }
 
 /**
@@ -168,14 +106,12 @@ function scheduleTime(value: string): string {
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class EventDetailsPage extends DialogPage implements OnInit {
+export class EventDetailsPage implements OnInit {
   private readonly events = inject(EventService);
+  private readonly dialogs = inject(Dialogs);
   private readonly browser = inject(Browser);
   private readonly settings = inject(Settings);
   private readonly metrics = inject(ElementMetrics);
-  private readonly nav = inject(Nav);
-  private readonly session = inject(Session);
-  private readonly users = inject(UserService);
 
   /** the event as the opening page knows it: an event list entry or an own event entry */
   readonly event = input<unknown>({});
@@ -186,27 +122,30 @@ export class EventDetailsPage extends DialogPage implements OnInit {
   private readonly ticketBox = viewChild<ElementRef<HTMLElement>>('ticketBox');
   private readonly descriptionContent = viewChild<ElementRef<HTMLElement>>('descriptionContent');
 
-  /** the event detail record, as it arrived */
-  readonly record = signal<unknown>([]);
-  readonly description = signal('');
-  readonly schedule = signal<DayGroup[]>([]);
+  /** the event detail record, as it arrived; undefined while it is still coming */
+  readonly record = signal<unknown>(undefined);
+  private readonly view = computed(() => eventView(this.record()));
+  readonly description = computed(() => this.view().description);
+  readonly schedule = computed(() => this.view().schedule);
   /** the programme unchanged, which the in-app purchase reads */
-  readonly s = signal<ServerRecord[]>([]);
-  readonly address = signal('');
-  readonly location = signal('');
-  readonly latitude = signal('');
-  readonly longitude = signal('');
-  readonly textoIngresso = signal(ticketOfferLabel({}));
-  readonly subscribes = signal<ServerRecord[]>([]);
-  readonly openSubscribes = signal<ServerRecord[]>([]);
-  readonly products = signal<ServerRecord[]>([]);
-  readonly organization = signal<ServerRecord[]>([]);
-  readonly partners = signal<ServerRecord[]>([]);
+  readonly s = computed(() => this.view().programme);
+  readonly address = computed(() => this.view().address);
+  readonly location = computed(() => this.view().location);
+  readonly latitude = computed(() => this.view().latitude);
+  readonly longitude = computed(() => this.view().longitude);
+  readonly textoIngresso = computed(() => this.view().ticketLabel);
+  readonly subscribes = computed(() => this.view().subscribes);
+  readonly openSubscribes = computed(() => this.view().openSubscribes);
+  readonly products = computed(() => this.view().products);
+  readonly organization = computed(() => this.view().organisers);
+  readonly partners = computed(() => this.view().partners);
   /**
    * The record could not be loaded: the page says so in place of a ticket box, whose
    * "Ingressos Encerrados" would be taken for the end of the sales, and of empty partner boxes.
    */
   readonly loadFailed = signal(false);
+  /** the ticket box waits for the record, so that no "Ingressos Encerrados" shows meanwhile */
+  protected readonly loaded = computed(() => this.record() !== undefined);
 
   readonly title = computed(() => text(this.event(), 'evento'));
   readonly ticketTitle = computed(() => {
@@ -219,9 +158,7 @@ export class EventDetailsPage extends DialogPage implements OnInit {
     if (open.length) return open.every(isSoldOut) ? 'soldOut' : 'open';
     return this.subscribes().length ? 'soon' : 'closed';
   });
-  readonly showsSchedule = computed(
-    () => this.schedule().length > 0 && showsProgramme(eventRecord(this.record())),
-  );
+  readonly showsSchedule = computed(() => this.view().showsSchedule);
   readonly showsLocation = computed(() => this.latitude() !== '' && this.longitude() !== '');
   readonly showsCart = computed(() => this.openSubscribes().length > 0);
   protected readonly organisers = computed(() => this.organization().map((o) => this._company(o)));
@@ -245,11 +182,16 @@ export class EventDetailsPage extends DialogPage implements OnInit {
   /** logos that could not be loaded: their place stays empty */
   protected readonly missingLogos = signal<ReadonlySet<string>>(new Set());
 
+  private readonly purchase = new InAppPurchaseRoute({
+    event: () => this.event(),
+    record: () => this.record(),
+    view: () => this.view(),
+    openwebpage: (url) => this.openwebpage(url),
+  });
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private folding = false;
 
   constructor() {
-    super();
     inject(DestroyRef).onDestroy(() => this.timers.forEach((timer) => clearTimeout(timer)));
     const document = inject(DOCUMENT);
     // the description is rebuilt from its safe parts, never handed to the page as markup
@@ -277,24 +219,7 @@ export class EventDetailsPage extends DialogPage implements OnInit {
       return this.loadFailed.set(true);
     }
     this.loadFailed.set(false);
-    const record = eventRecord(reply);
-    const entries = programme(reply);
-    const types = subscriptionTypes(reply);
-    const { organisers, partners } = splitPartners(partnerships(reply));
     this.record.set(reply);
-    this.description.set(text(record, 'descricao'));
-    this.schedule.set(this._groupSchedule(entries));
-    this.s.set(entries);
-    this.address.set(text(record, 'endereco'));
-    this.location.set(text(record, 'local'));
-    this.latitude.set(text(record, 'latitude'));
-    this.longitude.set(text(record, 'longitude'));
-    this.textoIngresso.set(ticketOfferLabel(record));
-    this.subscribes.set(types);
-    this.openSubscribes.set(filterSubscription(types));
-    this.products.set(productOffers(reply));
-    this.organization.set(organisers);
-    this.partners.set(partners);
     this.checkDescription();
   }
 
@@ -311,116 +236,37 @@ export class EventDetailsPage extends DialogPage implements OnInit {
     });
   }
 
-  /** The purchase inside the app of one open subscription type, once it is known to be allowed. */
-  async chooseSubscribe(type: ServerRecord): Promise<void> {
-    if (stopsPurchase(type)) return;
-    if (!this.session.on) return this.showConfirm();
-    if (!this.session.online) return this.showAlert(MSG_OFFLINE);
-    const eventId = text(this.event(), 'id_evento');
-    const outcome = await withLoad(this.dialogs, 'checking the existing subscription', () =>
-      this.users.getSubscription(this.session.cpf, eventId),
-    );
-    if (!outcome.ok) return this.showAlert(MSG_CHECK_FAILED);
-    const check = readSubscriptionCheck(outcome.value);
-    if (!check.readable) {
-      logFailure('reading the subscription check', 'a reply that cannot be read');
-      return this.showAlert(MSG_CHECK_FAILED);
-    }
-    const { existing } = check;
-    // a first subscription has nothing to warn about: it is bought straight away
-    const found = existing && existingCase(existing, type);
-    if (!existing || !found) return this.comprar(type);
-    const dialog = EXISTING_DIALOGS[found];
-    const chosen = await this.dialogs.choose(
-      dialog.title,
-      dialog.text,
-      dialog.buttons.map((b) => (b.action === 'close' ? { text: b.text, role: 'cancel' } : b)),
-    );
-    const action = dialog.buttons.find((b) => b.text === chosen)?.action;
-    if (action === 'comprar') return this.comprar(type);
-    if (action === 'pagarAnterior') {
-      return this.pagarAnterior(
-        eventId,
-        idText(existing['id_inscricao']),
-        idText(existing['id_tp_inscricao']),
-      );
-    }
+  /** The purchase inside the app of one open subscription type: see `InAppPurchaseRoute`. */
+  chooseSubscribe(type: ServerRecord): Promise<void> {
+    return this.purchase.chooseSubscribe(type);
   }
 
-  /** Asks to log in first; "Sim" makes the login page the root. */
-  async showConfirm(): Promise<void> {
-    const chosen = await this.dialogs.choose(LOGIN_TITLE, MSG_LOGIN_FIRST, [
-      { text: 'Cancelar', role: 'cancel' },
-      { text: 'Sim' },
-    ]);
-    if (chosen === 'Sim') await this.nav.setRoot(LOGIN);
+  showConfirm(): Promise<void> {
+    return this.purchase.showConfirm();
   }
 
-  /** Fetches the type's seat map and goes on where the type's map and products lead. */
-  async comprar(type: ServerRecord): Promise<void> {
-    const eventId = idOf(eventRecord(this.record())['id_evento']);
-    const typeId = idOf(type['id_tp_insc']);
-    const outcome = await withLoad(this.dialogs, 'loading the seat map', () =>
-      this.events.getMap(eventId, typeId),
-    );
-    if (!outcome.ok) return;
-    const map = outcome.value;
-    const reading = readSeatMapReply(map);
-    if (reading === 'unreadable') {
-      logFailure('reading the seat map', 'a reply that cannot be read');
-      return this.showAlert(MSG_CHECK_FAILED);
-    }
-    switch (purchaseStep(reading === 'map', this.products(), this.s(), type)) {
-      case 'shoppingWithMap':
-        return this.goEventShopping(type, map);
-      case 'mapChair':
-        return this.goMapChair(type, map);
-      case 'shopping':
-        return this.goEventShopping(type);
-      case 'subscribe':
-        return this.goEventSubscribe(eventId, typeId);
-    }
+  comprar(type: ServerRecord): Promise<void> {
+    return this.purchase.comprar(type);
   }
 
   goMapChair(type: ServerRecord, map: unknown): Promise<void> {
-    return this.nav.push(
-      ASSENTO,
-      { event: this.record(), subscribe: type, dataMap: map, products: [] },
-      { duration: MAP_TRANSITION_MS },
-    );
+    return this.purchase.goMapChair(type, map);
   }
 
-  /** The cart, or the site's purchase page of the type while the purchase inside the app is off. */
   goEventShopping(type: ServerRecord, map?: unknown): Promise<void> {
-    if (!this.inAppPurchase) {
-      const eventId = idOf(eventRecord(this.record())['id_evento']);
-      return this._openPurchasePage(eventId, idOf(type['id_tp_insc']));
-    }
-    return this.nav.push(CARRINHO, { event: this.record(), subscribe: type, dataMap: map ?? [] });
+    return this.purchase.goEventShopping(type, map);
   }
 
-  /** The subscription form, or the site's purchase page while the purchase inside the app is off. */
   goEventSubscribe(eventId: Id, typeId: Id): Promise<void> {
-    if (!this.inAppPurchase) return this._openPurchasePage(eventId, typeId);
-    return this.nav.push(EVENT_SUBSCRIBE, {
-      eventId,
-      subscribeId: typeId,
-      products: [],
-      chairs: [],
-    });
+    return this.purchase.goEventSubscribe(eventId, typeId);
   }
 
-  /** The payment of the existing subscription; one the check left without its ids cannot be paid. */
-  async pagarAnterior(eventId: string, subscriptionId: string, typeId: string): Promise<void> {
-    if (!eventId || !subscriptionId || !typeId) {
-      logFailure('paying the earlier subscription', 'a subscription without its ids');
-      return this.showAlert(MSG_CHECK_FAILED);
-    }
-    await this.nav.push(PAGAMENTO, {
-      eventId,
-      subscribeId: subscriptionId,
-      subscribeType: typeId,
-    });
+  pagarAnterior(eventId: string, subscriptionId: string, typeId: string): Promise<void> {
+    return this.purchase.pagarAnterior(eventId, subscriptionId, typeId);
+  }
+
+  showAlert(text: string, title?: string): Promise<void> {
+    return this.dialogs.alert(text, title);
   }
 
   protected choose(type: ServerRecord): void {
@@ -479,29 +325,9 @@ export class EventDetailsPage extends DialogPage implements OnInit {
     this.missingLogos.update((missing) => new Set(missing).add(url));
   }
 
-  /**
-   * The programme as day groups, in the order in which each day first appears; packages
-   * and entries without a start date are left out. Nothing is sorted.
-   */
+  /** The programme as day groups; see `groupSchedule`. */
   _groupSchedule(entries: unknown): DayGroup[] {
-    const groups: DayGroup[] = [];
-    for (const entry of records(entries)) {
-      const start = text(entry, 'datainicio');
-      if (PACKAGE_KINDS.includes(text(entry, 'tipo_prog_id')) || start === '') continue;
-      const day = start.split(' ')[0] ?? '';
-      const activity = {
-        time: scheduleTime(text(entry, 'horarioinicio')),
-        name: text(entry, 'programacao'),
-      };
-      const group = groups.find((g) => g.day === day);
-      if (group) group.activities.push(activity);
-      else groups.push({ day, activities: [activity] });
-    }
-    return groups;
-  }
-
-  private _openPurchasePage(eventId: Id, typeId: Id): Promise<void> {
-    return this.openwebpage(`${this.settings.siteBaseUrl}${PURCHASE_PATH}${eventId}/${typeId}`);
+    return groupSchedule(entries);
   }
 
   protected readonly dial = dialAddress;

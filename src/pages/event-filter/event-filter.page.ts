@@ -43,7 +43,7 @@ import { EventTap } from '../event-tap';
 import { pagedCards } from '../../modules/event/paged-cards';
 import { SearchLabelsDirective } from '../../modules/util/search-labels.directive';
 import { choiceText, records, text } from '../../modules/util/readers';
-import { DialogPage } from '../dialog-page';
+import { Dialogs } from '../../modules/platform/dialogs.port';
 
 export type FilterTab = 'filter' | 'map' | 'type';
 
@@ -102,7 +102,8 @@ const SPORT_LABEL = 'Esporte / lazer';
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class EventFilterPage extends DialogPage {
+export class EventFilterPage {
+  private readonly dialogs = inject(Dialogs);
   private readonly tap = inject(EventTap);
   private readonly changes = inject(ChangeDetectorRef);
 

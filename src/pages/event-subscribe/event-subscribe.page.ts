@@ -22,10 +22,12 @@ import { Session } from '../../modules/session/session.service';
 import { MSG_SOMETHING_WRONG } from '../../modules/util/messages';
 import { ServerRecord, at, first, isRecord, records, text } from '../../modules/util/readers';
 import { withLoad } from '../../modules/util/with-load';
-import { DialogPage } from '../dialog-page';
 import { HOME } from '../home/home.ref';
 import { PAGAMENTO } from '../pagamento/pagamento.ref';
 import { MapReloads } from './map-reload';
+import { Dialogs } from '../../modules/platform/dialogs.port';
+import type { ChosenSeat } from '../../modules/assento/seat-selection';
+import type { CartProduct } from '../../modules/pacote/cart-product';
 
 export const MSG_REFUSED =
   'Sua solicitação de inscrição não foi processada. Procure a organização do evento para mais informações.';
@@ -84,7 +86,8 @@ function leadingNumber(id: unknown): number {
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class EventSubscribePage extends DialogPage implements OnInit {
+export class EventSubscribePage implements OnInit {
+  private readonly dialogs = inject(Dialogs);
   private readonly eventService = inject(EventService);
   private readonly session = inject(Session);
   private readonly nav = inject(Nav);
@@ -92,8 +95,8 @@ export class EventSubscribePage extends DialogPage implements OnInit {
 
   readonly eventId = input.required<Id>();
   readonly subscribeId = input.required<Id>();
-  readonly products = input.required<readonly unknown[]>();
-  readonly chairs = input.required<readonly unknown[]>();
+  readonly products = input.required<readonly CartProduct[]>();
+  readonly chairs = input.required<readonly ChosenSeat[]>();
 
   readonly subscribeType = computed(() => leadingNumber(this.subscribeId()));
   readonly questions = signal<unknown[] | undefined>(undefined);
@@ -216,6 +219,11 @@ export class EventSubscribePage extends DialogPage implements OnInit {
     const below = await this.nav.previous();
     await this.nav.pop();
     await this.mapReloads.of(below)?.updateMap();
+  }
+
+  /** Title "Alerta!" unless another is given; one button "OK". */
+  showAlert(text: string, title?: string): Promise<void> {
+    return this.dialogs.alert(text, title);
   }
 }
 

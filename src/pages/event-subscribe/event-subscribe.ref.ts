@@ -1,4 +1,6 @@
+import type { ChosenSeat } from '../../modules/assento/seat-selection';
 import type { Id } from '../../modules/event/event.service';
+import type { CartProduct } from '../../modules/pacote/cart-product';
 import { page } from '../../modules/platform/nav.port';
 
 /**
@@ -9,6 +11,6 @@ import { page } from '../../modules/platform/nav.port';
 export const EVENT_SUBSCRIBE = page<{
   eventId: Id;
   subscribeId: Id;
-  products: readonly unknown[];
-  chairs: readonly unknown[];
+  products: readonly CartProduct[];
+  chairs: readonly ChosenSeat[];
 }>(() => import('./event-subscribe.page').then((m) => m.EventSubscribePage));

@@ -56,25 +56,16 @@ import {
   TITLE_NO_CONNECTION,
 } from '../../modules/util/messages';
 import { ServerRecord, at, isRecord, records, sameId, text } from '../../modules/util/readers';
-import { DialogPage } from '../dialog-page';
 import { EVENT_FILTER } from '../event-filter/event-filter.ref';
 import { EVENT_OPTIONS } from '../../modals/event-options/event-options.ref';
 import { MENSAGEM_LIST } from '../../modals/mensagem-list/mensagem-list.ref';
 import { LOGIN } from '../login/login.ref';
 import { withLoad } from '../../modules/util/with-load';
 import { noticeValue } from '../../modules/util/notice-value';
+import { Dialogs } from '../../modules/platform/dialogs.port';
+import { HomeCommand } from './home.ref';
 
 export type HomeTab = 'all-events' | 'my-events';
-
-/**
- * Handed in by the pages that make this one the root after a subscription or a payment;
- * `alert`, a payment's result, is shown at once and read before the menu opens.
- */
-export interface HomeCommand {
-  readonly action: 'options';
-  readonly eventId: unknown;
-  readonly alert?: string;
-}
 
 export const SLIDE_INTERVAL_MS = 4000;
 /** about what a phone shows under the posters; the list's first drawing comes with the page's */
@@ -84,11 +75,13 @@ export const FIRST_CARDS = 3;
 export const MAIL_ICON =
   "data:image/svg+xml;utf8,<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 512 512' class='ionicon'><rect x='48' y='96' width='416' height='320' rx='40' stroke-linecap='round' stroke-linejoin='round' class='ionicon-fill-none ionicon-stroke-width'/><path d='M112 160l144 112 144-112' stroke-linecap='round' stroke-linejoin='round' class='ionicon-fill-none ionicon-stroke-width'/></svg>";
 
-/** The only command there is; anything else handed in counts as none. */
+/** The only command there is; anything else handed in (a stack restored oddly) counts as none. */
 export function readCommand(value: unknown): HomeCommand | null {
   if (!isRecord(value) || text(value, 'action') !== 'options') return null;
+  const eventId = value['eventId'];
+  if (typeof eventId !== 'string' && typeof eventId !== 'number') return null;
   const alert = text(value, 'alert');
-  return { action: 'options', eventId: value['eventId'], ...(alert ? { alert } : {}) };
+  return { action: 'options', eventId, ...(alert ? { alert } : {}) };
 }
 
 /** The main screen: the events on offer and, on the second tab, the participant's own. */
@@ -119,10 +112,8 @@ export function readCommand(value: unknown): HomeCommand | null {
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class HomePage
-  extends DialogPage
-  implements OnInit, OnDestroy, ViewWillEnter, ViewWillLeave
-{
+export class HomePage implements OnInit, OnDestroy, ViewWillEnter, ViewWillLeave {
+  private readonly dialogs = inject(Dialogs);
   private readonly events = inject(EventService);
   private readonly ownEvents = inject(OwnEvents);
   protected readonly session = inject(Session);
@@ -133,7 +124,7 @@ export class HomePage
   protected readonly mailIcon = MAIL_ICON;
 
   /** the navigation parameter: `{ action: 'options', eventId, alert? }`, or nothing */
-  readonly command = input<unknown>();
+  readonly command = input<HomeCommand>();
 
   readonly tabmenu = signal<HomeTab>('all-events');
   readonly allEvents = signal<ServerRecord[]>([]);
@@ -170,7 +161,6 @@ export class HomePage
   private shown = true;
 
   constructor() {
-    super();
     defineSegment();
     defineSegmentButton();
   }
@@ -317,5 +307,10 @@ export class HomePage
   private _stopSlides(): void {
     if (this.slideTimer !== undefined) clearInterval(this.slideTimer);
     this.slideTimer = undefined;
+  }
+
+  /** Title "Alerta!" unless another is given; one button "OK". */
+  showAlert(text: string, title?: string): Promise<void> {
+    return this.dialogs.alert(text, title);
   }
 }

@@ -18,6 +18,7 @@ import { TEST_SETTINGS_EXTRA_SCREENS } from '../../testing/settings';
 import { TUTORIAL_SHOWN_KEY } from '../tutorial/first-start';
 import { TutorialPage } from '../tutorial/tutorial.page';
 import { LoginPage } from './login.page';
+import { LOGIN } from './login.ref';
 
 const WRONG = 'Parece que alguma coisa deu errado. Por favor, tente novamente!';
 const NOT_SENT = 'Não foi possível enviar email. Entre em contato com nossa equipe!';
@@ -31,6 +32,11 @@ describe('LoginPage', () => {
   let session: Session;
 
   const createPage = () => TestBed.runInInjectionContext(() => new LoginPage());
+  /** the login as the stack shows it, whose reference rules the side menu */
+  const shownByStack = async () => {
+    await nav.setRoot(LOGIN);
+    nav.steps.length = 0;
+  };
 
   beforeEach(() => {
     users = { login: vi.fn(), recupera: vi.fn() };
@@ -51,6 +57,7 @@ describe('LoginPage', () => {
       TestBed.inject(FakeNetworkState).type = 'none';
       const menu = TestBed.inject(FakeMenu);
       menu.isOpen = true;
+      await shownByStack();
 
       const page = createPage();
       await page.startCheck();
@@ -70,6 +77,7 @@ describe('LoginPage', () => {
       ['null after logout', 'null'],
     ])('%s leaves the form waiting, online from the network type', async (_, raw) => {
       if (raw) store.data.set(SESSION_KEY, raw);
+      await shownByStack();
       const page = createPage();
       await page.startCheck();
       expect(nav.steps).toEqual([]);
@@ -139,6 +147,7 @@ describe('LoginPage', () => {
     const TUTORIAL_STEP = { op: 'setRoot', page: TutorialPage, params: undefined };
 
     it('shows the tutorial before the form once: the next start shows the form', async () => {
+      await shownByStack();
       await createWithScreens().startCheck();
       expect(nav.steps).toEqual([TUTORIAL_STEP]);
       expect(TestBed.inject(FakeMenu).swipeEnabled).toBe(false);
@@ -366,6 +375,7 @@ describe('LoginPage', () => {
 
   it('"Logar Depois" reaches the home page logged out without submitting the form', async () => {
     const event = new Event('click', { cancelable: true });
+    await shownByStack();
     await createPage().goHome(event);
     expect(event.defaultPrevented).toBe(true);
     expect(nav.root).toBe(HomePage);

@@ -9,7 +9,6 @@ import {
 import { IonContent } from '@ionic/angular/ion-content';
 import { logFailure } from '../../modules/log/log';
 import { KeyValueStore } from '../../modules/platform/key-value-store.port';
-import { Menu } from '../../modules/platform/menu.port';
 import { Nav } from '../../modules/platform/nav.port';
 import { NetworkState } from '../../modules/platform/network-state.port';
 import { Settings } from '../../modules/platform/settings';
@@ -21,7 +20,6 @@ import {
   TITLE_NO_CONNECTION,
 } from '../../modules/util/messages';
 import { at, first, isRecord, text } from '../../modules/util/readers';
-import { DialogPage } from '../dialog-page';
 import { MSG_RECOVERY_SENT, requestRecovery } from '../password-recovery';
 import { HOME } from '../home/home.ref';
 import { REGISTER } from '../register/register.ref';
@@ -38,6 +36,7 @@ import {
   MSG_LOGIN_ERROR,
   TITLE_AUTH_FAILED,
 } from './login-texts';
+import { Dialogs } from '../../modules/platform/dialogs.port';
 
 @Component({
   selector: 'page-login',
@@ -46,12 +45,12 @@ import {
   imports: [IonContent, TelaInicialPage, PasswordRevealComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class LoginPage extends DialogPage implements OnInit {
+export class LoginPage implements OnInit {
+  private readonly dialogs = inject(Dialogs);
   private readonly injector = inject(Injector);
   private readonly ahead = inject(StoredSessionAhead);
   private readonly session = inject(Session);
   private readonly nav = inject(Nav);
-  private readonly menu = inject(Menu);
   private readonly network = inject(NetworkState);
   private readonly store = inject(KeyValueStore);
   private readonly settings = inject(Settings);
@@ -69,8 +68,6 @@ export class LoginPage extends DialogPage implements OnInit {
 
   /** Restores a stored session without asking the server, so the app opens offline too. */
   async startCheck(): Promise<void> {
-    void this.menu.close();
-    void this.menu.swipe(false);
     if (await this._restore()) return;
     if (await this._showTutorial()) return;
     this.checking.set(false);
@@ -110,7 +107,6 @@ export class LoginPage extends DialogPage implements OnInit {
 
   async goHome(event?: Event): Promise<void> {
     event?.preventDefault();
-    await this.menu.swipe(true);
     await this.nav.setRoot(HOME);
   }
 
@@ -212,5 +208,10 @@ export class LoginPage extends DialogPage implements OnInit {
       logFailure('reading the connection type', error);
       return 'none';
     }
+  }
+
+  /** Title "Alerta!" unless another is given; one button "OK". */
+  showAlert(text: string, title?: string): Promise<void> {
+    return this.dialogs.alert(text, title);
   }
 }

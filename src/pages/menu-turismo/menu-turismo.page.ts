@@ -6,12 +6,12 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Nav } from '../../modules/platform/nav.port';
-import { DialogPage } from '../dialog-page';
 import { CHECK_LIST } from '../check-list/check-list.ref';
 import { CONTATO_TURISMO } from '../contato-turismo/contato-turismo.ref';
 import { INGRESSO_TURISMO } from '../ingresso-turismo/ingresso-turismo.ref';
 import { ROTEIRO_TURISMO } from '../roteiro-turismo/roteiro-turismo.ref';
 import { SOBRE_PESQUISA } from '../sobre-pesquisa/sobre-pesquisa.ref';
+import { Dialogs } from '../../modules/platform/dialogs.port';
 
 export const MSG_PAYMENTS_ELSEWHERE =
   'Os pagamentos das suas inscrições ficam em Meus Eventos: toque no evento e escolha ' +
@@ -33,7 +33,8 @@ interface TourismTile {
   imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class MenuTurismo extends DialogPage {
+export class MenuTurismo {
+  private readonly dialogs = inject(Dialogs);
   private readonly nav = inject(Nav);
 
   /** a cart of the trip to pay; the sample trip holds none */
@@ -78,6 +79,11 @@ export class MenuTurismo extends DialogPage {
 
   carrinho(): Promise<void> {
     return this.showAlert(MSG_CART_EMPTY);
+  }
+
+  /** Title "Alerta!" unless another is given; one button "OK". */
+  showAlert(text: string, title?: string): Promise<void> {
+    return this.dialogs.alert(text, title);
   }
 }
 

@@ -219,7 +219,7 @@ describe('Pagamento', () => {
       page.checkOwner();
       expect(page.creditoInfo().ckproprietario).toBe('false');
       page.setCard('cpf', '39053344705');
-      page.setBirthDate('1980-01-31T00:00:00');
+      page.setBirthDate('1980-01-31');
       page.setCard('fonecelular', '61999990000');
       expect(page.creditoInfo()).toMatchObject({ dtnascimento: '1980-01-31', codigopais: '55' });
       page.checkOwner();

@@ -18,13 +18,12 @@ import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonModal } from '@ionic/angular/ion-modal';
+import { BirthDateFieldComponent } from '../../modules/user/birth-date-field.component';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -38,7 +37,6 @@ import { Session } from '../../modules/session/session.service';
 import { Util } from '../../modules/util/util';
 import { withLoad } from '../../modules/util/with-load';
 import { formatMoney } from '../../modules/util/money';
-import { DialogPage } from '../dialog-page';
 import { HOME } from '../home/home.ref';
 import {
   BANDEIRAS_CREDITO,
@@ -67,8 +65,7 @@ import {
   startCard,
   withoutTyped,
 } from './pagamento';
-
-const ISO_DATE = /^(\d{4})-(\d{2})-(\d{2})/;
+import { Dialogs } from '../../modules/platform/dialogs.port';
 
 /** What the page shows of its methods: still loading, something to pay, nothing to pay, or none. */
 type Loaded = 'loading' | 'methods' | 'impressao' | 'failed';
@@ -102,12 +99,12 @@ type Loaded = 'loading' | 'methods' | 'impressao' | 'failed';
     IonCardTitle,
     IonCardContent,
     IonButton,
-    IonModal,
-    IonDatetime,
+    BirthDateFieldComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class Pagamento extends DialogPage implements OnInit, OnDestroy, ViewWillLeave {
+export class Pagamento implements OnInit, OnDestroy, ViewWillLeave {
+  private readonly dialogs = inject(Dialogs);
   private readonly events = inject(EventService);
   private readonly session = inject(Session);
   private readonly nav = inject(Nav);
@@ -148,15 +145,6 @@ export class Pagamento extends DialogPage implements OnInit, OnDestroy, ViewWill
     chargeOf(this.parcelamento(), this.creditoInfo().parcelas),
   );
   protected readonly totalAPagar = computed(() => Util.toFloat(this.total() + this.charge()));
-  protected readonly birthDateText = computed(() => {
-    const parts = ISO_DATE.exec(this.creditoInfo().dtnascimento);
-    return parts ? `${parts[3]}/${parts[2]}/${parts[1]}` : '';
-  });
-  protected readonly birthDateValue = computed(
-    () => ISO_DATE.exec(this.creditoInfo().dtnascimento)?.[0],
-  );
-  protected readonly picking = signal(false);
-  protected readonly latestBirthDate = localToday();
   protected readonly reais = formatMoney;
 
   ngOnInit(): void {
@@ -227,9 +215,9 @@ export class Pagamento extends DialogPage implements OnInit, OnDestroy, ViewWill
     this.creditoInfo.update((card) => ({ ...card, [member]: given }));
   }
 
-  setBirthDate(value: unknown): void {
-    const iso = typeof value === 'string' ? ISO_DATE.exec(value) : null;
-    if (iso) this.setCard('dtnascimento', iso[0]);
+  /** The holder's birth date, year-first as the picker gives it. */
+  setBirthDate(value: string): void {
+    this.setCard('dtnascimento', value);
   }
 
   /** Empties what was typed of the card and its holder; the choices stay. */
@@ -299,10 +287,9 @@ export class Pagamento extends DialogPage implements OnInit, OnDestroy, ViewWill
     await this.nav.setRoot(HOME);
     if (result.alert) await this.showAlert(result.alert);
   }
-}
 
-function localToday(): string {
-  const now = new Date();
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}`;
+  /** Title "Alerta!" unless another is given; one button "OK". */
+  showAlert(text: string, title?: string): Promise<void> {
+    return this.dialogs.alert(text, title);
+  }
 }

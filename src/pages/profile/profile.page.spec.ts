@@ -404,11 +404,45 @@ describe('ProfilePage', () => {
       expect(page.dados()['enderecoresidencial_end_res_bloco']).toBe('Avenida Paulista');
     });
 
+    it.each([
+      ['not known', () => Promise.resolve([{ Autenticacao: 'false' }])],
+      ['known without an address', () => Promise.resolve([{ Autenticacao: 'true' }, []])],
+      ['not answered', () => Promise.reject(new Error('offline'))],
+    ])('an address typed before a code %s stays while the code is typed', async (_, reply) => {
+      const page = await loadedPage({ ...SERVER_RECORD, cepresidencial_end_res_bloco: '' });
+      page.dados.update((d) => ({ ...d, ...OLD_ADDRESS }));
+      users.getCep.mockImplementation(reply);
+      for (const typed of ['9', '99999', '99999-9', '99999-99', '99999-999']) {
+        page.setField('cepresidencial_end_res_bloco', typed);
+        await page.procurarCep();
+      }
+      expect(users.getCep).toHaveBeenCalledExactlyOnceWith('99999-999');
+      expect(page.dados()).toMatchObject(OLD_ADDRESS);
+    });
+
+    it('a shorter code takes back what its lookup wrote and keeps what was typed after it', async () => {
+      const page = await withCep('37418000');
+      users.getCep.mockResolvedValue([
+        { Autenticacao: 'true' },
+        [{ ...ADDRESS, enderecoresidencial: '', bairroresidencial: '' }],
+      ]);
+      await page.procurarCep();
+      page.setField('enderecoresidencial_end_res_bloco', 'Rua das Pedras');
+      page.setField('cepresidencial_end_res_bloco', '3741800');
+      await page.procurarCep();
+      expect(page.dados()).toMatchObject({
+        ...NO_ADDRESS,
+        enderecoresidencial_end_res_bloco: 'Rua das Pedras',
+      });
+      expect(page.disableEnd()).toBe(false);
+    });
+
     it.each(['0100100', ''])(
-      'a shorter code %j clears and unlocks the address unasked',
+      'a shorter code %j clears and unlocks the address it looked up, unasked',
       async (cep) => {
-        const page = await withCep(cep);
-        page.disableEnd.set(true);
+        const page = await loadedPage();
+        expect(page.disableEnd()).toBe(true);
+        page.setField('cepresidencial_end_res_bloco', cep);
         await page.procurarCep();
         expect(users.getCep).not.toHaveBeenCalled();
         expect(page.dados()).toMatchObject(NO_ADDRESS);

@@ -14,13 +14,11 @@ import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonModal } from '@ionic/angular/ion-modal';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonSelect } from '@ionic/angular/ion-select';
@@ -46,6 +44,24 @@ import { OwnEventsTabComponent } from '../../modules/event/own-events-tab.compon
 import { logFailure } from '../../modules/log/log';
 import { Nav } from '../../modules/platform/nav.port';
 import { Session, isParticipantRecord } from '../../modules/session/session.service';
+import {
+  CEP_DIGITS,
+  CEP_FIELD,
+  PostalCodeLookup,
+  cepDigits,
+} from '../../modules/user/postal-code-lookup';
+import { BirthDateFieldComponent } from '../../modules/user/birth-date-field.component';
+import {
+  NEEDS,
+  NEEDS_OPTIONS,
+  NO,
+  OTHER_NEEDS,
+  REQUIRED_FIELDS,
+  birthDateForPicker,
+  decodedNames,
+  preparedRecord,
+  writeNeeds,
+} from '../../modules/user/participant-record';
 import { UserService, isRefusedReply, isSavedReply } from '../../modules/user/user.service';
 import {
   MSG_NO_CONNECTION,
@@ -54,51 +70,15 @@ import {
 } from '../../modules/util/messages';
 import { ServerRecord, at, first, text } from '../../modules/util/readers';
 import { Util } from '../../modules/util/util';
-import { DialogPage } from '../dialog-page';
 import { EVENT_OPTIONS } from '../../modals/event-options/event-options.ref';
 import { GERAR_INGRESSO } from '../../modals/gerar-ingresso/gerar-ingresso.ref';
 import { LOGIN } from '../login/login.ref';
 import { SharedLoad, withLoad } from '../../modules/util/with-load';
+import { Dialogs } from '../../modules/platform/dialogs.port';
 
 const MSG_SAVED = 'Dados salvos com sucesso!';
 
-const CEP = 'cepresidencial_end_res_bloco';
-const CEP_LENGTH = 8;
-/** field of the postal-code reply → field of the participant record */
-const ADDRESS_FIELDS = [
-  ['enderecoresidencial', 'enderecoresidencial_end_res_bloco'],
-  ['cidaderesidencial', 'cidaderesidencial_end_res_bloco'],
-  ['bairroresidencial', 'bairroresidencial_end_res_bloco'],
-  ['cidaderesidencial_id', 'cidaderesidencial_end_res_bloco_id'],
-  ['bairroresidencial_id', 'bairroresidencial_end_res_bloco_id'],
-] as const;
-/** the server sends these in its percent form */
-const ENCODED_FIELDS = ['nomecompleto', 'nomecertificado', 'emailparticipante'] as const;
-const REQUIRED_FIELDS = [
-  ['cpf', 'CPF obrigatório!'],
-  ['nomecompleto', 'Nome completo obrigatório!'],
-  ['emailparticipante', 'Email obrigatório!'],
-] as const;
-
 export type ProfileTab = 'dados' | 'my-events';
-export type NeedsChoice = '' | 'comun' | 'acomp' | 'locom' | 'outras';
-
-const NEEDS_OPTIONS: readonly { label: string; value: NeedsChoice }[] = [
-  { label: 'Nenhuma', value: '' },
-  { label: 'Comunicação', value: 'comun' },
-  { label: 'Acompanhamento', value: 'acomp' },
-  { label: 'Locomoção', value: 'locom' },
-  { label: 'Outras', value: 'outras' },
-];
-
-/** the yes/no flag that each single choice sets */
-const NEEDS_FLAGS = { comun: 'espcom', acomp: 'espacomp', locom: 'esplocom' } as const;
-const OTHER_NEEDS = 'espoutras';
-const NEEDS = 'nec';
-const YES = 's';
-const NO = 'n';
-
-const ISO_DATE = /^(\d{4})-(\d{2})-(\d{2})/;
 
 /** The participant's own record: personal data, address by postal code and interests. */
 @Component({
@@ -124,15 +104,15 @@ const ISO_DATE = /^(\d{4})-(\d{2})-(\d{2})/;
     IonInput,
     IonSelect,
     IonSelectOption,
-    IonModal,
-    IonDatetime,
+    BirthDateFieldComponent,
     IonButton,
     CategoryCardComponent,
     OwnEventsTabComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ProfilePage extends DialogPage implements OnInit {
+export class ProfilePage implements OnInit {
+  private readonly dialogs = inject(Dialogs);
   private readonly users = inject(UserService);
   protected readonly session = inject(Session);
   private readonly nav = inject(Nav);
@@ -143,9 +123,15 @@ export class ProfilePage extends DialogPage implements OnInit {
   readonly perfil = signal<ProfileTab>('dados');
   /** street, city and district came from the postal code */
   readonly disableEnd = signal(false);
-  private lookedUpCep?: string;
-  private cepLookups = 0;
   private readonly cepLoad = new SharedLoad(this.dialogs);
+  private readonly cep = new PostalCodeLookup(
+    {
+      read: (field) => text(this.dados(), field),
+      write: (address) => this.dados.update((d) => ({ ...d, ...address })),
+      lock: (locked) => this.disableEnd.set(locked),
+    },
+    (cep) => this.cepLoad.run('postal-code lookup', () => this.users.getCep(cep)),
+  );
   readonly categories = inject(CategoryService).allCategories;
   readonly myEvents = signal<readonly unknown[]>([]);
   /** the own events shown are the phone's copy: the last load did not come through */
@@ -156,19 +142,6 @@ export class ProfilePage extends DialogPage implements OnInit {
   protected readonly needsOptions = NEEDS_OPTIONS;
   /** the cards always follow the flags of the record, whichever tab was shown before */
   protected readonly marked = computed(() => this.selectCategories(this.dados()));
-  protected readonly picking = signal(false);
-  protected readonly birthDateText = computed(() => {
-    const value = text(this.dados(), 'dtnascimento');
-    const parts = ISO_DATE.exec(value);
-    return parts ? `${parts[3]}/${parts[2]}/${parts[1]}` : value;
-  });
-  /** the picker takes a year-first date or nothing */
-  protected readonly birthDateValue = computed(() => {
-    const parts = ISO_DATE.exec(text(this.dados(), 'dtnascimento'));
-    return parts ? parts[0] : undefined;
-  });
-  protected readonly latestBirthDate = localToday();
-
   ngOnInit(): void {
     void this.load();
     if (this.session.on) void this.getEvents();
@@ -240,31 +213,9 @@ export class ProfilePage extends DialogPage implements OnInit {
     if (tab === 'dados' || tab === 'my-events') this.perfil.set(tab);
   }
 
-  /**
-   * Fills the address from the postal code once it holds its eight digits, typed with or
-   * without the hyphen; a shorter code empties it. A key that leaves the code as it was (an
-   * arrow) asks nothing again, and only the latest lookup may write the address.
-   */
-  async procurarCep(): Promise<void> {
-    const cep = text(this.dados(), CEP);
-    if (cepDigits(cep).length < CEP_LENGTH) {
-      this.lookedUpCep = undefined;
-      this.cepLookups++;
-      this.dados.update((d) => ({ ...d, ...this._address(undefined) }));
-      this.disableEnd.set(false);
-      return;
-    }
-    if (cep === this.lookedUpCep) return;
-    this.lookedUpCep = cep;
-    const lookup = ++this.cepLookups;
-    const outcome = await this.cepLoad.run('postal-code lookup', () => this.users.getCep(cep));
-    if (!outcome.ok || lookup !== this.cepLookups) return;
-    const reply = outcome.value;
-    if (text(at(reply, 0), 'Autenticacao').toLowerCase() === 'true') {
-      const found = first(at(reply, 1));
-      this.dados.update((d) => ({ ...d, ...this._address(found) }));
-      this.disableEnd.set(text(found, 'enderecoresidencial') !== '');
-    }
+  /** Fills the address from the postal code; see `PostalCodeLookup`. */
+  procurarCep(): Promise<void> {
+    return this.cep.lookUp(text(this.dados(), CEP_FIELD));
   }
 
   /** The names of the categories whose flag in the record is "true". */
@@ -318,24 +269,18 @@ export class ProfilePage extends DialogPage implements OnInit {
     await this.nav.setRoot(LOGIN);
   }
 
-  /** "dd/mm/yyyy[ hh:mm:ss]" → "yyyy-mm-dd", the pieces as written. */
+  /** The server's birth date in the picker's form; see `birthDateForPicker`. */
   formatDate(value: unknown): string {
-    const date = (value == null ? '' : String(value)).split(' ')[0];
-    if (!date) return '';
-    // a record saved by this page already holds the picker's form
-    const iso = ISO_DATE.exec(date);
-    if (iso) return iso[0];
-    const [day, month, year] = date.split('/');
-    return day && month && year ? `${year}-${month}-${day}` : '';
+    return birthDateForPicker(value);
   }
 
   setField(field: string, value: unknown): void {
     this.dados.update((d) => ({ ...d, [field]: value == null ? '' : String(value) }));
   }
 
-  setBirthDate(value: unknown): void {
-    const iso = typeof value === 'string' ? ISO_DATE.exec(value) : null;
-    if (iso) this.setField('dtnascimento', iso[0]);
+  /** The birth date, year-first as the picker gives it. */
+  setBirthDate(value: string): void {
+    this.setField('dtnascimento', value);
   }
 
   protected field(name: string): string {
@@ -353,80 +298,17 @@ export class ProfilePage extends DialogPage implements OnInit {
   }
 
   private async _prepare(source: ServerRecord): Promise<void> {
-    const prepared = { ...source };
-    try {
-      for (const field of ENCODED_FIELDS) prepared[field] = Util.decodeUri(text(prepared, field));
-    } catch (error) {
-      // a malformed name leaves the record as the session holds it
-      logFailure('decoding the participant record', error);
-      return;
-    }
-    prepared['dtnascimento'] = this.formatDate(prepared['dtnascimento']);
-    prepared[NEEDS] = deriveNeeds(prepared);
+    const prepared = preparedRecord(source);
+    // a malformed name leaves the record as the session holds it
+    if (!prepared) return;
     this.dados.set(prepared);
     // at load only a code of its eight digits alone: one stored with its hyphen waits for a key
-    const cep = text(prepared, CEP);
-    if (cep.length === CEP_LENGTH && cepDigits(cep).length === CEP_LENGTH) await this.procurarCep();
+    const cep = text(prepared, CEP_FIELD);
+    if (cep.length === CEP_DIGITS && cepDigits(cep).length === CEP_DIGITS) await this.procurarCep();
   }
 
-  /** The five address fields from a postal-code entry; none gives empty texts. */
-  private _address(found: unknown): ServerRecord {
-    return Object.fromEntries(ADDRESS_FIELDS.map(([from, to]) => [to, text(found, from)]));
+  /** Title "Alerta!" unless another is given; one button "OK". */
+  showAlert(text: string, title?: string): Promise<void> {
+    return this.dialogs.alert(text, title);
   }
-}
-
-/** The record with its names read from the percent form; a malformed one stays as it came. */
-function decodedNames(record: ServerRecord): ServerRecord {
-  const decoded = { ...record };
-  for (const field of ENCODED_FIELDS) {
-    if (decoded[field] == null) continue;
-    try {
-      decoded[field] = Util.decodeUri(text(decoded, field));
-    } catch (error) {
-      logFailure('decoding the participant record', error);
-    }
-  }
-  return decoded;
-}
-
-/** a postal code counts by its digits, so one typed with its hyphen is complete at nine */
-function cepDigits(cep: string): string {
-  return cep.replace(/\D/g, '');
-}
-
-function localToday(): string {
-  const now = new Date();
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
-}
-
-/** Later rows win: "outras" over everything, "locom" over "acomp" and "comun". */
-function deriveNeeds(record: ServerRecord): NeedsChoice {
-  let choice: NeedsChoice = '';
-  if (text(record, NEEDS_FLAGS.comun) === YES) choice = 'comun';
-  if (text(record, NEEDS_FLAGS.acomp) === YES) choice = 'acomp';
-  if (text(record, NEEDS_FLAGS.locom) === YES) choice = 'locom';
-  if (text(record, OTHER_NEEDS) !== NO) choice = 'outras';
-  return choice;
-}
-
-/** Only the chosen flag is set: flags that were "s" before stay so. */
-function writeNeeds(record: ServerRecord): ServerRecord {
-  if (record[NEEDS] == null) return record;
-  const choice = text(record, NEEDS);
-  if (choice === '') {
-    return {
-      ...record,
-      [NEEDS_FLAGS.comun]: NO,
-      [NEEDS_FLAGS.locom]: NO,
-      [NEEDS_FLAGS.acomp]: NO,
-      [OTHER_NEEDS]: NO,
-    };
-  }
-  if (choice === 'comun' || choice === 'acomp' || choice === 'locom') {
-    return { ...record, [NEEDS_FLAGS[choice]]: YES, [OTHER_NEEDS]: NO };
-  }
-  // "Outras" without a description must not be saved as "n", which reads back as none
-  if (text(record, OTHER_NEEDS) === NO) return { ...record, [OTHER_NEEDS]: '' };
-  return record;
 }

@@ -14,12 +14,12 @@ import {
   TITLE_NO_CONNECTION,
 } from '../../modules/util/messages';
 import { PasswordRevealComponent } from '../../modules/user/password-reveal.component';
-import { DialogPage } from '../dialog-page';
 import { MSG_RECOVERY_SENT, requestRecovery } from '../password-recovery';
 import { CHOOSE_CATEGORY } from '../choose-category/choose-category.ref';
 import { withLoad } from '../../modules/util/with-load';
 import { CPF_PLACEHOLDER } from '../login/login-texts';
 import { MSG_CPF_INVALID, cpfDigits, isValidCpf, keepCpfTyping } from '../../modules/util/cpf';
+import { Dialogs } from '../../modules/platform/dialogs.port';
 
 /** The registration form as it is handed to the category choice, confirmations included. */
 export interface RegisterForm {
@@ -46,7 +46,8 @@ export interface RegisterForm {
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class RegisterPage extends DialogPage {
+export class RegisterPage {
+  private readonly dialogs = inject(Dialogs);
   private readonly users = inject(UserService);
   private readonly session = inject(Session);
   private readonly nav = inject(Nav);
@@ -124,5 +125,10 @@ export class RegisterPage extends DialogPage {
       password: d.password(),
       confPassword: d.confPassword(),
     };
+  }
+
+  /** Title "Alerta!" unless another is given; one button "OK". */
+  showAlert(text: string, title?: string): Promise<void> {
+    return this.dialogs.alert(text, title);
   }
 }
