@@ -25,6 +25,7 @@ import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { CardTapDirective } from '../../modules/event/card-tap.directive';
 import { EmptyStateComponent } from '../../modules/empty-state/empty-state.component';
@@ -40,6 +41,7 @@ import {
   eventFilter,
 } from '../../modules/event/event-filters';
 import { EventTap } from '../event-tap';
+import { NEAR_ME_LABEL, nearMe } from '../../modules/event/near-me';
 import { pagedCards } from '../../modules/event/paged-cards';
 import { SearchLabelsDirective } from '../../modules/util/search-labels.directive';
 import { choiceText, records, text } from '../../modules/util/readers';
@@ -93,6 +95,7 @@ const SPORT_LABEL = 'Esporte / lazer';
     IonSelect,
     IonSelectOption,
     IonSearchbar,
+    IonToggle,
     SearchLabelsDirective,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
@@ -137,8 +140,17 @@ export class EventFilterPage {
   /** the cities offered, after the empty choice */
   readonly localidades = computed(() => ['', ...cities(this.entries())]);
 
+  /** "Perto de mim": the tab "Filtros" ordered by the distance to each open event's venue */
+  readonly near = nearMe(this.dialogs, this.entries);
+  protected readonly nearMeLabel = NEAR_ME_LABEL;
+
   readonly filterResults = computed(() =>
-    FilterData(FilterPreco(eventFilter(this.entries(), this.search()), this.preco()), this.data()),
+    this.near.order(
+      FilterData(
+        FilterPreco(eventFilter(this.entries(), this.search()), this.preco()),
+        this.data(),
+      ),
+    ),
   );
   readonly localResults = computed(() => FilterLocalidade(this.entries(), this.localidade()));
   readonly typeResults = computed(() => FilterCategoria(this.entries(), this.categoria()));
@@ -184,6 +196,10 @@ export class EventFilterPage {
   async showMore(event?: IonInfiniteScrollCustomEvent<void>): Promise<void> {
     this.paged.showMore();
     await event?.target.complete();
+  }
+
+  chooseNearMe(on: unknown): Promise<void> {
+    return this.near.choose(on === true);
   }
 
   protected choose(choice: WritableSignal<string>, value: unknown): void {
