@@ -15,29 +15,3 @@ export const TITLE_REGISTERED = 'Presença registrada com sucesso!';
 export const TITLE_NOT_REGISTERED = 'Presença não registrada!';
 export const TITLE_REGISTER_FAILED = 'Falha ao tentar registrar presença!';
 export const MSG_REGISTER_FAILED = 'Tente novamente';
-
-export class PositionTimeout extends Error {
-  constructor() {
-    super(`no position within ${POSITION_TIMEOUT_MS} ms`);
-  }
-}
-
-/**
- * The position, or a failure once the time-out has passed even if the platform never
- * answers, so the indicator over the page always closes.
- */
-export function withinTimeout<T>(pending: Promise<T>, ms = POSITION_TIMEOUT_MS): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new PositionTimeout()), ms);
-    pending.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error instanceof Error ? error : new Error(String(error)));
-      },
-    );
-  });
-}

@@ -35,8 +35,8 @@ import {
   TITLE_NOT_REGISTERED,
   TITLE_REGISTERED,
   TITLE_REGISTER_FAILED,
-  withinTimeout,
 } from './attendance';
+import { withinTimeout } from '../../modules/platform/position-timeout';
 import {
   QrEntry,
   holderName,
@@ -146,7 +146,10 @@ export class GerarIngresso {
       async () => {
         let position: Position;
         try {
-          position = await withinTimeout(this.location.position(POSITION_TIMEOUT_MS));
+          position = await withinTimeout(
+            this.location.position(POSITION_TIMEOUT_MS),
+            POSITION_TIMEOUT_MS,
+          );
         } catch (error) {
           logFailure('reading the position', error);
           return error instanceof LocationServiceOff ? SERVICE_OFF : NO_POSITION;

@@ -1,5 +1,5 @@
 import { Signal, computed, inject, signal } from '@angular/core';
-import { withinTimeout } from '../../modals/gerar-ingresso/attendance';
+import { withinTimeout } from '../platform/position-timeout';
 import { logFailure } from '../log/log';
 import { Dialogs } from '../platform/dialogs.port';
 import { Location, LocationServiceOff } from '../platform/location.port';
