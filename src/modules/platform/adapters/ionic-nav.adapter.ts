@@ -13,7 +13,7 @@ import { loadOnce } from '../../util/load-once';
 import { MenuRule, ShownPage, applyMenuRules, shownPage } from '../menu-rules';
 import { Menu } from '../menu.port';
 import { Nav, PageRef, ParamsArg, PushArgs } from '../nav.port';
-import { FocusLayer, confineFocus, keepTabInside } from './focus-layers';
+import type { FocusLayer } from './focus-layers';
 import { NavHistory } from './nav-history';
 
 /**
@@ -134,7 +134,6 @@ export class IonicNav extends Nav {
         this.confine();
       });
       this.history?.start();
-      keepTabInside(this.document, () => this.shownModals.at(-1)?.modal);
       return element;
     })();
     return this.element;
@@ -156,6 +155,14 @@ export class IonicNav extends Nav {
     return true;
   }
 
+  /** loaded after the first page, out of the start's way; Tab is kept inside modals from then */
+  private readonly focusLayers = loadOnce(() =>
+    import('./focus-layers').then((layers) => {
+      layers.keepTabInside(this.document, () => this.shownModals.at(-1)?.modal);
+      return layers;
+    }),
+  );
+
   /** Only the top view takes the keyboard; the latest call decides, as they run in turn. */
   private confine(): void {
     this.confining = this.confining.then(async () => {
@@ -166,6 +173,7 @@ export class IonicNav extends Nav {
           { hosts: menu ? [main, menu] : [main], stack: main },
           ...this.shownModals.map(({ modal, stack }) => ({ hosts: [modal], stack })),
         ];
+        const { confineFocus } = await this.focusLayers();
         const layers: FocusLayer[] = await Promise.all(
           levels.map(async (level) => ({
             ...level,
