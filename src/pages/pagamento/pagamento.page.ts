@@ -19,6 +19,7 @@ import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
+import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -90,6 +91,7 @@ type Loaded = 'loading' | 'methods' | 'impressao' | 'failed';
     IonBackButton,
     IonTitle,
     IonContent,
+    IonFooter,
     IonList,
     IonItem,
     IonLabel,
