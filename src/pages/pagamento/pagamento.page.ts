@@ -18,6 +18,7 @@ import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -87,6 +88,7 @@ type Loaded = 'loading' | 'methods' | 'impressao' | 'failed';
     IonBackButton,
     IonTitle,
     IonContent,
+    IonFooter,
     IonList,
     IonItem,
     IonLabel,

@@ -37,6 +37,16 @@ function topOverlay(document: Document): OverlayElement | undefined {
   return shown.sort((a, b) => (a.overlayIndex ?? 0) - (b.overlayIndex ?? 0)).at(-1);
 }
 
+/** The overlays that open over a control and close back to it. */
+const DIALOGS = 'ion-alert, ion-action-sheet, ion-loading, ion-picker-legacy, ion-popover';
+
+/** The element that has the keyboard, inside the shadows it is drawn in. */
+function focusedIn(document: Document): HTMLElement | undefined {
+  let focused = document.activeElement;
+  while (focused?.shadowRoot?.activeElement) focused = focused.shadowRoot.activeElement;
+  return focused instanceof HTMLElement && focused !== document.body ? focused : undefined;
+}
+
 /** The overlays' code could not be fetched. */
 class OverlaysMissing extends Error {
   constructor(cause: unknown) {
@@ -61,6 +71,12 @@ export class IonicDialogs extends Dialogs {
   private loading?: Promise<Loading>;
   /** the alerts, choices and prompts asked for and not yet closed, counted from the asking */
   private readonly unread = new Set<Promise<unknown>>();
+  /**
+   * The control that had the keyboard when the dialogs now open were first asked for. The
+   * screen framework gives the focus back to whatever had it as each overlay opened, which
+   * is the indicator when an alert follows a request: the focus would end nowhere.
+   */
+  private opener?: HTMLElement;
 
   alert(text: string, title = DEFAULT_ALERT_TITLE): Promise<void> {
     return this.untilClosed(this.showAlert(text, title));
@@ -89,10 +105,31 @@ export class IonicDialogs extends Dialogs {
   }
 
   private untilClosed<T>(closed: Promise<T>): Promise<T> {
+    this.noteOpener();
     this.unread.add(closed);
-    const done = () => void this.unread.delete(closed);
+    const done = () => {
+      this.unread.delete(closed);
+      this.giveFocusBack();
+    };
     closed.then(done, done);
     return closed;
+  }
+
+  private noteOpener(): void {
+    if (this.unread.size > 0 || this.loading) return;
+    const focused = focusedIn(this.document);
+    this.opener = focused?.closest(DIALOGS) ? undefined : focused;
+  }
+
+  /** Once the last dialog has closed, the control that asked for them has the keyboard again. */
+  private giveFocusBack(): void {
+    if (this.unread.size > 0 || this.loading) return;
+    const opener = this.opener;
+    this.opener = undefined;
+    const focused = focusedIn(this.document);
+    // nowhere, or still in the dialog that is going
+    const lost = !focused || !focused.isConnected || focused.closest(DIALOGS) !== null;
+    if (opener?.isConnected && lost) opener.focus();
   }
 
   private async showAlert(text: string, title: string): Promise<void> {
@@ -189,6 +226,7 @@ export class IonicDialogs extends Dialogs {
 
   async showLoad(text = DEFAULT_LOAD_TEXT): Promise<void> {
     if (this.loading) return;
+    this.noteOpener();
     this.loading = this.open(({ loadings }) => loadings.create({ message: text }));
     await this.loading;
   }
@@ -198,5 +236,6 @@ export class IonicDialogs extends Dialogs {
     if (!loading) return;
     this.loading = undefined;
     await (await loading).dismiss();
+    this.giveFocusBack();
   }
 }

@@ -13,6 +13,7 @@ import { loadOnce } from '../../util/load-once';
 import { MenuRule, ShownPage, applyMenuRules, shownPage } from '../menu-rules';
 import { Menu } from '../menu.port';
 import { Nav, PageRef, ParamsArg, PushArgs } from '../nav.port';
+import type { FocusLayer } from './focus-layers';
 import { NavHistory } from './nav-history';
 
 /**
@@ -36,6 +37,9 @@ export class IonicNav extends Nav {
   private views: ShownPage[] = [];
   private newRoot = false;
   private changes: Promise<void> = Promise.resolve();
+  /** the modals on screen, the topmost last; one that has begun to close is no longer here */
+  private shownModals: { modal: HTMLElement; stack: HTMLIonNavElement }[] = [];
+  private confining: Promise<void> = Promise.resolve();
   private readonly history = this.document.defaultView
     ? new NavHistory(this.document.defaultView.history, this.document.defaultView, {
         depth: () => this.depth(),
@@ -77,7 +81,18 @@ export class IonicNav extends Nav {
     const stack = modal.querySelector('ion-nav');
     if (stack) {
       this.modalStacks.push(stack);
-      stack.addEventListener('ionNavDidChange', () => void this.history?.follow());
+      this.shownModals.push({ modal, stack });
+      stack.addEventListener('ionNavDidChange', () => {
+        void this.history?.follow();
+        this.confine();
+      });
+      // the view below takes the keyboard back as this one starts to leave, so that the
+      // screen framework can return focus to the control that opened it
+      void modal.onWillDismiss().then(() => {
+        this.shownModals = this.shownModals.filter((shown) => shown.stack !== stack);
+        this.confine();
+      });
+      this.confine();
     }
     void this.history?.follow();
     const { data } = await modal.onDidDismiss();
@@ -116,6 +131,7 @@ export class IonicNav extends Nav {
       element.addEventListener('ionNavDidChange', () => {
         this.changes = this.changes.then(() => this.followChange(element));
         void this.history?.follow();
+        this.confine();
       });
       this.history?.start();
       return element;
@@ -137,6 +153,38 @@ export class IonicNav extends Nav {
     else if (this.modalStacks.length > 0) await this.closeModal();
     else return false;
     return true;
+  }
+
+  /** loaded after the first page, out of the start's way; Tab is kept inside modals from then */
+  private readonly focusLayers = loadOnce(() =>
+    import('./focus-layers').then((layers) => {
+      layers.keepTabInside(this.document, () => this.shownModals.at(-1)?.modal);
+      return layers;
+    }),
+  );
+
+  /** Only the top view takes the keyboard; the latest call decides, as they run in turn. */
+  private confine(): void {
+    this.confining = this.confining.then(async () => {
+      try {
+        const main = await this.nav();
+        const menu = this.document.querySelector('ion-menu');
+        const levels = [
+          { hosts: menu ? [main, menu] : [main], stack: main },
+          ...this.shownModals.map(({ modal, stack }) => ({ hosts: [modal], stack })),
+        ];
+        const { confineFocus } = await this.focusLayers();
+        const layers: FocusLayer[] = await Promise.all(
+          levels.map(async (level) => ({
+            ...level,
+            top: (await level.stack.getActive())?.element,
+          })),
+        );
+        confineFocus(layers);
+      } catch (error) {
+        logFailure('keeping the keyboard on the top view', error);
+      }
+    });
   }
 
   private async followChange(nav: HTMLIonNavElement): Promise<void> {
