@@ -19,7 +19,7 @@ import { StatusBar } from './status-bar.port';
 import { CapacitorBackButton } from './adapters/capacitor-back-button.adapter';
 import { CapacitorBrowser } from './adapters/capacitor-browser.adapter';
 import { CapacitorDeviceInfo } from './adapters/capacitor-device.adapter';
-import { CapacitorLocation } from './adapters/capacitor-location.adapter';
+import { LazyFileChooser, LazyLocation } from './adapters/lazy-adapters';
 import { CapacitorNetworkState } from './adapters/capacitor-network.adapter';
 import { CapacitorSplash, CapacitorStatusBar } from './adapters/capacitor-status-bar.adapter';
 import { IonicDialogs } from './adapters/ionic-dialogs.adapter';
@@ -29,7 +29,6 @@ import { IonicNav } from './adapters/ionic-nav.adapter';
 import { NativeCredentialStore } from './adapters/native-credential-store.adapter';
 import { WebCredentialStore } from './adapters/web-credential-store.adapter';
 import { WebAppLifecycle } from './adapters/web-app-lifecycle.adapter';
-import { WebFileChooser } from './adapters/web-file-chooser.adapter';
 import { LazyShare } from './adapters/lazy-share.adapter';
 
 /** The real adapter of every port. */
@@ -46,12 +45,12 @@ export function providePlatform(settings: Settings): Provider[] {
       useClass: Capacitor.isNativePlatform() ? NativeCredentialStore : WebCredentialStore,
     },
     { provide: NetworkState, useClass: CapacitorNetworkState },
-    { provide: Location, useClass: CapacitorLocation },
+    { provide: Location, useClass: LazyLocation },
     { provide: Browser, useClass: CapacitorBrowser },
     { provide: DeviceInfo, useClass: CapacitorDeviceInfo },
     { provide: StatusBar, useClass: CapacitorStatusBar },
     { provide: Splash, useClass: CapacitorSplash },
-    { provide: FileChooser, useClass: WebFileChooser },
+    { provide: FileChooser, useClass: LazyFileChooser },
     { provide: AppLifecycle, useClass: WebAppLifecycle },
     { provide: BackButton, useClass: CapacitorBackButton },
     { provide: Share, useFactory: () => new LazyShare(Capacitor.isNativePlatform()) },
