@@ -14,6 +14,10 @@ import { Settings } from '../modules/platform/settings';
 import { Splash } from '../modules/platform/splash.port';
 import { StatusBar } from '../modules/platform/status-bar.port';
 import * as fakes from './fakes';
+import { FakeReminders } from './fake-reminders';
+import { FakeScreenHold } from './fake-screen-hold';
+import { Reminders } from '../modules/platform/reminders.port';
+import { ScreenHold } from '../modules/platform/screen-hold.port';
 import { TEST_SETTINGS } from './settings';
 
 /** Every port with its fake; tests read the fakes back with `TestBed.inject(FakeX)`. */
@@ -32,6 +36,8 @@ export function provideFakePlatform(): Provider[] {
     [Splash, fakes.FakeSplash],
     [AppLifecycle, fakes.FakeAppLifecycle],
     [BackButton, fakes.FakeBackButton],
+    [ScreenHold, FakeScreenHold],
+    [Reminders, FakeReminders],
   ];
   return [
     { provide: Settings, useValue: TEST_SETTINGS },

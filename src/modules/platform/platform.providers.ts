@@ -29,6 +29,12 @@ import { NativeCredentialStore } from './adapters/native-credential-store.adapte
 import { WebCredentialStore } from './adapters/web-credential-store.adapter';
 import { WebAppLifecycle } from './adapters/web-app-lifecycle.adapter';
 import { WebFileChooser } from './adapters/web-file-chooser.adapter';
+import { Reminders } from './reminders.port';
+import { ScreenHold } from './screen-hold.port';
+import { CapacitorReminders } from './adapters/capacitor-reminders.adapter';
+import { CapacitorScreenHold } from './adapters/capacitor-screen-hold.adapter';
+import { WebReminders } from './adapters/web-reminders.adapter';
+import { WebScreenHold } from './adapters/web-screen-hold.adapter';
 
 /** The real adapter of every port. */
 export function providePlatform(settings: Settings): Provider[] {
@@ -52,5 +58,13 @@ export function providePlatform(settings: Settings): Provider[] {
     { provide: FileChooser, useClass: WebFileChooser },
     { provide: AppLifecycle, useClass: WebAppLifecycle },
     { provide: BackButton, useClass: CapacitorBackButton },
+    {
+      provide: ScreenHold,
+      useClass: Capacitor.isNativePlatform() ? CapacitorScreenHold : WebScreenHold,
+    },
+    {
+      provide: Reminders,
+      useClass: Capacitor.isNativePlatform() ? CapacitorReminders : WebReminders,
+    },
   ];
 }
