@@ -31,10 +31,7 @@ import { WebAppLifecycle } from './adapters/web-app-lifecycle.adapter';
 import { WebFileChooser } from './adapters/web-file-chooser.adapter';
 import { Reminders } from './reminders.port';
 import { ScreenHold } from './screen-hold.port';
-import { CapacitorReminders } from './adapters/capacitor-reminders.adapter';
-import { CapacitorScreenHold } from './adapters/capacitor-screen-hold.adapter';
-import { WebReminders } from './adapters/web-reminders.adapter';
-import { WebScreenHold } from './adapters/web-screen-hold.adapter';
+import { LaterReminders, LaterScreenHold } from './adapters/later-ports';
 
 /** The real adapter of every port. */
 export function providePlatform(settings: Settings): Provider[] {
@@ -58,13 +55,7 @@ export function providePlatform(settings: Settings): Provider[] {
     { provide: FileChooser, useClass: WebFileChooser },
     { provide: AppLifecycle, useClass: WebAppLifecycle },
     { provide: BackButton, useClass: CapacitorBackButton },
-    {
-      provide: ScreenHold,
-      useClass: Capacitor.isNativePlatform() ? CapacitorScreenHold : WebScreenHold,
-    },
-    {
-      provide: Reminders,
-      useClass: Capacitor.isNativePlatform() ? CapacitorReminders : WebReminders,
-    },
+    { provide: ScreenHold, useClass: LaterScreenHold },
+    { provide: Reminders, useClass: LaterReminders },
   ];
 }

@@ -1,4 +1,3 @@
-import { Injectable } from '@angular/core';
 import type { PermissionState } from '../location.port';
 import { loadOnce } from '../../util/load-once';
 import { Reminder, Reminders } from '../reminders.port';
@@ -11,7 +10,6 @@ const plugin = loadOnce(() =>
 );
 
 /** The phone's local notifications. */
-@Injectable()
 export class CapacitorReminders extends Reminders {
   available(): boolean {
     return true;

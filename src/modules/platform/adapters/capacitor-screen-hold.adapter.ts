@@ -1,4 +1,3 @@
-import { Injectable } from '@angular/core';
 import { logFailure } from '../../log/log';
 import { loadOnce } from '../../util/load-once';
 import { LastStepStands, ScreenHold } from '../screen-hold.port';
@@ -12,7 +11,6 @@ const plugins = loadOnce(() =>
 );
 
 /** A phone: the brightness of the app's window, and the screen kept on. */
-@Injectable()
 export class CapacitorScreenHold extends ScreenHold {
   private readonly steps = new LastStepStands();
   /** the brightness before the first take, while one holds */

@@ -1,4 +1,3 @@
-import { TestBed } from '@angular/core/testing';
 import { WebScreenHold } from './web-screen-hold.adapter';
 
 interface Lock {
@@ -21,7 +20,6 @@ describe('WebScreenHold', () => {
         return lock;
       },
     });
-    TestBed.configureTestingModule({ providers: [WebScreenHold] });
   });
   afterEach(() => Reflect.deleteProperty(navigator, 'wakeLock'));
 
@@ -31,14 +29,14 @@ describe('WebScreenHold', () => {
     ['released before the browser was asked', ['take', 'release'], 0, 0],
     ['taken again at once', ['take', 'release', 'take'], 1, 1],
   ])('%s (%s): %s lock(s) held, %s asked for', async (_case, steps, held, asked) => {
-    const hold = TestBed.inject(WebScreenHold);
+    const hold = new WebScreenHold(document);
     await Promise.all(steps.map((step) => hold[step]()));
     expect(locks.filter((lock) => !lock.released)).toHaveLength(held);
     expect(locks).toHaveLength(asked);
   });
 
   it('asks again once the browser let the lock go with the page hidden', async () => {
-    const hold = TestBed.inject(WebScreenHold);
+    const hold = new WebScreenHold(document);
     await hold.take();
     locks[0]!.released = true;
     await hold.take();
@@ -56,7 +54,7 @@ describe('WebScreenHold', () => {
   ])('a browser that %s shows the code all the same', async (_case, wakeLock) => {
     browserLock(wakeLock);
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const hold = TestBed.inject(WebScreenHold);
+    const hold = new WebScreenHold(document);
     await expect(hold.take()).resolves.toBeUndefined();
     await expect(hold.release()).resolves.toBeUndefined();
   });

@@ -1,4 +1,3 @@
-import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { logFailure } from '../../log/log';
 import { LastStepStands, ScreenHold } from '../screen-hold.port';
 
@@ -6,11 +5,13 @@ import { LastStepStands, ScreenHold } from '../screen-hold.port';
  * A browser: the Screen Wake Lock, where there is one. A page cannot set the brightness. The
  * browser lets the lock go by itself when the page is hidden; the next take asks again.
  */
-@Injectable()
 export class WebScreenHold extends ScreenHold {
-  private readonly document = inject(DOCUMENT);
   private readonly steps = new LastStepStands();
   private lock: WakeLockSentinel | undefined;
+
+  constructor(private readonly document: Document) {
+    super();
+  }
 
   take(): Promise<void> {
     return this.steps.run(async () => {
