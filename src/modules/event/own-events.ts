@@ -6,6 +6,7 @@ import { OWN_EVENTS_ORIGIN, UserService } from '../user/user.service';
 import { ServerRecord, at, isRecord, records, sameId, text } from '../util/readers';
 import { MSG_SOMETHING_WRONG_LATER } from '../util/messages';
 import { isUsableOwnEvent, readableLists } from './own-event-records';
+import { EventReminders } from './reminders';
 
 export const MSG_OWN_EVENTS_REFUSED =
   'Não foi possível recuperar seus eventos. Por favor, faça login novamente!';
@@ -96,6 +97,7 @@ export class OwnEvents {
   private readonly users = inject(UserService);
   private readonly session = inject(Session);
   private readonly store = inject(KeyValueStore);
+  private readonly reminders = inject(EventReminders);
 
   async loadForHome(): Promise<HomeOwnEventsOutcome> {
     const reply = await this._request();
@@ -113,6 +115,7 @@ export class OwnEvents {
     if (at(reply, 1) == null) return { kind: 'noList' };
     const events = this._usable(reply, { dropSub: true, withSeats: true });
     if (!events) return this._failed('records the ticket cannot be drawn from');
+    void this.reminders.follow(events);
     return { kind: 'loaded', events, stored: await this._store(events) };
   }
 
@@ -123,6 +126,7 @@ export class OwnEvents {
     if (at(reply, 1) == null) return { kind: 'noList' };
     const events = this._usable(reply, { dropSub: false, withSeats: false });
     if (!events) return this._failed('records the ticket cannot be drawn from');
+    void this.reminders.follow(events);
     await this._store(events);
     return { kind: 'loaded', events };
   }
