@@ -29,19 +29,22 @@ export class LaterReminders extends Reminders {
   available(): boolean {
     return Capacitor.isNativePlatform();
   }
-  async permission(): Promise<PermissionState> {
-    return this.available() ? (await this.real()).permission() : 'denied';
+  private async use<T>(idle: T, step: (real: Reminders) => T | Promise<T>): Promise<T> {
+    return this.available() ? step(await this.real()) : idle;
   }
-  async requestPermission(): Promise<PermissionState> {
-    return this.available() ? (await this.real()).requestPermission() : 'denied';
+  permission(): Promise<PermissionState> {
+    return this.use<PermissionState>('denied', (real) => real.permission());
   }
-  async replace(reminders: readonly Reminder[]): Promise<void> {
-    if (this.available()) await (await this.real()).replace(reminders);
+  requestPermission(): Promise<PermissionState> {
+    return this.use<PermissionState>('denied', (real) => real.requestPermission());
   }
-  async cancelAll(): Promise<void> {
-    if (this.available()) await (await this.real()).cancelAll();
+  replace(reminders: readonly Reminder[]): Promise<void> {
+    return this.use(undefined, (real) => real.replace(reminders));
+  }
+  cancelAll(): Promise<void> {
+    return this.use(undefined, (real) => real.cancelAll());
   }
   onOpened(listener: (eventId: string) => void): void {
-    if (this.available()) void this.real().then((real) => real.onOpened(listener));
+    void this.use(undefined, (real) => real.onOpened(listener));
   }
 }
