@@ -398,22 +398,13 @@ export class FakeSplash extends Splash {
 @Injectable()
 export class FakeAppLifecycle extends AppLifecycle {
   private readonly listeners = new Set<() => void>();
-  private readonly shownListeners = new Set<() => void>();
   onHidden(listener: () => void): StopListening {
     const own = () => listener();
     this.listeners.add(own);
     return () => this.listeners.delete(own);
   }
-  onShown(listener: () => void): StopListening {
-    const own = () => listener();
-    this.shownListeners.add(own);
-    return () => this.shownListeners.delete(own);
-  }
   hide(): void {
     for (const listener of [...this.listeners]) listener();
-  }
-  show(): void {
-    for (const listener of [...this.shownListeners]) listener();
   }
   get listening(): number {
     return this.listeners.size;

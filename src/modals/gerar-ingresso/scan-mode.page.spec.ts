@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { FakeAppLifecycle, FakeNav } from '../../testing/fakes';
+import { FakeNav } from '../../testing/fakes';
 import { FakeScreenHold } from '../../testing/fake-screen-hold';
 import { provideFakePlatform } from '../../testing/providers';
 import { ScanMode, SWIPE_MIN_PX } from './scan-mode.page';
@@ -34,22 +34,17 @@ describe('ScanMode', () => {
       ['Escape', ({ fixture }) => key(fixture.nativeElement, 'Escape')],
       ["the stack's back button", ({ page }) => page.ionViewWillLeave()],
       ["the phone's back button, which pops the page", ({ fixture }) => fixture.destroy()],
-      ['the app sent to the background', () => TestBed.inject(FakeAppLifecycle).hide()],
     ])('%s', async (_way, leave) => {
       const opened = open();
       await leave(opened);
       expect(opened.screen.held).toBe(false);
     });
 
-    it('the app back in sight holds it again while the code shows, and not once left', async () => {
-      const { page, screen } = open();
-      const lifecycle = TestBed.inject(FakeAppLifecycle);
-      lifecycle.hide();
-      lifecycle.show();
-      expect(screen.calls).toEqual(['take', 'release', 'take']);
+    it('once left, by more than one way, the page pops once', async () => {
+      const { fixture, page, screen } = open();
       await page.close();
-      lifecycle.show();
-      expect(screen.held).toBe(false);
+      fixture.destroy();
+      expect(screen.calls).toEqual(['take', 'release']);
       expect(TestBed.inject(FakeNav).steps.map((s) => s.op)).toEqual(['pop']);
     });
   });

@@ -8,7 +8,6 @@ import {
   linkedSignal,
 } from '@angular/core';
 import type { ViewWillLeave } from '@ionic/angular';
-import { AppLifecycle } from '../../modules/platform/app-lifecycle.port';
 import { Nav } from '../../modules/platform/nav.port';
 import { ScreenHold } from '../../modules/platform/screen-hold.port';
 import { ScanCode } from './scan-mode.ref';
@@ -20,7 +19,7 @@ export const SWIPE_MIN_PX = 40;
 
 /**
  * One code of the ticket as large as the screen allows, for the gate's reader: the screen is
- * held bright and awake while it is in sight, and given back on every way out.
+ * held bright and awake while it is open, and given back on every way out.
  */
 @Component({
   selector: 'page-scan-mode',
@@ -37,7 +36,6 @@ export const SWIPE_MIN_PX = 40;
 export class ScanMode implements ViewWillLeave {
   private readonly nav = inject(Nav);
   private readonly screen = inject(ScreenHold);
-  private readonly lifecycle = inject(AppLifecycle);
 
   readonly codes = input<readonly ScanCode[]>([]);
   readonly index = input(0);
@@ -56,17 +54,9 @@ export class ScanMode implements ViewWillLeave {
   private left = false;
 
   constructor() {
+    // the port gives the screen back by itself while the app is out of sight
     void this.screen.take();
-    const stops = [
-      this.lifecycle.onHidden(() => void this.screen.release()),
-      this.lifecycle.onShown(() => {
-        if (!this.left) void this.screen.take();
-      }),
-    ];
-    inject(DestroyRef).onDestroy(() => {
-      for (const stop of stops) stop();
-      this._leave();
-    });
+    inject(DestroyRef).onDestroy(() => this._leave());
   }
 
   next(): void {

@@ -9,6 +9,4 @@ export abstract class AppLifecycle {
    * a further word, so what must not outlive the screen goes at this call.
    */
   abstract onHidden(listener: () => void): StopListening;
-  /** Calls back each time the app is in sight again after `onHidden`'s moments. */
-  abstract onShown(listener: () => void): StopListening;
 }

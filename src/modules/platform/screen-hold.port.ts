@@ -1,6 +1,8 @@
 /**
  * The screen as a gate's reader needs it while a code is shown: at full brightness and kept
- * awake. Both calls may come in any order and any number of times; the last one stands.
+ * awake. Both calls may come in any order and any number of times; the last one stands. While
+ * taken, the screen is given back whenever the app is out of sight (in the background, its
+ * screen off) and taken again on its return.
  */
 export abstract class ScreenHold {
   /** Full brightness (where the phone lets an app set it) and no sleep. */

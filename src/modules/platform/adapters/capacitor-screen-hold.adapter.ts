@@ -1,6 +1,6 @@
 import { logFailure } from '../../log/log';
 import { loadOnce } from '../../util/load-once';
-import { LastStepStands, ScreenHold } from '../screen-hold.port';
+import { ScreenHoldInSight, logged } from './screen-hold-in-sight';
 
 // fetched with the first code shown full screen, never with the start of the app
 const plugins = loadOnce(() =>
@@ -11,45 +11,37 @@ const plugins = loadOnce(() =>
 );
 
 /** A phone: the brightness of the app's window, and the screen kept on. */
-export class CapacitorScreenHold extends ScreenHold {
-  private readonly steps = new LastStepStands();
-  /** the brightness before the first take, while one holds */
+export class CapacitorScreenHold extends ScreenHoldInSight {
+  /** the brightness before the screen was held, while it is */
   private before: number | undefined;
 
-  take(): Promise<void> {
-    return this.steps.run(async () => {
-      const [ScreenBrightness, KeepAwake] = await plugins();
-      if (this.before === undefined) {
-        try {
-          this.before = (await ScreenBrightness.getBrightness()).brightness;
-        } catch (error) {
-          logFailure('reading the brightness', error);
-          // Android's word for "the participant's own setting"
-          this.before = -1;
-        }
+  protected async hold(): Promise<void> {
+    const [ScreenBrightness, KeepAwake] = await plugins();
+    if (this.before === undefined) {
+      try {
+        this.before = (await ScreenBrightness.getBrightness()).brightness;
+      } catch (error) {
+        logFailure('reading the brightness', error);
+        // Android's word for "the participant's own setting"
+        this.before = -1;
       }
-      await Promise.all([
-        ScreenBrightness.setBrightness({ brightness: 1 }).catch((error: unknown) =>
-          logFailure('raising the brightness', error),
-        ),
-        KeepAwake.keepAwake().catch((error: unknown) => logFailure('keeping awake', error)),
-      ]);
-    });
+    }
+    await Promise.all([
+      logged('raising the brightness', () => ScreenBrightness.setBrightness({ brightness: 1 })),
+      logged('keeping awake', () => KeepAwake.keepAwake()),
+    ]);
   }
 
-  release(): Promise<void> {
-    return this.steps.run(async () => {
-      const [ScreenBrightness, KeepAwake] = await plugins();
-      const before = this.before;
-      this.before = undefined;
-      await Promise.all([
-        before === undefined
-          ? undefined
-          : ScreenBrightness.setBrightness({ brightness: before }).catch((error: unknown) =>
-              logFailure('giving the brightness back', error),
-            ),
-        KeepAwake.allowSleep().catch((error: unknown) => logFailure('allowing sleep', error)),
-      ]);
-    });
+  protected async letGo(): Promise<void> {
+    const before = this.before;
+    if (before === undefined) return;
+    this.before = undefined;
+    const [ScreenBrightness, KeepAwake] = await plugins();
+    await Promise.all([
+      logged('giving the brightness back', () =>
+        ScreenBrightness.setBrightness({ brightness: before }),
+      ),
+      logged('allowing sleep', () => KeepAwake.allowSleep()),
+    ]);
   }
 }

@@ -10,7 +10,7 @@ import { ScreenHold } from '../screen-hold.port';
 export class LaterScreenHold extends ScreenHold {
   private readonly real = loadOnce<ScreenHold>(() =>
     Capacitor.isNativePlatform()
-      ? import('./capacitor-screen-hold.adapter').then((m) => new m.CapacitorScreenHold())
+      ? import('./capacitor-screen-hold.adapter').then((m) => new m.CapacitorScreenHold(document))
       : import('./web-screen-hold.adapter').then((m) => new m.WebScreenHold(document)),
   );
   async take(): Promise<void> {

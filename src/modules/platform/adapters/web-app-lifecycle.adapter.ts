@@ -4,7 +4,7 @@ import { AppLifecycle, StopListening } from '../app-lifecycle.port';
 /**
  * The page's own notices, which a phone's web view gives as well: the document hidden, the page
  * unloaded or kept for going back, and the native shell's "pause" when the app goes to the
- * background; and their counterparts when it is in sight again.
+ * background.
  */
 @Injectable()
 export class WebAppLifecycle extends AppLifecycle {
@@ -22,24 +22,6 @@ export class WebAppLifecycle extends AppLifecycle {
       this.document.removeEventListener('visibilitychange', onVisibility);
       this.document.removeEventListener('pause', listener);
       window?.removeEventListener('pagehide', listener);
-    };
-  }
-
-  onShown(listener: () => void): StopListening {
-    const window = this.document.defaultView;
-    const onVisibility = () => {
-      if (this.document.visibilityState === 'visible') listener();
-    };
-    const onPageShow = (event: PageTransitionEvent) => {
-      if (event.persisted) listener();
-    };
-    this.document.addEventListener('visibilitychange', onVisibility);
-    this.document.addEventListener('resume', listener);
-    window?.addEventListener('pageshow', onPageShow);
-    return () => {
-      this.document.removeEventListener('visibilitychange', onVisibility);
-      this.document.removeEventListener('resume', listener);
-      window?.removeEventListener('pageshow', onPageShow);
     };
   }
 }

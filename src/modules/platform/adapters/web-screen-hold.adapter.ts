@@ -1,40 +1,28 @@
-import { logFailure } from '../../log/log';
-import { LastStepStands, ScreenHold } from '../screen-hold.port';
+import { ScreenHoldInSight, logged } from './screen-hold-in-sight';
 
 /**
- * A browser: the Screen Wake Lock, where there is one. A page cannot set the brightness. The
- * browser lets the lock go by itself when the page is hidden; the next take asks again.
+ * A browser: the Screen Wake Lock, where there is one; a page cannot set the brightness. The
+ * browser lets the lock go by itself when the page is hidden, and is asked again on return.
  */
-export class WebScreenHold extends ScreenHold {
-  private readonly steps = new LastStepStands();
+export class WebScreenHold extends ScreenHoldInSight {
   private lock: WakeLockSentinel | undefined;
 
-  constructor(private readonly document: Document) {
-    super();
+  constructor(private readonly page: Document) {
+    super(page);
   }
 
-  take(): Promise<void> {
-    return this.steps.run(async () => {
-      const wakeLock = this.document.defaultView?.navigator.wakeLock;
-      if (!wakeLock || (this.lock && !this.lock.released)) return;
-      try {
-        this.lock = await wakeLock.request('screen');
-      } catch (error) {
-        // refused on a hidden page or by the browser's own rules: the code still shows
-        logFailure('keeping the screen awake', error);
-      }
+  protected async hold(): Promise<void> {
+    const wakeLock = this.page.defaultView?.navigator.wakeLock;
+    if (!wakeLock || (this.lock && !this.lock.released)) return;
+    // refused on a hidden page or by the browser's own rules: the code still shows
+    await logged('keeping the screen awake', async () => {
+      this.lock = await wakeLock.request('screen');
     });
   }
 
-  release(): Promise<void> {
-    return this.steps.run(async () => {
-      const lock = this.lock;
-      this.lock = undefined;
-      try {
-        await lock?.release();
-      } catch (error) {
-        logFailure('letting the screen sleep', error);
-      }
-    });
+  protected async letGo(): Promise<void> {
+    const lock = this.lock;
+    this.lock = undefined;
+    if (lock) await logged('letting the screen sleep', () => lock.release());
   }
 }
