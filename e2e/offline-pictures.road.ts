@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { Locator, Page } from 'playwright-core';
+import type { Locator } from 'playwright-core';
 import { DEMO_EVENTS } from '../sandbox/src/seed/events';
 import { UI_WAIT, expectAlert, logIn, waitForHome, workerInstalled } from './support/app';
 import { chooseTab } from './support/events';
@@ -18,7 +18,7 @@ async function sitePictures(scope: Locator): Promise<number[]> {
 }
 
 /** Every logo in `scope` is there and drawn; a failed one leaves its grey box instead. */
-async function expectPicturesDrawn(page: Page, scope: Locator): Promise<void> {
+async function expectPicturesDrawn(scope: Locator): Promise<void> {
   await scope.locator('event-card').first().waitFor(UI_WAIT);
   await expect
     .poll(async () => {
@@ -27,7 +27,6 @@ async function expectPicturesDrawn(page: Page, scope: Locator): Promise<void> {
       return widths.length === cards && widths.every((width) => width > 0);
     }, UI_WAIT)
     .toBe(true);
-  void page;
 }
 
 describe('offline pictures', () => {
@@ -49,7 +48,7 @@ describe('offline pictures', () => {
     await waitForHome(page);
     const home = page.locator('page-home');
     await chooseTab(page, home, 'Meus Eventos');
-    await expectPicturesDrawn(page, home);
+    await expectPicturesDrawn(home);
 
     const fetched: string[] = [];
     page.on('requestfinished', (request) => {
@@ -61,11 +60,11 @@ describe('offline pictures', () => {
     await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
     await waitForHome(page);
     await chooseTab(page, home, 'Meus Eventos');
-    await expectPicturesDrawn(page, home);
+    await expectPicturesDrawn(home);
     expect(fetched.length).toBeGreaterThan(0);
 
     await tapOwnEvent(page, EVENT.evento);
     await ticketPage(page).getByText('Informações Importantes').waitFor(UI_WAIT);
-    await expectPicturesDrawn(page, ticketPage(page));
+    await expectPicturesDrawn(ticketPage(page));
   });
 });

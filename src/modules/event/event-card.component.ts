@@ -89,7 +89,7 @@ export function startDate(entry: unknown): DatePieces & { shown: boolean } {
       height: 72px;
       border-radius: 8px;
       overflow: hidden;
-      background: #f2f5f9;
+      background: var(--app-blank, #f2f5f9);
     }
     .logo img {
       width: 100%;
@@ -110,7 +110,7 @@ export function startDate(entry: unknown): DatePieces & { shown: boolean } {
     p {
       margin: 2px 0;
       font-size: 0.85rem;
-      color: #555;
+      color: var(--app-muted, #555);
     }
     .month {
       font-weight: 700;
