@@ -4,30 +4,40 @@ import { Reminder, Reminders } from '../reminders.port';
 
 const EVENT_ID = 'eventId';
 
+/** What the adapter uses of the plugin, which a test replaces with one that answers as it does. */
+export type NotificationsPlugin = Pick<
+  typeof import('@capacitor/local-notifications').LocalNotifications,
+  'checkPermissions' | 'requestPermissions' | 'schedule' | 'getPending' | 'cancel' | 'addListener'
+>;
+
 // fetched with the first own events, never with the start of the app
-const plugin = loadOnce(() =>
+const PLUGIN = loadOnce(() =>
   import('@capacitor/local-notifications').then((m) => m.LocalNotifications),
 );
 
 /** The phone's local notifications. */
 export class CapacitorReminders extends Reminders {
+  constructor(private readonly plugin: () => Promise<NotificationsPlugin> = PLUGIN) {
+    super();
+  }
+
   available(): boolean {
     return true;
   }
 
   async permission(): Promise<PermissionState> {
-    return stateOf((await (await plugin()).checkPermissions()).display);
+    return stateOf((await (await this.plugin()).checkPermissions()).display);
   }
 
   async requestPermission(): Promise<PermissionState> {
-    return stateOf((await (await plugin()).requestPermissions()).display);
+    return stateOf((await (await this.plugin()).requestPermissions()).display);
   }
 
   async replace(reminders: readonly Reminder[]): Promise<void> {
     await this.cancelAll();
     if (reminders.length === 0) return;
     await (
-      await plugin()
+      await this.plugin()
     ).schedule({
       notifications: reminders.map((reminder) => ({
         id: reminder.id,
@@ -42,13 +52,13 @@ export class CapacitorReminders extends Reminders {
   }
 
   async cancelAll(): Promise<void> {
-    const { notifications } = await (await plugin()).getPending();
+    const { notifications } = await (await this.plugin()).getPending();
     if (notifications.length === 0) return;
-    await (await plugin()).cancel({ notifications: notifications.map(({ id }) => ({ id })) });
+    await (await this.plugin()).cancel({ notifications: notifications.map(({ id }) => ({ id })) });
   }
 
   onOpened(listener: (eventId: string) => void): void {
-    void plugin().then((LocalNotifications) =>
+    void this.plugin().then((LocalNotifications) =>
       LocalNotifications.addListener('localNotificationActionPerformed', ({ notification }) => {
         const extra: unknown = notification.extra;
         const eventId =

@@ -3,20 +3,36 @@ import { loadOnce } from '../../util/load-once';
 import { ScreenHoldInSight, logged } from './screen-hold-in-sight';
 
 // fetched with the first code shown full screen, never with the start of the app
-const plugins = loadOnce(() =>
+const PLUGINS = loadOnce(() =>
   Promise.all([
     import('@capacitor-community/screen-brightness').then((m) => m.ScreenBrightness),
     import('@capacitor-community/keep-awake').then((m) => m.KeepAwake),
   ]),
 );
 
+type BrightnessPlugin = Pick<
+  typeof import('@capacitor-community/screen-brightness').ScreenBrightness,
+  'getBrightness' | 'setBrightness'
+>;
+type AwakePlugin = Pick<
+  typeof import('@capacitor-community/keep-awake').KeepAwake,
+  'keepAwake' | 'allowSleep'
+>;
+
 /** A phone: the brightness of the app's window, and the screen kept on. */
 export class CapacitorScreenHold extends ScreenHoldInSight {
   /** the brightness before the screen was held, while it is */
   private before: number | undefined;
 
+  constructor(
+    document: Document,
+    private readonly plugins: () => Promise<readonly [BrightnessPlugin, AwakePlugin]> = PLUGINS,
+  ) {
+    super(document);
+  }
+
   protected async hold(): Promise<void> {
-    const [ScreenBrightness, KeepAwake] = await plugins();
+    const [ScreenBrightness, KeepAwake] = await this.plugins();
     if (this.before === undefined) {
       try {
         this.before = (await ScreenBrightness.getBrightness()).brightness;
@@ -36,7 +52,7 @@ export class CapacitorScreenHold extends ScreenHoldInSight {
     const before = this.before;
     if (before === undefined) return;
     this.before = undefined;
-    const [ScreenBrightness, KeepAwake] = await plugins();
+    const [ScreenBrightness, KeepAwake] = await this.plugins();
     await Promise.all([
       logged('giving the brightness back', () =>
         ScreenBrightness.setBrightness({ brightness: before }),
