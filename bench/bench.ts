@@ -10,6 +10,7 @@ import { cartFigure } from './cart';
 import { loadAverage, unproduced, type Bench, type Figure, type Goal, type Row } from './figure';
 import { homeFirstCardFigure } from './home-first-card';
 import { buildFloors } from './reference';
+import { scanModeFigure } from './scan-mode';
 import { searchKeystrokeFigure } from './search-keystroke';
 import { seatMapFigure } from './seat-map';
 import { ticketQrFigure } from './ticket-qr';
@@ -37,6 +38,7 @@ const FIGURES: Record<string, (bench: Bench) => Promise<Figure | Figure[]>> = {
   'seat-map': seatMapFigure,
   form: subscriptionFormFigure,
   ticket: ticketQrFigure,
+  scan: scanModeFigure,
 };
 
 function goalLine(goal: Goal): string {

@@ -291,11 +291,11 @@ async function accessibilityFaults(page: Page): Promise<Finding[]> {
   });
 }
 
-describe('accessibility (axe-core)', () => {
+describe.each(['light', 'dark'] as const)('accessibility (axe-core), %s scheme', (colorScheme) => {
   let road: Road;
 
   beforeAll(async () => {
-    road = await startRoad();
+    road = await startRoad({ colorScheme });
   });
   afterAll(async () => {
     await road?.close();

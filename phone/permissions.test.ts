@@ -1,15 +1,18 @@
 import { describe, expect, it } from 'vitest';
 import { INFO_PLIST, MANIFEST, plistStrings, read } from './native-files';
 
-/** The permission names of a manifest, each with the comment that stands right above its group. */
-function permissionsWithReasons(manifest: string): Map<string, string> {
+/**
+ * The permission names a manifest asks for, each with the comment that stands right above its
+ * group; with `removed`, those it takes out of what the plugins' manifests bring.
+ */
+function permissionsWithReasons(manifest: string, removed = false): Map<string, string> {
   const found = new Map<string, string>();
   let reason = '';
   for (const match of manifest.matchAll(
-    /<!--([\s\S]*?)-->|<uses-permission\s+android:name="android\.permission\.([A-Z_]+)"/g,
+    /<!--([\s\S]*?)-->|<uses-permission\s+android:name="android\.permission\.([A-Z_]+)"([^>]*)>/g,
   )) {
     if (match[1] !== undefined) reason = match[1].trim();
-    else found.set(match[2]!, reason);
+    else if (/tools:node="remove"/.test(match[3] ?? '') === removed) found.set(match[2]!, reason);
   }
   return found;
 }
@@ -22,14 +25,29 @@ describe('the Android project', () => {
     ['INTERNET', /rule server/],
     ['ACCESS_COARSE_LOCATION', /Registrar Presença.*position/s],
     ['ACCESS_FINE_LOCATION', /Registrar Presença.*position/s],
+    ['POST_NOTIFICATIONS', /reminders.*before a confirmed own event.*said why/s],
+    ['RECEIVE_BOOT_COMPLETED', /reminders.*restarts/s],
   ])('asks for %s, saying why', (permission, reason) => {
     expect(permissions.get(permission)).toMatch(reason);
   });
 
   it('asks for nothing else', () => {
     expect([...permissions.keys()].sort()).toEqual(
-      ['ACCESS_COARSE_LOCATION', 'ACCESS_FINE_LOCATION', 'INTERNET'].sort(),
+      [
+        'ACCESS_COARSE_LOCATION',
+        'ACCESS_FINE_LOCATION',
+        'INTERNET',
+        'POST_NOTIFICATIONS',
+        'RECEIVE_BOOT_COMPLETED',
+      ].sort(),
     );
+  });
+
+  it("takes the exact alarms out of the notification plugin's manifest, saying why", () => {
+    const removed = permissionsWithReasons(manifest, true);
+    expect([...removed.keys()]).toEqual(['SCHEDULE_EXACT_ALARM']);
+    expect(removed.get('SCHEDULE_EXACT_ALARM')).toMatch(/needs no exact alarm/);
+    expect(manifest).toMatch(/xmlns:tools="http:\/\/schemas\.android\.com\/tools"/);
   });
 
   it('speaks no plain http in a release, and only to the developer machine in a debug build', () => {

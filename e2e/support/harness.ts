@@ -23,6 +23,8 @@ export interface RoadOptions {
   inAppPurchase?: boolean;
   /** A browser that installs no worker, so that every start fetches the app as the first does. */
   noWorker?: boolean;
+  /** The phone's light or dark setting; light unless given. */
+  colorScheme?: 'light' | 'dark';
 }
 
 /** A breach of the app's content policy, as the page reported it. */
@@ -122,6 +124,7 @@ export async function startRoad(opts: RoadOptions = {}): Promise<Road> {
     const context = await browser.newContext({
       ...phoneContext(baseUrl),
       serviceWorkers: opts.noWorker ? 'block' : 'allow',
+      colorScheme: opts.colorScheme ?? 'light',
     });
     await watchContentPolicy(context, cspViolations);
     const page = await context.newPage();

@@ -39,7 +39,12 @@ export async function servedSettings(road: Road): Promise<Record<string, string>
 
 /** Every QR code on the ticket, read back from its pixels, top to bottom. */
 export async function decodedQrCodes(page: Page): Promise<string[]> {
-  const canvases = ticketPage(page).locator('app-ticket-qr canvas');
+  return decodedQrCodesIn(ticketPage(page));
+}
+
+/** Every QR code drawn inside `root`, read back from its pixels, top to bottom. */
+export async function decodedQrCodesIn(root: Locator): Promise<string[]> {
+  const canvases = root.locator('app-ticket-qr canvas');
   await canvases.first().waitFor(UI_WAIT);
   await expect
     .poll(

@@ -15,8 +15,12 @@ import { Share } from '../modules/platform/share.port';
 import { Splash } from '../modules/platform/splash.port';
 import { StatusBar } from '../modules/platform/status-bar.port';
 import * as fakes from './fakes';
+import { FakeReminders } from './fake-reminders';
+import { FakeScreenHold } from './fake-screen-hold';
+import { Reminders } from '../modules/platform/reminders.port';
+import { ScreenHold } from '../modules/platform/screen-hold.port';
 import { TEST_SETTINGS } from './settings';
-import { FakeShare } from './share.fake';
+import { FakeShare } from './fake-share';
 
 /** Every port with its fake; tests read the fakes back with `TestBed.inject(FakeX)`. */
 export function provideFakePlatform(): Provider[] {
@@ -35,6 +39,8 @@ export function provideFakePlatform(): Provider[] {
     [AppLifecycle, fakes.FakeAppLifecycle],
     [BackButton, fakes.FakeBackButton],
     [Share, FakeShare],
+    [ScreenHold, FakeScreenHold],
+    [Reminders, FakeReminders],
   ];
   return [
     { provide: Settings, useValue: TEST_SETTINGS },

@@ -19,6 +19,8 @@ import {
   TITLE_REGISTER_FAILED,
 } from './attendance';
 import { GerarIngresso } from './gerar-ingresso.page';
+import { ScanMode } from './scan-mode.page';
+import { ScanCode } from './scan-mode.ref';
 
 const PARTICIPANT = {
   cpf: '12345678909',
@@ -335,6 +337,27 @@ describe('GerarIngresso on screen', () => {
       }),
     );
     expect(headings(root)).toEqual(['<i>Oficina</i>']);
+  });
+
+  it.each([
+    ['the first card', 0],
+    ['a seat card', 2],
+  ])('a tap on the code of %s opens every code full screen at that one', async (_, card) => {
+    const root = await drawn(EVENT);
+    root.querySelectorAll<HTMLButtonElement>('button.scan-open')[card]?.click();
+    const nav = TestBed.inject(FakeNav);
+    await vi.waitFor(() => expect(nav.steps).toHaveLength(1));
+    const [step] = nav.steps;
+    expect(step?.page).toBe(ScanMode);
+    const params = step?.params as { codes: ScanCode[]; index: number; holder: string };
+    expect(params.index).toBe(card);
+    expect(params.holder).toBe(PARTICIPANT.nomecompleto);
+    expect(params.codes.map((c) => c.label)).toEqual([
+      'Abertura',
+      'Lugar <strong>A12</strong>',
+      'Lugar <strong>A13</strong>',
+    ]);
+    expect(new Set(params.codes.map((c) => c.qr)).size).toBe(3);
   });
 
   it('names the contact address in the important notes', async () => {

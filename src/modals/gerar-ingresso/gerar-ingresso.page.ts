@@ -44,6 +44,7 @@ import {
   subscriptionStatusWords,
   ticketEntries,
 } from './ticket';
+import { SCAN_MODE } from './scan-mode.ref';
 import { TicketMarkupDirective } from './ticket-markup.directive';
 import { TicketQrComponent } from './ticket-qr.component';
 import { Dialogs } from '../../modules/platform/dialogs.port';
@@ -109,6 +110,17 @@ export class GerarIngresso {
   protected readonly fullName = holderName(this.dados);
   protected readonly holderCpf = text(this.dados, 'cpf');
   protected readonly contactEmailAddress = this.settings.contactEmailAddress;
+
+  constructor() {
+    // fetched with the ticket, so the full-screen code opens at once, and without network
+    SCAN_MODE.load().catch((error: unknown) => logFailure('loading the scan mode', error));
+  }
+
+  /** A tap on a code: that code full screen, the others a swipe away. */
+  scan(index: number): Promise<void> {
+    const codes = this.qrCodes().map(({ qr, name, key }) => ({ qr, label: name, key }));
+    return this.nav.push(SCAN_MODE, { codes, index, holder: this.fullName }, { duration: 0 });
+  }
 
   /** "Registrar Presença" of one activity card. */
   async onclick(activityId: number): Promise<void> {

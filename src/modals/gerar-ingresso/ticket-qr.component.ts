@@ -50,12 +50,12 @@ export function modulePixels(modules: QrModules): Uint8ClampedArray<ArrayBuffer>
 }
 
 /**
- * How much of the `QR_SIZE` square the picture takes: a whole number of CSS pixels per module,
- * centred, so every module is drawn the same size.
+ * How much of a square of `square` CSS pixels the picture takes: a whole number of CSS pixels
+ * per module, centred, so every module is drawn the same size.
  */
-export function pictureShare(modules: QrModules): number {
+export function pictureShare(modules: QrModules, square = QR_SIZE): number {
   const units = pictureSide(modules);
-  return (Math.max(1, Math.floor(QR_SIZE / units)) * units) / QR_SIZE;
+  return (Math.max(1, Math.floor(square / units)) * units) / square;
 }
 
 /**
@@ -104,8 +104,8 @@ function afterNextPaint(work: () => void): void {
 }
 
 /**
- * One QR code, drawn once in a square of `QR_SIZE` CSS pixels on a canvas of one pixel per
- * module; the canvas's `data-drawn` tells when it is there.
+ * One QR code, drawn once in a square of `QR_SIZE` CSS pixels (with `fill`, as wide as its
+ * host) on a canvas of one pixel per module; the canvas's `data-drawn` tells when it is there.
  */
 @Component({
   selector: 'app-ticket-qr',
@@ -117,11 +117,15 @@ function afterNextPaint(work: () => void): void {
       <p class="failed">Não foi possível desenhar o código QR.</p>
     }
   `,
+  host: { '[class.fill]': 'fill()' },
   styles: `
     :host {
       display: flex;
       flex-direction: column;
       align-items: center;
+    }
+    :host(.fill) .frame {
+      width: 100%;
     }
     .frame {
       display: flex;
@@ -144,6 +148,8 @@ function afterNextPaint(work: () => void): void {
 })
 export class TicketQrComponent {
   readonly text = input.required<string>();
+  /** as wide as the host, rather than `QR_SIZE` */
+  readonly fill = input(false);
 
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   protected readonly failed = signal(false);
@@ -180,7 +186,8 @@ export class TicketQrComponent {
       context.putImageData(new ImageData(modulePixels(modules), side, side), 0, 0);
       // sized and marked as it is drawn, before the frame that shows it: through the template
       // they would wait for the next round of change detection, a frame later
-      canvas.style.width = `${pictureShare(modules) * 100}%`;
+      const square = this.fill() ? canvas.parentElement?.clientWidth || QR_SIZE : QR_SIZE;
+      canvas.style.width = `${pictureShare(modules, square) * 100}%`;
       canvas.dataset['drawn'] = 'true';
     } catch (error) {
       logFailure('drawing a QR code', error);

@@ -55,13 +55,13 @@ export type EmptyStateKind = 'search' | 'calendar' | 'document';
       margin: 0;
       font-size: 1.05rem;
       font-weight: 600;
-      color: #333;
+      color: var(--app-text, #333);
     }
     .hint {
       margin: 6px 0 0;
       max-width: 32em;
       font-size: 0.95rem;
-      color: #595959;
+      color: var(--app-muted, #595959);
     }
   `,
   // read out when it appears in place of the results, as the participant types

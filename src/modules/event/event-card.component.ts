@@ -108,7 +108,7 @@ export function isRunning(entry: unknown, now: Date): boolean {
       height: 72px;
       border-radius: 8px;
       overflow: hidden;
-      background: #f2f5f9;
+      background: var(--app-blank, #f2f5f9);
     }
     .logo img {
       width: 100%;
@@ -129,7 +129,7 @@ export function isRunning(entry: unknown, now: Date): boolean {
     p {
       margin: 2px 0;
       font-size: 0.85rem;
-      color: #555;
+      color: var(--app-muted, #555);
     }
     .running {
       display: inline-block;

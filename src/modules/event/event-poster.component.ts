@@ -80,7 +80,7 @@ export function openFlag(entry: unknown): 1 | 0 | null {
     }
     .picture {
       aspect-ratio: 16 / 9;
-      background: #f2f5f9;
+      background: var(--app-blank, #f2f5f9);
     }
     .picture img {
       display: block;
@@ -92,7 +92,7 @@ export function openFlag(entry: unknown): 1 | 0 | null {
     .text-box {
       margin-top: 8px;
       padding: 10px 14px 12px;
-      background: #fff;
+      background: var(--app-surface, #fff);
     }
     :host(.flush) .text-box {
       margin-top: 0;
@@ -116,7 +116,7 @@ export function openFlag(entry: unknown): 1 | 0 | null {
     .date {
       margin: 4px 0 0;
       font-size: 0.9rem;
-      color: #555;
+      color: var(--app-muted, #555);
     }
     .month {
       font-weight: 700;

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { FakeDialogs } from '../../testing/fakes';
 import { provideFakePlatform } from '../../testing/providers';
 import { TEST_SETTINGS } from '../../testing/settings';
-import { FakeShare } from '../../testing/share.fake';
+import { FakeShare } from '../../testing/fake-share';
 import {
   CALENDAR_LABEL,
   EventShareComponent,

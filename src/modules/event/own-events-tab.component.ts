@@ -91,7 +91,7 @@ import { MSG_OWN_EVENTS_NOT_REFRESHED } from './own-events';
       padding: 8px 12px;
       border-left: 4px solid var(--ion-color-warning, #ffc409);
       background: var(--ion-color-light, #f4f5f8);
-      color: #333;
+      color: var(--app-text, #333);
       font-size: 0.95rem;
     }
     .tap {

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import type { MockInstance } from 'vitest';
 import SparkMD5 from 'spark-md5';
 import { activity, ownEvent, ownEventsReply, seat } from '../../testing/event-records';
+import { FakeReminders } from '../../testing/fake-reminders';
 import { FakeCredentialStore, FakeKeyValueStore } from '../../testing/fakes';
 import { provideFakePlatform } from '../../testing/providers';
 import { MY_EVENTS_KEY, SESSION_KEY, Session } from '../session/session.service';
@@ -105,6 +106,35 @@ describe('OwnEvents', () => {
   });
 
   const logged = () => warn.mock.calls.map((call) => call.map(String).join(' ')).join('\n');
+
+  describe('the reminders', () => {
+    const inAWeek = new Date(Date.now() + 7 * 24 * 3600 * 1000);
+    const day = `${String(inAWeek.getDate()).padStart(2, '0')}/${String(inAWeek.getMonth() + 1).padStart(2, '0')}/${inAWeek.getFullYear()}`;
+    const reply = ownEventsReply({
+      events: [
+        ownEvent({ id_evento: '265', status: 'Conf', datainicio: `${day} 19:00:00` }),
+        ownEvent({ id_evento: '267', status: 'Cad', datainicio: `${day} 19:00:00` }),
+      ],
+    });
+
+    it.each([
+      ['the home page', () => loader.loadForHome()],
+      ['the profile', () => loader.loadForProfile()],
+    ])(
+      "%s's load schedules those of its confirmed events; a failed one keeps them",
+      async (_, load) => {
+        const phone = TestBed.inject(FakeReminders);
+        users.getEvents.mockResolvedValue(reply);
+        await load();
+        await vi.waitFor(() =>
+          expect(phone.scheduled.map((r) => r.eventId)).toEqual(['265', '265']),
+        );
+        users.getEvents.mockRejectedValue(new Error('offline'));
+        await load();
+        expect(phone.scheduled.map((r) => r.eventId)).toEqual(['265', '265']);
+      },
+    );
+  });
 
   describe('loadForHome', () => {
     it('asks with the participant token and CPF, stores the joined list, then reports it', async () => {

@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { logFailure } from '../log/log';
 import { KeyValueStore } from '../platform/key-value-store.port';
 import { MY_EVENTS_KEY, Session } from '../session/session.service';
@@ -96,6 +96,7 @@ export class OwnEvents {
   private readonly users = inject(UserService);
   private readonly session = inject(Session);
   private readonly store = inject(KeyValueStore);
+  private readonly injector = inject(Injector);
 
   async loadForHome(): Promise<HomeOwnEventsOutcome> {
     const reply = await this._request();
@@ -113,6 +114,7 @@ export class OwnEvents {
     if (at(reply, 1) == null) return { kind: 'noList' };
     const events = this._usable(reply, { dropSub: true, withSeats: true });
     if (!events) return this._failed('records the ticket cannot be drawn from');
+    this._remind(events);
     return { kind: 'loaded', events, stored: await this._store(events) };
   }
 
@@ -123,18 +125,34 @@ export class OwnEvents {
     if (at(reply, 1) == null) return { kind: 'noList' };
     const events = this._usable(reply, { dropSub: false, withSeats: false });
     if (!events) return this._failed('records the ticket cannot be drawn from');
+    this._remind(events);
     await this._store(events);
     return { kind: 'loaded', events };
   }
 
   /** The copy kept for use without network; nothing readable gives an empty list. */
   async readStored(): Promise<ServerRecord[]> {
+    // a reminder tapped to start the app opens its ticket without network too
+    this._remind();
     try {
       return records(await this.store.get(MY_EVENTS_KEY));
     } catch (error) {
       logFailure('reading the stored own events', error);
       return [];
     }
+  }
+
+  /**
+   * The reminders follow a loaded list (none given: only their taps are listened to). Their
+   * code comes after the list, not with the start of the app.
+   */
+  private _remind(events?: readonly unknown[]): void {
+    import('./reminders')
+      .then(({ EventReminders }) => {
+        const reminders = this.injector.get(EventReminders);
+        return events ? reminders.follow(events) : undefined;
+      })
+      .catch((error: unknown) => logFailure('following the own events with reminders', error));
   }
 
   private async _request(): Promise<unknown> {

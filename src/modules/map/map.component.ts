@@ -110,7 +110,7 @@ type MapStatus = 'loading' | 'drawn' | 'unavailable';
       height: 200px;
       overflow: hidden;
       border-radius: 8px;
-      background: #e8eef4;
+      background: var(--app-blank, #e8eef4);
       cursor: pointer;
     }
     .canvas {
@@ -127,7 +127,7 @@ type MapStatus = 'loading' | 'drawn' | 'unavailable';
       height: 100%;
       margin: 0;
       font-size: 1.2rem;
-      color: #555;
+      color: var(--app-muted, #555);
     }
   `,
   host: {

@@ -19,7 +19,6 @@ import { StatusBar } from './status-bar.port';
 import { CapacitorBackButton } from './adapters/capacitor-back-button.adapter';
 import { CapacitorBrowser } from './adapters/capacitor-browser.adapter';
 import { CapacitorDeviceInfo } from './adapters/capacitor-device.adapter';
-import { LazyFileChooser, LazyLocation } from './adapters/lazy-adapters';
 import { CapacitorNetworkState } from './adapters/capacitor-network.adapter';
 import { CapacitorSplash, CapacitorStatusBar } from './adapters/capacitor-status-bar.adapter';
 import { IonicDialogs } from './adapters/ionic-dialogs.adapter';
@@ -29,7 +28,15 @@ import { IonicNav } from './adapters/ionic-nav.adapter';
 import { NativeCredentialStore } from './adapters/native-credential-store.adapter';
 import { WebCredentialStore } from './adapters/web-credential-store.adapter';
 import { WebAppLifecycle } from './adapters/web-app-lifecycle.adapter';
-import { LazyShare } from './adapters/lazy-share.adapter';
+import { Reminders } from './reminders.port';
+import { ScreenHold } from './screen-hold.port';
+import {
+  LaterFileChooser,
+  LaterLocation,
+  LaterReminders,
+  LaterScreenHold,
+  LaterShare,
+} from './adapters/later-ports';
 
 /** The real adapter of every port. */
 export function providePlatform(settings: Settings): Provider[] {
@@ -45,14 +52,16 @@ export function providePlatform(settings: Settings): Provider[] {
       useClass: Capacitor.isNativePlatform() ? NativeCredentialStore : WebCredentialStore,
     },
     { provide: NetworkState, useClass: CapacitorNetworkState },
-    { provide: Location, useClass: LazyLocation },
+    { provide: Location, useClass: LaterLocation },
     { provide: Browser, useClass: CapacitorBrowser },
     { provide: DeviceInfo, useClass: CapacitorDeviceInfo },
     { provide: StatusBar, useClass: CapacitorStatusBar },
     { provide: Splash, useClass: CapacitorSplash },
-    { provide: FileChooser, useClass: LazyFileChooser },
+    { provide: FileChooser, useClass: LaterFileChooser },
     { provide: AppLifecycle, useClass: WebAppLifecycle },
     { provide: BackButton, useClass: CapacitorBackButton },
-    { provide: Share, useFactory: () => new LazyShare(Capacitor.isNativePlatform()) },
+    { provide: Share, useClass: LaterShare },
+    { provide: ScreenHold, useClass: LaterScreenHold },
+    { provide: Reminders, useClass: LaterReminders },
   ];
 }

@@ -1,6 +1,7 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
 import { CredentialStore } from '../platform/credential-store.port';
 import { KeyValueStore } from '../platform/key-value-store.port';
+import { Reminders } from '../platform/reminders.port';
 import { logFailure } from '../log/log';
 import { loadOnce } from '../util/load-once';
 import { isRecord, text } from '../util/readers';
@@ -28,6 +29,7 @@ const loadMd5 = loadOnce(
 export class Session {
   private readonly store = inject(KeyValueStore);
   private readonly credentials = inject(CredentialStore);
+  private readonly reminders = inject(Reminders);
 
   private readonly _on = signal(false);
   private readonly _online = signal(false);
@@ -105,6 +107,8 @@ export class Session {
       ['clearing the stored session', () => this.store.set(SESSION_KEY, null)],
       ['clearing the stored own events', () => this.store.set(MY_EVENTS_KEY, null)],
       ['removing the protected password', () => this.credentials.remove()],
+      // no reminder of a subscription the phone no longer shows
+      ['cancelling the reminders', () => this.reminders.cancelAll()],
     ];
     // one after the other, so a reader never sees the events without the session gone
     for (const [context, step] of steps) {

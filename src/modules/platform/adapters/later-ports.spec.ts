@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { LOCATION_HOST, LocationHost } from './capacitor-location.adapter';
-import { LazyLocation } from './lazy-adapters';
+import { LaterLocation } from './later-ports';
 
-describe('LazyLocation', () => {
+describe('LaterLocation', () => {
   it("makes the adapter in the app's injector, so it sees what is provided there, and hands every call on", async () => {
     const plugin = {
       checkPermissions: vi.fn(async () => ({ location: 'granted', coarseLocation: 'granted' })),
@@ -11,11 +11,11 @@ describe('LazyLocation', () => {
     };
     TestBed.configureTestingModule({
       providers: [
-        LazyLocation,
+        LaterLocation,
         { provide: LOCATION_HOST, useValue: { plugin } as unknown as LocationHost },
       ],
     });
-    const location = TestBed.inject(LazyLocation);
+    const location = TestBed.inject(LaterLocation);
     const [first, second] = await Promise.all([location.permission(), location.permission()]);
     expect([first, second]).toEqual(['granted', 'granted']);
     expect(await location.position(1000)).toMatchObject({ latitude: -1.45, longitude: -48.49 });
