@@ -31,7 +31,7 @@ import { Session } from '../modules/session/session.service';
 import type { MenuEntry } from './app.pages';
 import { LoginPage } from '../pages/login/login.page';
 import { LOGIN } from '../pages/login/login.ref';
-import { StoredSessionAhead } from '../pages/login/stored-session-ahead';
+import { StoredSessionAhead } from './start/stored-session-ahead';
 import { StartScreen } from '../pages/tela-inicial/start-screen';
 import { whenIdle } from './start/idle';
 import { StartLoads } from './start/start-loads';

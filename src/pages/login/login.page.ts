@@ -28,7 +28,7 @@ import { REGISTER } from '../register/register.ref';
 import { takeFirstStart } from '../tutorial/first-start';
 import { TUTORIAL } from '../tutorial/tutorial.ref';
 import { TelaInicialPage } from '../tela-inicial/tela-inicial.page';
-import { StoredSessionAhead } from './stored-session-ahead';
+import { StoredSessionAhead } from '../../app/start/stored-session-ahead';
 import { withLoad } from '../../modules/util/with-load';
 import { cpfDigits, keepCpfTyping } from '../../modules/util/cpf';
 import {
