@@ -11,7 +11,9 @@ import {
 import { logFailure } from '../../log/log';
 import { loadOnce } from '../../util/load-once';
 
-type Controllers = ReturnType<typeof import('../../../app/start/ionic-controllers').overlayControllers>;
+type Controllers = ReturnType<
+  typeof import('../../../app/start/ionic-controllers').overlayControllers
+>;
 type Loading = HTMLIonLoadingElement;
 
 interface Overlay {
