@@ -11,6 +11,43 @@ function ionicLifecycleHooks() {
   }));
 }
 
+/**
+ * Ionic's bare custom elements and its core package serve the start wing (src/app/start/)
+ * alone; every other screen uses Ionic's standalone Angular components.
+ */
+const startWing = {
+  rules: {
+    'ionic-core-in-start-only': {
+      meta: { type: 'problem', schema: [] },
+      create(context) {
+        const report = (node, what) =>
+          context.report({
+            node,
+            message: `${what} belongs in src/app/start/; elsewhere use Ionic's standalone Angular components (@ionic/angular).`,
+          });
+        return {
+          ImportDeclaration(node) {
+            const from = String(node.source.value);
+            if (/^@ionic\/core(\/|$)/.test(from)) report(node, `An import of ${from}`);
+            if (from !== '@angular/core') return;
+            for (const named of node.specifiers) {
+              if (
+                named.type === 'ImportSpecifier' &&
+                named.imported.name === 'CUSTOM_ELEMENTS_SCHEMA'
+              )
+                report(named, 'CUSTOM_ELEMENTS_SCHEMA');
+            }
+          },
+          ImportExpression(node) {
+            const from = node.source.type === 'Literal' ? String(node.source.value) : '';
+            if (/^@ionic\/core(\/|$)/.test(from)) report(node, `An import of ${from}`);
+          },
+        };
+      },
+    },
+  },
+};
+
 export default tseslint.config(
   {
     ignores: [
@@ -114,5 +151,17 @@ export default tseslint.config(
     files: ['**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
     rules: {},
+  },
+  {
+    // one Ionic dialect outside the start wing; a test may stand a bare element in for Ionic's
+    files: ['src/**/*.ts'],
+    ignores: ['src/app/start/**', 'src/**/*.spec.ts'],
+    plugins: { 'start-wing': startWing },
+    rules: { 'start-wing/ionic-core-in-start-only': 'error' },
+  },
+  {
+    // the worker's registration is the start's, as the app's entry point was
+    files: ['src/app/start/service-worker.ts'],
+    rules: { 'no-restricted-imports': 'off', 'no-restricted-globals': 'off' },
   },
 );

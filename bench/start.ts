@@ -44,6 +44,9 @@ export interface StartLoad {
 
 interface Sides {
   app: Served;
+  /** the app by a plain `ng build`, served the same way: what the join of the start gains */
+  plainApp: Served;
+  plainAppDir: string;
   reference: Served;
   /** the blank app fed with the sandbox's event list: the home page's floor */
   feed: Served;
@@ -76,6 +79,13 @@ export async function startFigures(bench: Bench): Promise<Figure[]> {
     gzipReplies(sandbox.app);
     const appOrigin = await sandbox.listen(0);
     closing.push(() => sandbox.close());
+    const plainSandbox = await createSandbox({
+      dbFile: join(tempDir, 'plain-app.sqlite'),
+      wwwDir: bench.floors.plainApp,
+    });
+    gzipReplies(plainSandbox.app);
+    const plainOrigin = await plainSandbox.listen(0);
+    closing.push(() => plainSandbox.close());
     const reference = await serveFolder(bench.floors.blank);
     closing.push(() => reference.close());
     writeFileSync(
@@ -86,6 +96,8 @@ export async function startFigures(bench: Bench): Promise<Figure[]> {
     closing.push(() => feed.close());
     const sides: Sides = {
       app: { origin: appOrigin, close: () => sandbox.close() },
+      plainApp: { origin: plainOrigin, close: () => plainSandbox.close() },
+      plainAppDir: bench.floors.plainApp,
       reference,
       feed,
       appDir: bench.wwwDir,
@@ -96,6 +108,7 @@ export async function startFigures(bench: Bench): Promise<Figure[]> {
     return [
       initialJsFigure(sides),
       await coldStartFigure(bench.browser, sides),
+      await joinFigure(bench.browser, sides),
       await lighthouseFigure(sides),
     ];
   } finally {
@@ -194,6 +207,54 @@ async function coldStartFigure(browser: Browser, sides: Sides): Promise<Figure> 
       goal('control', 'first usable control', FIRST_CONTROL_RATIO),
     ],
     values: Object.fromEntries([...ratios].map(([key, r]) => [`${key}, app / blank`, r])),
+  };
+}
+
+/**
+ * The app's build against a plain `ng build` of the same sources: the start's files, the
+ * JavaScript they weigh and the first usable control, side by side. The join of the build is
+ * a bridge; this is what it still gains.
+ */
+async function joinFigure(browser: Browser, sides: Sides): Promise<Figure> {
+  const before = loadAverage();
+  const joined: StartLoad[] = [];
+  const plain: StartLoad[] = [];
+  for (let round = 0; round < sides.coldLoads; round++) {
+    const turns = [
+      () => coldStart(browser, `${sides.app.origin}/`, APP_CONTROL).then((l) => joined.push(l)),
+      () => coldStart(browser, `${sides.plainApp.origin}/`, APP_CONTROL).then((l) => plain.push(l)),
+    ];
+    if (round % 2) turns.reverse();
+    for (const turn of turns) await turn();
+  }
+  const after = loadAverage();
+  const joinedJs = initialJs(sides.appDir);
+  const plainJs = initialJs(sides.plainAppDir);
+  const control = (loads: StartLoad[]) => median(loads.map((l) => l.control));
+  const filesBefore = (loads: StartLoad[]) => median(loads.map((l) => l.jsFiles));
+  const row = (measure: string, a: number, b: number, show: (v: number) => string): Row => ({
+    measure,
+    'app build': show(a),
+    'plain ng build': show(b),
+    'plain / app': (b / a).toFixed(2),
+  });
+  const files = (v: number) => v.toFixed(0);
+  return {
+    title: `The join of the start's files against a plain ng build (${sides.coldLoads} cold loads each, in turns, as above)`,
+    rows: [
+      row('start files', joinedJs.files.length, plainJs.files.length, files),
+      row('initial JavaScript (gzip)', joinedJs.gzip, plainJs.gzip, kB),
+      row('JS files before the control, median', filesBefore(joined), filesBefore(plain), files),
+      row('first usable control, median', control(joined), control(plain), ms),
+    ],
+    notes: [
+      `load average during the loads (1, 5, 15 min): ${before} before, ${after} after`,
+      'the app build is npm run build: ng build, then scripts/build/join-start-files.ts',
+    ],
+    values: {
+      'start files, plain ng build': plainJs.files.length,
+      'first usable control, plain / app': control(plain) / control(joined),
+    },
   };
 }
 

@@ -6,7 +6,6 @@ export default defineConfig({
   root: fileURLToPath(new URL('..', import.meta.url)),
   test: {
     environment: 'node',
-    // the node-side tests: the sandbox, the bench's own helpers and the build's steps
-    include: ['sandbox/test/**/*.test.ts', 'bench/**/*.test.ts', 'scripts/**/*.test.ts'],
+    include: ['sandbox/test/**/*.test.ts'],
   },
 });

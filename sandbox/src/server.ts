@@ -61,6 +61,11 @@ export interface SandboxOptions {
   inspection?: boolean;
   /** The parts of the platform to serve; every domain unless given. */
   domains?: readonly Domain[];
+  /**
+   * The origin the browser reaches the sandbox at, when a development server stands in front
+   * of it and hands its requests on; by default the origin each request names.
+   */
+  publicOrigin?: string;
 }
 
 export interface Sandbox {
@@ -124,7 +129,7 @@ async function assemble(
     });
   }
 
-  const originOf = (host: string | undefined) => callerOrigin(host, listening);
+  const originOf = (host: string | undefined) => opts.publicOrigin ?? callerOrigin(host, listening);
   const now = opts.now ?? (() => new Date());
 
   await app.register(ruleServer, {

@@ -1,6 +1,5 @@
 import {
   AfterViewInit,
-  CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectionStrategy,
   Component,
   DOCUMENT,
@@ -17,7 +16,6 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { defineCustomElement as defineNav } from '@ionic/core/components/ion-nav.js';
 import { logFailure } from '../modules/log/log';
 import { loadOnce } from '../modules/util/load-once';
 import { Browser } from '../modules/platform/browser.port';
@@ -33,16 +31,15 @@ import { Session } from '../modules/session/session.service';
 import type { MenuEntry } from './app.pages';
 import { LoginPage } from '../pages/login/login.page';
 import { LOGIN } from '../pages/login/login.ref';
-import { StoredSessionAhead } from '../pages/login/stored-session-ahead';
+import { StoredSessionAhead } from './start/stored-session-ahead';
 import { StartScreen } from '../pages/tela-inicial/start-screen';
-import { whenIdle } from './idle';
-import { StartLoads } from './start-loads';
-import { PageDelegate } from './page-delegate';
+import { whenIdle } from './start/idle';
+import { StartLoads } from './start/start-loads';
+import { PageDelegate } from './start/page-delegate';
+import { PageStackComponent } from './start/page-stack.component';
+import { retryUntilDone } from './start/retry-load';
 
 export const STATUS_BAR_COLOUR = '#0066cc';
-/** the first and the longest wait before the start page is asked for again */
-export const START_RETRY_MS = 500;
-export const START_RETRY_MAX_MS = 8000;
 
 @Component({
   selector: 'app-root',
@@ -58,9 +55,8 @@ export const START_RETRY_MAX_MS = 8000;
     IonItem,
     IonIcon,
     IonLabel,
+    PageStackComponent,
   ],
-  // the stack is the bare element, drawing its pages with the app's own delegate
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MyApp implements AfterViewInit {
@@ -78,7 +74,7 @@ export class MyApp implements AfterViewInit {
   private readonly startScreen = inject(StartScreen);
   private readonly startLoads = inject(StartLoads);
   private readonly injector = inject(Injector);
-  protected readonly pageDelegate = inject(PageDelegate);
+  private readonly pageDelegate = inject(PageDelegate);
   private resolveOtherPage!: () => void;
   /** resolves when a page other than the login page is first drawn: the menu can open there */
   private readonly otherPage = new Promise<void>((resolve) => (this.resolveOtherPage = resolve));
@@ -92,7 +88,6 @@ export class MyApp implements AfterViewInit {
   constructor() {
     // read while the stack and the first page are being drawn
     inject(StoredSessionAhead).begin();
-    defineNav();
     this.pageDelegate.startPage = LoginPage;
     this.pageDelegate.beforePage = () => {
       this.resolveOtherPage();
@@ -111,24 +106,11 @@ export class MyApp implements AfterViewInit {
         once: true,
       },
     );
-    void this.showStartPage();
+    void retryUntilDone(
+      () => this.nav.setRoot(LOGIN),
+      (error) => logFailure('showing the login page', error),
+    );
     void this.startScreen.left.then(whenIdle).then(() => this.afterStart());
-  }
-
-  /**
-   * On a first visit the start page's code comes over the network: if a fetch fails, the
-   * start screen stays up and the page is asked for again, less and less often.
-   */
-  private async showStartPage(): Promise<void> {
-    for (let wait = START_RETRY_MS; ; wait = Math.min(wait * 2, START_RETRY_MAX_MS)) {
-      try {
-        await this.nav.setRoot(LOGIN);
-        return;
-      } catch (error) {
-        logFailure('showing the login page', error);
-      }
-      await new Promise((resolve) => setTimeout(resolve, wait));
-    }
   }
 
   async initializeApp(): Promise<void> {
@@ -199,7 +181,8 @@ export class MyApp implements AfterViewInit {
       .then(() => this.startLoads.finish());
     void this.drawMenu();
     try {
-      await (await this.menuEntries()).prefetchPages((setting) => this.settings[setting]);
+      const { prefetchPages } = await import('./start/prefetch-pages');
+      await prefetchPages((setting) => this.settings[setting]);
     } catch (error) {
       logFailure('loading the pages', error);
     }
@@ -227,7 +210,7 @@ export class MyApp implements AfterViewInit {
 
   /** Every page but the start page may show icons: they are registered before it is drawn. */
   private readonly registerIcons = loadOnce(() =>
-    import('./app.icons').then((m) => m.registerIcons()),
+    import('./start/icons').then((m) => m.registerIcons()),
   );
 }
 

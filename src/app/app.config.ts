@@ -9,7 +9,7 @@ import {
 } from '@angular/core';
 import { providePlatform } from '../modules/platform/platform.providers';
 import { Settings } from '../modules/platform/settings';
-import { provideIonic } from './ionic.providers';
+import { provideIonic } from './start/ionic-start';
 
 export const LOCALE = 'pt-BR';
 

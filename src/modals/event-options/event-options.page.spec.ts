@@ -1,4 +1,4 @@
-import { registerIcons } from '../../app/app.icons';
+import { registerIcons } from '../../app/start/icons';
 import { TestBed } from '@angular/core/testing';
 import { EventService } from '../../modules/event/event.service';
 import { Session } from '../../modules/session/session.service';

@@ -1,4 +1,4 @@
-import { registerIcons } from '../../app/app.icons';
+import { registerIcons } from '../../app/start/icons';
 import { TestBed } from '@angular/core/testing';
 import { Session } from '../../modules/session/session.service';
 import { UserService } from '../../modules/user/user.service';

@@ -15,13 +15,10 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TRASH_ICON } from '../../app/start/icon-pictures';
 import { Nav } from '../../modules/platform/nav.port';
 import { MENSAGEM_DETAILS } from '../mensagem-details/mensagem-details.ref';
 import { PERGUNTA_PALESTRANTE } from '../pergunta-palestrante/pergunta-palestrante.ref';
-
-// drawn here: an icon of the icon set's single module would be loaded with the start of the app
-const TRASH_ICON =
-  "data:image/svg+xml;utf8,<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 512 512' class='ionicon'><path d='M112 112l20 320c1 18 14 32 32 32h184c18 0 31-14 32-32l20-320M80 112h352M192 112V72a24 24 0 0 1 24-24h80a24 24 0 0 1 24 24v40M256 176v224M184 176l8 224M328 176l-8 224' stroke-linecap='round' stroke-linejoin='round' class='ionicon-fill-none ionicon-stroke-width'/></svg>";
 
 /**
  * The participant's received messages; the platform sends none yet, so the list says so.

@@ -1,17 +1,7 @@
-import {
-  CUSTOM_ELEMENTS_SCHEMA,
-  ChangeDetectionStrategy,
-  Component,
-  computed,
-  input,
-  output,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input, output, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { EmptyStateComponent } from '../empty-state/empty-state.component';
-import { defineCustomElement as defineSearchbar } from '@ionic/core/components/ion-searchbar.js';
-import { noticeValue } from '../util/notice-value';
-import { SearchLabelsDirective } from '../util/search-labels.directive';
+import { SearchBarComponent } from '../../app/start/search-bar.component';
 import { CardTapDirective } from './card-tap.directive';
 import { EventCardComponent } from './event-card.component';
 import { dataFilter, eventFilter } from './event-filters';
@@ -25,12 +15,7 @@ import { MSG_OWN_EVENTS_NOT_REFRESHED } from './own-events';
 @Component({
   selector: 'event-own-events-tab',
   template: `
-    <ion-searchbar
-      appSearchLabels
-      placeholder="Nome do Evento"
-      [value]="search()"
-      (ionInput)="search.set(noticeValue($event))"
-    />
+    <app-search-bar placeholder="Nome do Evento" [value]="search()" (typed)="search.set($event)" />
 
     @if (noMatch()) {
       <app-empty-state
@@ -99,14 +84,12 @@ import { MSG_OWN_EVENTS_NOT_REFRESHED } from './own-events';
     }
   `,
   imports: [
-    SearchLabelsDirective,
+    SearchBarComponent,
     IonButton,
     EventCardComponent,
     CardTapDirective,
     EmptyStateComponent,
   ],
-  // the bare search bar: its Angular wrapper brings the forms and router code along
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class OwnEventsTabComponent {
@@ -128,10 +111,5 @@ export class OwnEventsTabComponent {
   protected readonly current = computed(() => dataFilter(this.found(), 'dis', this.reference()));
   protected readonly ended = computed(() => dataFilter(this.found(), '', this.reference()));
   protected readonly subscription = (event: unknown) => text(event, 'id_inscricao');
-  protected readonly noticeValue = noticeValue;
   protected readonly notRefreshed = MSG_OWN_EVENTS_NOT_REFRESHED;
-
-  constructor() {
-    defineSearchbar();
-  }
 }

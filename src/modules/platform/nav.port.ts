@@ -1,6 +1,5 @@
-import { Type } from '@angular/core';
-import type { ɵINPUT_SIGNAL_BRAND_WRITE_TYPE as INPUT_WRITE_TYPE } from '@angular/core';
-import { retryLoad } from '../util/retry-load';
+import type { InputSignal, Type } from '@angular/core';
+import { retryLoad } from '../../app/start/retry-load';
 import { MenuRule } from './menu-rules';
 
 /** The parameters of a page that takes none. */
@@ -18,8 +17,13 @@ export interface PageRef<P extends object = NoParams> {
   readonly [PARAMS]?: (params: P) => void;
 }
 
-/** A page class whose inputs take every parameter of `P` under its name. */
-type TakingParams<P> = { [K in keyof P]-?: { readonly [INPUT_WRITE_TYPE]: P[K] } };
+/**
+ * A page class with an input of each parameter's name and of its type, undefined allowed or
+ * not: a parameter left out is never handed to its input.
+ */
+type TakingParams<P> = {
+  [K in keyof P]-?: InputSignal<Exclude<P[K], undefined>> | InputSignal<P[K] | undefined>;
+};
 
 /**
  * Declares a page: its loader must yield a class with one input per parameter, so a renamed

@@ -13,11 +13,8 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { PHONE_ICON } from '../../app/start/icon-pictures';
 import { TourismStatusBar } from '../menu-turismo/tourism-status-bar';
-
-// drawn here: an icon of the icon set's single module would be loaded with the start of the app
-const PHONE_ICON =
-  "data:image/svg+xml;utf8,<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 512 512' class='ionicon'><rect x='160' y='32' width='192' height='448' rx='48' stroke-linecap='round' stroke-linejoin='round' class='ionicon-fill-none ionicon-stroke-width'/><path d='M224 416h64' stroke-linecap='round' stroke-linejoin='round' class='ionicon-fill-none ionicon-stroke-width'/></svg>";
 
 /** Who organises the trip and how to reach them. */
 @Component({

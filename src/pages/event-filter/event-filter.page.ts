@@ -9,7 +9,7 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import type { IonInfiniteScrollCustomEvent } from '@ionic/core/components';
+import type { InfiniteScrollCustomEvent } from '@ionic/angular';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -193,7 +193,7 @@ export class EventFilterPage {
   }
 
   /** The next cards, when the participant scrolls near the end of those shown. */
-  async showMore(event?: IonInfiniteScrollCustomEvent<void>): Promise<void> {
+  async showMore(event?: InfiniteScrollCustomEvent): Promise<void> {
     this.paged.showMore();
     await event?.target.complete();
   }

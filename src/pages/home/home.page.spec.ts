@@ -1,6 +1,6 @@
 import { ComponentFixture, ComponentFixtureAutoDetect, TestBed } from '@angular/core/testing';
 import type { MockInstance } from 'vitest';
-import { registerIcons } from '../../app/app.icons';
+import { registerIcons } from '../../app/start/icons';
 import { dataFilter } from '../../modules/event/event-filters';
 import { EventService } from '../../modules/event/event.service';
 import { MY_EVENTS_KEY, SESSION_KEY, Session } from '../../modules/session/session.service';
@@ -20,7 +20,8 @@ import { provideFakePlatform } from '../../testing/providers';
 import { EventDetailsPage } from '../event-details/event-details.page';
 import { EventFilterPage } from '../event-filter/event-filter.page';
 import { LoginPage } from '../login/login.page';
-import { FIRST_CARDS, HomePage, MAIL_ICON, SLIDE_INTERVAL_MS } from './home.page';
+import { FIRST_CARDS, HomePage, SLIDE_INTERVAL_MS } from './home.page';
+import { MAIL_ICON } from '../../app/start/icon-pictures';
 import { CARDS_PER_STEP } from '../../modules/event/paged-cards';
 import { EventTap } from '../event-tap';
 import { EVENT_OPTIONS } from '../../modals/event-options/event-options.ref';

@@ -1,5 +1,4 @@
 import {
-  CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectionStrategy,
   Component,
   OnDestroy,
@@ -11,10 +10,7 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular';
-import type { IonInfiniteScrollCustomEvent } from '@ionic/core/components';
-import { defineCustomElement as defineSegmentButton } from '@ionic/core/components/ion-segment-button.js';
-import { defineCustomElement as defineSegment } from '@ionic/core/components/ion-segment.js';
+import type { InfiniteScrollCustomEvent, ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -22,14 +18,14 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { CardTapDirective } from '../../modules/event/card-tap.directive';
 import { EmptyStateComponent } from '../../modules/empty-state/empty-state.component';
 import { EventCardComponent } from '../../modules/event/event-card.component';
-import { CategorySelectComponent } from '../../modules/event/category-select.component';
+import { CategorySelectComponent } from '../../app/start/category-select.component';
+import { Tab, TabSwitchComponent } from '../../app/start/tab-switch.component';
 import {
   ALL_CATEGORIES_LABEL,
   FilterCategoria,
@@ -61,19 +57,19 @@ import { EVENT_OPTIONS } from '../../modals/event-options/event-options.ref';
 import { MENSAGEM_LIST } from '../../modals/mensagem-list/mensagem-list.ref';
 import { LOGIN } from '../login/login.ref';
 import { withLoad } from '../../modules/util/with-load';
-import { noticeValue } from '../../modules/util/notice-value';
 import { Dialogs } from '../../modules/platform/dialogs.port';
 import { HomeCommand } from './home.ref';
+import { MAIL_ICON } from '../../app/start/icon-pictures';
 
 export type HomeTab = 'all-events' | 'my-events';
 
 export const SLIDE_INTERVAL_MS = 4000;
 /** about what a phone shows under the posters; the list's first drawing comes with the page's */
 export const FIRST_CARDS = 3;
-
-// drawn here: an icon of the icon set's single module would be loaded with the start of the app
-export const MAIL_ICON =
-  "data:image/svg+xml;utf8,<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 512 512' class='ionicon'><rect x='48' y='96' width='416' height='320' rx='40' stroke-linecap='round' stroke-linejoin='round' class='ionicon-fill-none ionicon-stroke-width'/><path d='M112 160l144 112 144-112' stroke-linecap='round' stroke-linejoin='round' class='ionicon-fill-none ionicon-stroke-width'/></svg>";
+export const HOME_TABS: readonly Tab[] = [
+  { value: 'all-events', label: 'Eventos' },
+  { value: 'my-events', label: 'Meus Eventos' },
+];
 
 /** The only command there is; anything else handed in (a stack restored oddly) counts as none. */
 export function readCommand(value: unknown): HomeCommand | null {
@@ -100,7 +96,7 @@ export function readCommand(value: unknown): HomeCommand | null {
     IonContent,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
-    IonLabel,
+    TabSwitchComponent,
     CategorySelectComponent,
     EventCardComponent,
     CardTapDirective,
@@ -108,8 +104,6 @@ export function readCommand(value: unknown): HomeCommand | null {
     OwnEventsTabComponent,
     EmptyStateComponent,
   ],
-  // the tabs are the bare segment element: its Angular wrapper brings the forms and router code
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class HomePage implements OnInit, OnDestroy, ViewWillEnter, ViewWillLeave {
@@ -122,6 +116,7 @@ export class HomePage implements OnInit, OnDestroy, ViewWillEnter, ViewWillLeave
   /** the header offers the message list only with the extra screens on */
   protected readonly offersMessages = inject(Settings).extraScreens;
   protected readonly mailIcon = MAIL_ICON;
+  protected readonly tabs = HOME_TABS;
 
   /** the navigation parameter: `{ action: 'options', eventId, alert? }`, or nothing */
   readonly command = input<HomeCommand>();
@@ -144,7 +139,6 @@ export class HomePage implements OnInit, OnDestroy, ViewWillEnter, ViewWillLeave
   readonly slide = signal(0);
 
   protected readonly allCategories = ALL_CATEGORIES_LABEL;
-  protected readonly noticeValue = noticeValue;
   readonly shownOpenEvents = computed(() => FilterCategoria(this.openEvents(), this.categoria()));
   private readonly content = viewChild(IonContent);
   /** a long list of events is drawn a few cards at a time, as the participant scrolls */
@@ -159,11 +153,6 @@ export class HomePage implements OnInit, OnDestroy, ViewWillEnter, ViewWillLeave
   private slideTimer?: ReturnType<typeof setInterval>;
   /** false while another page stands above this one */
   private shown = true;
-
-  constructor() {
-    defineSegment();
-    defineSegmentButton();
-  }
 
   ngOnInit(): void {
     void this.getEvents();
@@ -207,7 +196,7 @@ export class HomePage implements OnInit, OnDestroy, ViewWillEnter, ViewWillLeave
     return this.tap.open(entry, this.myEvents());
   }
 
-  async showMore(event?: IonInfiniteScrollCustomEvent<void>): Promise<void> {
+  async showMore(event?: InfiniteScrollCustomEvent): Promise<void> {
     this.pagedOpenEvents.showMore();
     await event?.target.complete();
   }

@@ -27,7 +27,7 @@ import { takeFirstStart } from '../tutorial/first-start';
 import { TUTORIAL } from '../tutorial/tutorial.ref';
 import { PasswordRevealComponent } from '../../modules/user/password-reveal.component';
 import { TelaInicialPage } from '../tela-inicial/tela-inicial.page';
-import { StoredSessionAhead } from './stored-session-ahead';
+import { StoredSessionAhead } from '../../app/start/stored-session-ahead';
 import { withLoad } from '../../modules/util/with-load';
 import { cpfDigits, keepCpfTyping } from '../../modules/util/cpf';
 import {

@@ -11,7 +11,9 @@ import {
 import { logFailure } from '../../log/log';
 import { loadOnce } from '../../util/load-once';
 
-type Controllers = ReturnType<typeof import('./ionic-overlays').overlayControllers>;
+type Controllers = ReturnType<
+  typeof import('../../../app/start/ionic-controllers').overlayControllers
+>;
 type Loading = HTMLIonLoadingElement;
 
 interface Overlay {
@@ -63,7 +65,7 @@ export class IonicDialogs extends Dialogs {
    * whose code cannot come before then is shown by the browser's own dialog.
    */
   private readonly load = loadOnce(() =>
-    import('./ionic-overlays').then((m) => m.overlayControllers()),
+    import('../../../app/start/ionic-controllers').then((m) => m.overlayControllers()),
   );
   /** overlays open one after the other, so each one called later stands above */
   private opening: Promise<unknown> = Promise.resolve();

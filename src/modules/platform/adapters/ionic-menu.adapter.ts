@@ -1,9 +1,7 @@
 import { Injectable } from '@angular/core';
-import { menuController } from '@ionic/core/components';
+import { menuController } from '../../../app/start/ionic-menu';
 import { Menu } from '../menu.port';
 
-// the screen framework's own controller, without its Angular wrapper, which would bring
-// its router code into the start
 @Injectable()
 export class IonicMenu extends Menu {
   async open(): Promise<void> {

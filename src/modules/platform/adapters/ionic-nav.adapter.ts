@@ -1,13 +1,11 @@
 import {
+  ApplicationRef,
   DOCUMENT,
   EnvironmentInjector,
   Injectable,
   Type,
-  createEnvironmentInjector,
   inject,
 } from '@angular/core';
-import type { ModalController } from '@ionic/angular/modal-controller';
-import type { ViewController } from '@ionic/core';
 import { logFailure } from '../../log/log';
 import { loadOnce } from '../../util/load-once';
 import { MenuRule, ShownPage, applyMenuRules, shownPage } from '../menu-rules';
@@ -15,6 +13,8 @@ import { Menu } from '../menu.port';
 import { Nav, PageRef, ParamsArg, PushArgs } from '../nav.port';
 import type { FocusLayer } from './focus-layers';
 import { NavHistory } from './nav-history';
+
+type ViewController = NonNullable<Awaited<ReturnType<HTMLIonNavElement['getByIndex']>>>;
 
 /**
  * The navigation stack is the shell's `ion-nav`. Its back button pops without asking us, so
@@ -27,6 +27,7 @@ import { NavHistory } from './nav-history';
 @Injectable()
 export class IonicNav extends Nav {
   private readonly injector = inject(EnvironmentInjector);
+  private readonly app = inject(ApplicationRef);
   private readonly document = inject(DOCUMENT);
   private readonly menu = inject(Menu);
   private element?: Promise<HTMLIonNavElement>;
@@ -71,12 +72,8 @@ export class IonicNav extends Nav {
   }
 
   async openModal<P extends object>(page: PageRef<P>, ...[params]: ParamsArg<P>): Promise<unknown> {
-    const component = await page.load();
-    const [modals, ModalStackComponent] = await Promise.all([this.modals(), this.modalStack()]);
-    const modal = await modals.create({
-      component: ModalStackComponent,
-      componentProps: { root: component, rootParams: params ?? {} },
-    });
+    const [component, modals] = await Promise.all([page.load(), this.modals()]);
+    const modal = await modals.open(component, params ?? {});
     await modal.present();
     const stack = modal.querySelector('ion-nav');
     if (stack) {
@@ -102,7 +99,7 @@ export class IonicNav extends Nav {
   }
 
   async closeModal(data?: unknown): Promise<void> {
-    await (await this.modals()).dismiss(data);
+    await (await this.modals()).close(data);
   }
 
   async previous(): Promise<Type<unknown> | undefined> {
@@ -215,29 +212,10 @@ export class IonicNav extends Nav {
     return shown;
   }
 
-  /**
-   * Modal code is loaded with the first modal, with the screen framework's delegate that
-   * draws the modal's stack; the stack draws its own pages (`ModalStackComponent`).
-   */
-  private readonly modals = loadOnce(
-    (): Promise<ModalController> =>
-      Promise.all([
-        import('@ionic/angular/modal-controller'),
-        import('@ionic/angular/common'),
-      ]).then(([{ ModalController }, { AngularDelegate, ConfigToken }]) =>
-        createEnvironmentInjector(
-          [
-            ModalController,
-            AngularDelegate,
-            { provide: ConfigToken, useValue: { useSetInputAPI: true } },
-          ],
-          this.injector,
-        ).get(ModalController),
-      ),
+  /** Modal code is loaded with the first modal; each modal draws a stack of its own. */
+  private readonly modals = loadOnce(() =>
+    import('../../../app/start/modal-stack.component').then((m) =>
+      m.stackModals(this.injector, this.app),
+    ),
   );
-
-  /** the modal's own stack, with the screen framework's wrapper of `ion-nav` */
-  private modalStack(): Promise<Type<unknown>> {
-    return import('./modal-stack.component').then((m) => m.ModalStackComponent);
-  }
 }

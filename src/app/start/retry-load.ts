@@ -22,3 +22,26 @@ export function retryLoad<T>(
     return load();
   };
 }
+
+/** the first and the longest wait before the start page is asked for again */
+export const START_RETRY_MS = 500;
+export const START_RETRY_MAX_MS = 8000;
+
+/**
+ * On a first visit the start page's code comes over the network: if a fetch fails, the
+ * start screen stays up and the page is asked for again, less and less often.
+ */
+export async function retryUntilDone(
+  show: () => Promise<void>,
+  failed: (error: unknown) => void,
+): Promise<void> {
+  for (let wait = START_RETRY_MS; ; wait = Math.min(wait * 2, START_RETRY_MAX_MS)) {
+    try {
+      await show();
+      return;
+    } catch (error) {
+      failed(error);
+    }
+    await new Promise((resolve) => setTimeout(resolve, wait));
+  }
+}

@@ -1,4 +1,4 @@
-import { valueText } from './readers';
+import { valueText } from '../../modules/util/readers';
 
 // Some pages use the screen framework's bare elements instead of its Angular wrappers, whose
 // forms bindings bring the framework's router and Angular's forms into every page that shows

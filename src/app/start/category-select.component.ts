@@ -7,8 +7,8 @@ import {
 } from '@angular/core';
 import { defineCustomElement as defineOption } from '@ionic/core/components/ion-select-option.js';
 import { defineCustomElement as defineSelect } from '@ionic/core/components/ion-select.js';
-import { noticeValue } from '../util/notice-value';
-import { ALL_CATEGORIES_LABEL, CATEGORY_OPTIONS } from './event-filters';
+import { noticeValue } from './notice-value';
+import { ALL_CATEGORIES_LABEL, CATEGORY_OPTIONS } from '../../modules/event/event-filters';
 
 /**
  * The home page's category list. Its chooser is the heaviest code of that page, so the page

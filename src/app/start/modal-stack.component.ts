@@ -8,6 +8,8 @@ import {
   inject,
   input,
 } from '@angular/core';
+import { modalController } from '@ionic/core/components';
+import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
 import { defineCustomElement as defineNav } from '@ionic/core/components/ion-nav.js';
 import { InputsDelegate } from './inputs-delegate';
 
@@ -34,4 +36,28 @@ export class ModalStackComponent {
   constructor() {
     defineNav();
   }
+}
+
+/** Opens and closes the modals, each a stack whose root is the page given. */
+export interface StackModals {
+  open(root: Type<unknown>, rootParams: object): Promise<HTMLIonModalElement>;
+  close(data?: unknown): Promise<boolean>;
+}
+
+/**
+ * Ionic's own modal controller, its modal drawn by the app's delegate: Angular's wrapper of
+ * the controller needs Ionic's Angular delegate, which only its internal tokens provide.
+ */
+export function stackModals(environment: EnvironmentInjector, app: ApplicationRef): StackModals {
+  defineModal();
+  const delegate = new InputsDelegate(environment, app);
+  return {
+    open: (root, rootParams) =>
+      modalController.create({
+        component: ModalStackComponent,
+        componentProps: { root, rootParams },
+        delegate,
+      }),
+    close: (data) => modalController.dismiss(data),
+  };
 }

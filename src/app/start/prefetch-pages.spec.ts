@@ -1,13 +1,13 @@
 import type { MockInstance } from 'vitest';
-import { CHECK_LIST } from '../pages/check-list/check-list.ref';
-import { TUTORIAL } from '../pages/tutorial/tutorial.ref';
-import { ASSENTO } from '../pages/assento/assento.ref';
-import { CARRINHO } from '../pages/carrinho/carrinho.ref';
-import { EVENT_DETAILS } from '../pages/event-details/event-details.ref';
-import { EVENT_SUBSCRIBE } from '../pages/event-subscribe/event-subscribe.ref';
-import { HOME } from '../pages/home/home.ref';
-import { MENU_TURISMO } from '../pages/menu-turismo/menu-turismo.ref';
-import { prefetchPages } from './app.pages';
+import { CHECK_LIST } from '../../pages/check-list/check-list.ref';
+import { TUTORIAL } from '../../pages/tutorial/tutorial.ref';
+import { ASSENTO } from '../../pages/assento/assento.ref';
+import { CARRINHO } from '../../pages/carrinho/carrinho.ref';
+import { EVENT_DETAILS } from '../../pages/event-details/event-details.ref';
+import { EVENT_SUBSCRIBE } from '../../pages/event-subscribe/event-subscribe.ref';
+import { HOME } from '../../pages/home/home.ref';
+import { MENU_TURISMO } from '../../pages/menu-turismo/menu-turismo.ref';
+import { prefetchPages } from './prefetch-pages';
 
 describe('prefetchPages', () => {
   const watched = {

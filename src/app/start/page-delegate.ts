@@ -1,6 +1,6 @@
 import { ApplicationRef, EnvironmentInjector, Injectable, Type, inject } from '@angular/core';
 import type { FrameworkDelegate } from '@ionic/core/components';
-import { InputsDelegate } from '../modules/platform/adapters/inputs-delegate';
+import { InputsDelegate } from './inputs-delegate';
 
 /**
  * Draws the pages of the shell's `ion-nav` as Angular components, each parameter to the
