@@ -160,7 +160,9 @@ async function typeInSearch(
     const startCards = await shownCards(page);
     const shownAtStart = startCards.length;
     if (startCards.join('\n') !== names.slice(0, shownAtStart).join('\n')) {
-      throw new Error(`the search page does not start with the events it was sent: ${startCards}`);
+      throw new Error(
+        `the search page does not start with the events it was sent: ${startCards.join(', ')}`,
+      );
     }
     const plan = keystrokePlan(names, WORDS, shownAtStart);
 
