@@ -109,14 +109,14 @@ const recordsKept = (page: Page): Promise<string> =>
       const db = await new Promise<IDBDatabase>((resolve, reject) => {
         const opening = indexedDB.open(name);
         opening.onsuccess = () => resolve(opening.result);
-        opening.onerror = () => reject(opening.error);
+        opening.onerror = () => reject(opening.error ?? new Error('IndexedDB request failed'));
       });
       for (const store of Array.from(db.objectStoreNames)) {
         const all = db.transaction(store, 'readonly').objectStore(store).getAll();
         kept.push(
           await new Promise<unknown>((resolve, reject) => {
             all.onsuccess = () => resolve(all.result);
-            all.onerror = () => reject(all.error);
+            all.onerror = () => reject(all.error ?? new Error('IndexedDB request failed'));
           }),
         );
       }

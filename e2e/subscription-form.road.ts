@@ -184,7 +184,7 @@ describe('the subscription form', () => {
       const held: { route: Route; request: SeenRequest }[] = [];
       const slow = (url: URL) => url.pathname.endsWith(`/${CITY_LIST}.rule`);
       // the server holds each search until the road lets it answer
-      await page.route(slow, async (route) => {
+      await page.route(slow, (route) => {
         held.push({ route, request: route.request() });
       });
       const search = selectModal(page).locator('ion-searchbar input');
