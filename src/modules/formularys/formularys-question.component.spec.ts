@@ -113,7 +113,7 @@ describe('FormularysQuestionComponent', () => {
 
     it('keeps a stored box text until the box changes, then a truth value', async () => {
       const r = await renderForm([field('ck', { tipo: 'ck' })], { ck: 'S' });
-      const box = r.root.querySelector('input[type=checkbox]') as HTMLInputElement;
+      const box = r.root.querySelector<HTMLInputElement>('input[type=checkbox]')!;
       expect(box.checked).toBe(true);
       expect(r.question('ck').form().getRawValue()).toEqual({ ck: 'S' });
       box.click();
@@ -150,7 +150,7 @@ describe('FormularysQuestionComponent', () => {
       const r = await renderForm([field('a', { validacao: '1' }), field('b', { validacao: '1' })]);
       // the form's own template reads its event id once per question each time it is checked
       const formChecked = vi.spyOn(r.form, 'eventId');
-      const typed = r.root.querySelector('input') as HTMLInputElement;
+      const typed = r.root.querySelector('input')!;
       typed.value = 'x';
       typed.dispatchEvent(new Event('input'));
       await r.fixture.whenStable();

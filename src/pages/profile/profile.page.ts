@@ -52,7 +52,7 @@ import {
   MSG_SOMETHING_WRONG,
   TITLE_NO_CONNECTION,
 } from '../../modules/util/messages';
-import { ServerRecord, at, first, text } from '../../modules/util/readers';
+import { ServerRecord, at, first, text, valueText } from '../../modules/util/readers';
 import { Util } from '../../modules/util/util';
 import { DialogPage } from '../dialog-page';
 import { EVENT_OPTIONS } from '../../modals/event-options/event-options.ref';
@@ -320,7 +320,7 @@ export class ProfilePage extends DialogPage implements OnInit {
 
   /** "dd/mm/yyyy[ hh:mm:ss]" → "yyyy-mm-dd", the pieces as written. */
   formatDate(value: unknown): string {
-    const date = (value == null ? '' : String(value)).split(' ')[0];
+    const date = valueText(value).split(' ')[0];
     if (!date) return '';
     // a record saved by this page already holds the picker's form
     const iso = ISO_DATE.exec(date);
@@ -330,7 +330,7 @@ export class ProfilePage extends DialogPage implements OnInit {
   }
 
   setField(field: string, value: unknown): void {
-    this.dados.update((d) => ({ ...d, [field]: value == null ? '' : String(value) }));
+    this.dados.update((d) => ({ ...d, [field]: valueText(value) }));
   }
 
   setBirthDate(value: unknown): void {

@@ -109,9 +109,9 @@ export class CapacitorBrowser extends Browser {
     await this.host.plugin.openInWebView({ url, options: webViewOptions(options.look) });
   }
 
-  async navigateSelf(url: string): Promise<void> {
-    if (!isWebAddress(url)) return;
-    window.location.href = url;
+  navigateSelf(url: string): Promise<void> {
+    if (isWebAddress(url)) window.location.href = url;
+    return Promise.resolve();
   }
 
   /** One browser at a time: the notices of an earlier one are dropped when it closes. */

@@ -10,6 +10,7 @@ import {
 } from '../dialogs.port';
 import { logFailure } from '../../log/log';
 import { loadOnce } from '../../util/load-once';
+import { valueText } from '../../util/readers';
 
 type Controllers = ReturnType<typeof import('./ionic-overlays').overlayControllers>;
 type Loading = HTMLIonLoadingElement;
@@ -151,7 +152,7 @@ export class IonicDialogs extends Dialogs {
     const values: Record<string, string> = {};
     for (const input of inputs) {
       const v = data?.values?.[input.name];
-      values[input.name] = v == null ? '' : String(v);
+      values[input.name] = valueText(v);
     }
     return { button: buttons.find((b) => (b.role ?? b.text) === role)?.text, values };
   }

@@ -80,7 +80,7 @@ export class IonicNav extends Nav {
       stack.addEventListener('ionNavDidChange', () => void this.history?.follow());
     }
     void this.history?.follow();
-    const { data } = await modal.onDidDismiss();
+    const { data } = await modal.onDidDismiss<unknown>();
     this.modalStacks = this.modalStacks.filter((open) => open !== stack);
     void this.history?.follow();
     return data;
