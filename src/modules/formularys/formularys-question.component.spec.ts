@@ -7,7 +7,7 @@ import { Request } from '../request/request.service';
 import { UserService } from '../user/user.service';
 import { FormularysQuestionSelectModal } from './formularys-question-select.modal';
 import { MSG_FILE_FAILED, MSG_FILE_REFUSED } from './formularys-question.component';
-import { Rendered, field, provideFormTesting, renderForm } from './formularys.fixture';
+import { Rendered, field, provideFormTesting, renderForm } from '../../testing/formularys';
 
 /** A reply the test hands over when it chooses. */
 function deferred<T>() {

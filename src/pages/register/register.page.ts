@@ -19,16 +19,7 @@ import { CHOOSE_CATEGORY } from '../choose-category/choose-category.ref';
 import { withLoad } from '../../modules/util/with-load';
 import { CPF_PLACEHOLDER } from '../login/login-texts';
 import { cpfDigits, keepCpfTyping } from '../../modules/util/cpf';
-
-/** The registration form as it is handed to the category choice, confirmations included. */
-export interface RegisterForm {
-  name: string;
-  email: string;
-  confEmail: string;
-  cpf: string;
-  password: string;
-  confPassword: string;
-}
+import type { RegisterForm } from './register.ref';
 
 @Component({
   selector: 'page-register',
