@@ -1,5 +1,6 @@
 import { ApplicationRef, EnvironmentInjector, Injectable, Type, inject } from '@angular/core';
 import type { FrameworkDelegate } from '@ionic/core/components';
+// eslint-disable-next-line layers/imports -- the start's delegate wraps the platform's own
 import { InputsDelegate } from '../modules/platform/adapters/inputs-delegate';
 
 /**

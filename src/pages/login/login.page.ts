@@ -27,6 +27,8 @@ import { HOME } from '../home/home.ref';
 import { REGISTER } from '../register/register.ref';
 import { takeFirstStart } from '../tutorial/first-start';
 import { TUTORIAL } from '../tutorial/tutorial.ref';
+// the start screen is drawn over the login page, not pushed: a component of the start
+// eslint-disable-next-line layers/imports -- until it moves to the start's own folder
 import { TelaInicialPage } from '../tela-inicial/tela-inicial.page';
 import { StoredSessionAhead } from './stored-session-ahead';
 import { withLoad } from '../../modules/util/with-load';
