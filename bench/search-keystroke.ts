@@ -1,7 +1,7 @@
 import Database from 'better-sqlite3';
 import type { Page } from 'playwright-core';
-import { listOfferedEvents } from '../sandbox/src/db/events';
-import { listEntry } from '../sandbox/src/webservices/event-entries';
+import { listOfferedEvents } from '../sandbox/src/domains/events/store';
+import { listEntry } from '../sandbox/src/domains/events/event-entries';
 import { count, ms, timeGoal, type Bench, type Figure, type Row } from './figure';
 import { entrarButton, fillLogin } from './login';
 import { TIMEOUT_MS, failing, firstVisible, phonePage } from './page-load';

@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { DEMO_EVENTS } from '../sandbox/src/seed/events';
+import { DEMO_EVENTS } from '../sandbox/src/domains/events/demo';
 import { floorGoal, floorRow, ratio, runs, type Bench, type Figure } from './figure';
 import { qrFloor } from './floors/qr';
 import { entrarButton, fillLogin } from './login';

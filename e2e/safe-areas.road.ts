@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { CDPSession, Locator, Page } from 'playwright-core';
-import { DEMO_EVENTS } from '../sandbox/src/seed/events';
+import { DEMO_EVENTS } from '../sandbox/src/domains/events/demo';
 import { UI_WAIT, logIn, waitForHome } from './support/app';
 import { startRoad, type Road } from './support/harness';
 import { openSideMenu, sideMenuIsOpen } from './support/side-menu';

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page, Request as SeenRequest, Route } from 'playwright-core';
-import { DEMO } from '../sandbox/src/seed/accounts';
+import { DEMO } from '../sandbox/src/domains/accounts/demo';
 import { programmeId, typeId } from '../sandbox/src/domains/events/demo-programme';
 import {
   CITY_LIST,
