@@ -277,7 +277,7 @@ async function failLazyFetchOnce(road: Road, which: LazyFile): Promise<string[]>
 }
 
 describe.each<[string, LazyFile]>([
-  // the framework's gestures and the network's state, which the start waits for
+  // Ionic's gestures and the network's state, which the start waits for
   ['the first lazily loaded file', 'first'],
   // the store's and the dialogs' code, fetched on first use; its driver's name marks it
   ["the file with the store's and the dialogs' code", /asyncStorage/],

@@ -9,7 +9,7 @@ import { logFailure } from './modules/log/log';
 import { narrowPictureSources } from './modules/platform/picture-sources';
 import { SettingsError, loadSettings } from './modules/platform/settings';
 
-/** The installable web app's worker: the screen framework's, minus the rule server. */
+/** The installable web app's worker: Angular's, minus the rule server. */
 export const SERVICE_WORKER = 'app-worker.js';
 
 // index.html preloads settings.json as the page opens; a plain fetch takes that reply

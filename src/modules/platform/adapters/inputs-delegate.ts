@@ -26,7 +26,7 @@ interface Attached {
 /**
  * Draws the pages of an `ion-nav` as Angular components: every parameter goes to the page's
  * input of the same name, whatever its name, and the stack's view events reach the page's
- * hooks. The screen framework's own delegate sets the parameters "modal" and "popover" as
+ * hooks. Ionic's own delegate sets the parameters "modal" and "popover" as
  * plain properties, over the page's inputs of those names.
  */
 export class InputsDelegate implements FrameworkDelegate {

@@ -19,18 +19,18 @@ interface Overlay {
   present(): Promise<void>;
 }
 
-/** The screen framework's overlays, whoever opened them (a select list opens its own alert). */
+/** Ionic's overlays, whoever opened them (a select list opens its own alert). */
 const OVERLAYS =
   'ion-alert, ion-action-sheet, ion-loading, ion-modal, ion-picker-legacy, ion-popover';
 
-/** What every overlay element of the screen framework offers. */
+/** What every overlay element of Ionic offers. */
 interface OverlayElement extends HTMLElement {
   overlayIndex?: number;
   backdropDismiss?: boolean;
   dismiss(data?: unknown, role?: string): Promise<boolean>;
 }
 
-/** The overlay drawn above the others: the framework numbers them as they are made. */
+/** The overlay drawn above the others: Ionic numbers them as they are made. */
 function topOverlay(document: Document): OverlayElement | undefined {
   const shown = Array.from(document.querySelectorAll<OverlayElement>(OVERLAYS)).filter(
     (overlay) => !overlay.classList.contains('overlay-hidden'),

@@ -2,7 +2,7 @@ import { Injectable } from '@angular/core';
 import { menuController } from '@ionic/core/components';
 import { Menu } from '../menu.port';
 
-// the screen framework's own controller, without its Angular wrapper, which would bring
+// Ionic's own controller, without its Angular wrapper, which would bring
 // its router code into the start
 @Injectable()
 export class IonicMenu extends Menu {

@@ -168,7 +168,7 @@ export class IonicNav extends Nav {
   }
 
   /**
-   * Modal code is loaded with the first modal, with the screen framework's delegate that
+   * Modal code is loaded with the first modal, with Ionic's delegate that
    * draws the modal's stack; the stack draws its own pages (`ModalStackComponent`).
    */
   private readonly modals = loadOnce(
@@ -188,7 +188,7 @@ export class IonicNav extends Nav {
       ),
   );
 
-  /** the modal's own stack, with the screen framework's wrapper of `ion-nav` */
+  /** the modal's own stack, with Ionic's wrapper of `ion-nav` */
   private modalStack(): Promise<Type<unknown>> {
     return import('./modal-stack.component').then((m) => m.ModalStackComponent);
   }
