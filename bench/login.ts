@@ -1,5 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
-import { DEMO } from '../sandbox/src/seed/accounts';
+import { DEMO } from '../sandbox/src/domains/accounts/demo';
 import { TIMEOUT_MS } from './page-load';
 import { tap } from './tap';
 

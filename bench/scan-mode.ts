@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { DEMO_EVENTS } from '../sandbox/src/seed/events';
+import { DEMO_EVENTS } from '../sandbox/src/domains/events/demo';
 import { runs, timeGoal, timeRow, type Bench, type Figure } from './figure';
 import { logInToHome } from './login';
 import { PHONE, TIMEOUT_MS, failing } from './page-load';

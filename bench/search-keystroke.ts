@@ -1,7 +1,7 @@
 import Database from 'better-sqlite3';
 import type { Page } from 'playwright-core';
-import { listOfferedEvents } from '../sandbox/src/db/events';
-import { listEntry } from '../sandbox/src/webservices/event-entries';
+import { listOfferedEvents } from '../sandbox/src/domains/events/store';
+import { listEntry } from '../sandbox/src/domains/events/event-entries';
 import { count, ms, timeGoal, type Bench, type Figure, type Row } from './figure';
 import { entrarButton, fillLogin } from './login';
 import { TIMEOUT_MS, failing, firstVisible, phonePage } from './page-load';
@@ -160,7 +160,9 @@ async function typeInSearch(
     const startCards = await shownCards(page);
     const shownAtStart = startCards.length;
     if (startCards.join('\n') !== names.slice(0, shownAtStart).join('\n')) {
-      throw new Error(`the search page does not start with the events it was sent: ${startCards}`);
+      throw new Error(
+        `the search page does not start with the events it was sent: ${startCards.join(', ')}`,
+      );
     }
     const plan = keystrokePlan(names, WORDS, shownAtStart);
 

@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { DEMO_EVENTS } from '../sandbox/src/seed/events';
+import { DEMO_EVENTS } from '../sandbox/src/domains/events/demo';
 import { floorGoal, floorRow, ratio, runs, type Bench, type Figure } from './figure';
 import { qrFloor } from './floors/qr';
 import { entrarButton, fillLogin } from './login';
@@ -25,7 +25,7 @@ async function storeLongTicket(page: Page, eventId: number, count: number): Prom
       const opening = indexedDB.open('__mydb');
       const db = await new Promise<IDBDatabase>((resolve, reject) => {
         opening.onsuccess = () => resolve(opening.result);
-        opening.onerror = () => reject(opening.error);
+        opening.onerror = () => reject(opening.error ?? new Error('IndexedDB request failed'));
       });
       try {
         const reading = db
@@ -34,7 +34,7 @@ async function storeLongTicket(page: Page, eventId: number, count: number): Prom
           .get('MeusEventos');
         const events = await new Promise<Record<string, unknown>[]>((resolve, reject) => {
           reading.onsuccess = () => resolve(reading.result as Record<string, unknown>[]);
-          reading.onerror = () => reject(reading.error);
+          reading.onerror = () => reject(reading.error ?? new Error('IndexedDB request failed'));
         });
         const entry = events.find((e) => Number(e['id_evento']) === eventId);
         const first = (entry?.['programacao'] as Record<string, unknown>[] | undefined)?.[0];
@@ -53,7 +53,7 @@ async function storeLongTicket(page: Page, eventId: number, count: number): Prom
           .put(events, 'MeusEventos');
         await new Promise<void>((resolve, reject) => {
           writing.onsuccess = () => resolve();
-          writing.onerror = () => reject(writing.error);
+          writing.onerror = () => reject(writing.error ?? new Error('IndexedDB request failed'));
         });
       } finally {
         db.close();

@@ -30,7 +30,7 @@ type Encoding = 'utf8' | 'utf16le';
 /** A text to look for, answering the encodings in which a file's bytes hold it. */
 interface Sought {
   text: string;
-  foundIn(bytes: Buffer): Encoding[];
+  foundIn: (bytes: Buffer) => Encoding[];
 }
 
 const ENCODINGS: readonly Encoding[] = ['utf8', 'utf16le'];

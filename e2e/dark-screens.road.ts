@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { CART_EVENTS } from '../sandbox/src/domains/cart-demo/demo';
 import { SEAT_MAP_EVENTS } from '../sandbox/src/domains/seat-maps/demo';
-import { DEMO_EVENTS } from '../sandbox/src/seed/events';
+import { DEMO_EVENTS } from '../sandbox/src/domains/events/demo';
 import { UI_WAIT, landedOn, logIn } from './support/app';
 import { paymentScreen } from './support/card-form';
 import { startRoad, type Road } from './support/harness';

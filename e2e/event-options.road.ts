@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { DEMO } from '../sandbox/src/seed/accounts';
-import { DEMO_EVENTS } from '../sandbox/src/seed/events';
+import { DEMO } from '../sandbox/src/domains/accounts/demo';
+import { DEMO_EVENTS } from '../sandbox/src/domains/events/demo';
 import { UI_WAIT, logIn, requestsAfter } from './support/app';
 import { startRoad, type Road } from './support/harness';
 import { openOptions, optionsMenu } from './support/own-events';

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { DEMO_EVENTS, UNSAFE_MARKER } from '../sandbox/src/seed/events';
+import { DEMO_EVENTS, UNSAFE_MARKER } from '../sandbox/src/domains/events/demo';
 import { UI_WAIT, logIn } from './support/app';
 import { pollCount } from './support/poll';
 import { startRoad, type Road } from './support/harness';

@@ -170,7 +170,7 @@ describe('extra screens', () => {
       await choice.waitFor({ state: 'detached', ...UI_WAIT });
       await expect
         .poll(
-          () => form.locator('ion-select').evaluate((s: HTMLIonSelectElement) => s.value),
+          () => form.locator('ion-select').evaluate((s: HTMLIonSelectElement): unknown => s.value),
           UI_WAIT,
         )
         .toBe('Carla');

@@ -2,7 +2,7 @@ import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { offerEvent } from '../sandbox/src/domains/events/store';
-import { DEMO_EVENTS, TRACKER_PICTURE } from '../sandbox/src/seed/events';
+import { DEMO_EVENTS, TRACKER_PICTURE } from '../sandbox/src/domains/events/demo';
 import { UI_WAIT, dialogs, openLogin, waitForHome } from './support/app';
 import { chooseOption } from './support/events';
 import { startRoad, type Road } from './support/harness';

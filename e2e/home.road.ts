@@ -1,8 +1,8 @@
 import Database from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Page, Route } from 'playwright-core';
-import { DEMO } from '../sandbox/src/seed/accounts';
-import { DEMO_EVENTS } from '../sandbox/src/seed/events';
+import { DEMO } from '../sandbox/src/domains/accounts/demo';
+import { DEMO_EVENTS } from '../sandbox/src/domains/events/demo';
 import {
   UI_WAIT,
   cpfBox,

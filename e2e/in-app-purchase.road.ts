@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { DEMO } from '../sandbox/src/seed/accounts';
-import { DEMO_EVENTS } from '../sandbox/src/seed/events';
+import { DEMO } from '../sandbox/src/domains/accounts/demo';
+import { DEMO_EVENTS } from '../sandbox/src/domains/events/demo';
 import { typeId } from '../sandbox/src/domains/events/demo-programme';
 import {
   PURCHASE_EVENTS,

@@ -1,9 +1,9 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DEMO } from '../sandbox/src/seed/accounts';
+import { DEMO } from '../sandbox/src/domains/accounts/demo';
 import { TEST_CARDS } from '../sandbox/src/domains/payments/demo';
 import { FORM_EVENTS } from '../sandbox/src/domains/forms/demo';
-import { DEMO_EVENTS } from '../sandbox/src/seed/events';
+import { DEMO_EVENTS } from '../sandbox/src/domains/events/demo';
 import {
   cpfBox,
   expectAlert,

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { DEMO } from '../sandbox/src/seed/accounts';
+import { DEMO } from '../sandbox/src/domains/accounts/demo';
 import {
   LOGIN_WEBSERVICE,
   cpfBox,

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { DEMO_EVENTS } from '../sandbox/src/seed/events';
+import { DEMO_EVENTS } from '../sandbox/src/domains/events/demo';
 import { DEMO_MATERIALS } from '../sandbox/src/domains/materials';
 import { UI_WAIT, expectAlert, logIn, requestsAfter } from './support/app';
 import { startRoad, type Road } from './support/harness';

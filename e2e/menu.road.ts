@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { DEMO } from '../sandbox/src/seed/accounts';
+import { DEMO } from '../sandbox/src/domains/accounts/demo';
 import type { Page } from 'playwright-core';
 import {
   UI_WAIT,

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { DEMO } from '../sandbox/src/seed/accounts';
-import { DEMO_EVENTS } from '../sandbox/src/seed/events';
+import { DEMO } from '../sandbox/src/domains/accounts/demo';
+import { DEMO_EVENTS } from '../sandbox/src/domains/events/demo';
 import { programmeId } from '../sandbox/src/domains/events/demo-programme';
 import { CURRENT_ACTIVITIES } from '../sandbox/src/domains/own-events/demo';
 import { UI_WAIT, closeAlert, expectAlert, logIn, passwordOf, requestsAfter } from './support/app';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { DEMO_EVENTS, DEMO_EVENT_LIST } from '../sandbox/src/seed/events';
+import { DEMO_EVENTS, DEMO_EVENT_LIST } from '../sandbox/src/domains/events/demo';
 import {
   UI_WAIT,
   dialogs,

@@ -3,8 +3,8 @@ import { createRequire } from 'node:module';
 import Database from 'better-sqlite3';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
-import { DEMO } from '../sandbox/src/seed/accounts';
-import { DEMO_EVENTS } from '../sandbox/src/seed/events';
+import { DEMO } from '../sandbox/src/domains/accounts/demo';
+import { DEMO_EVENTS } from '../sandbox/src/domains/events/demo';
 import {
   LOGIN_WEBSERVICE,
   UI_WAIT,

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Locator } from 'playwright-core';
-import { DEMO_EVENTS } from '../sandbox/src/seed/events';
+import { DEMO_EVENTS } from '../sandbox/src/domains/events/demo';
 import { UI_WAIT, expectAlert, logIn, waitForHome, workerInstalled } from './support/app';
 import { chooseTab } from './support/events';
 import { startRoad, type Road } from './support/harness';

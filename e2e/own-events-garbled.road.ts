@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DEMO_EVENTS } from '../sandbox/src/seed/events';
+import { DEMO_EVENTS } from '../sandbox/src/domains/events/demo';
 import { UI_WAIT, keepAppInstalled, logIn, workerInstalled } from './support/app';
 import { chooseTab } from './support/events';
 import { startRoad, type Road } from './support/harness';

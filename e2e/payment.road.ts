@@ -1,8 +1,9 @@
 import Database from 'better-sqlite3';
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { DEMO, type DemoAccount } from '../sandbox/src/seed/accounts';
-import { DEMO_EVENTS, DEMO_EVENT_LIST, DEMO_OWN_EVENTS } from '../sandbox/src/seed/events';
+import { DEMO, type DemoAccount } from '../sandbox/src/domains/accounts/demo';
+import { DEMO_EVENTS, DEMO_EVENT_LIST } from '../sandbox/src/domains/events/demo';
+import { DEMO_OWN_EVENTS } from '../sandbox/src/domains/own-events/demo';
 import { DEMO_PAYMENT_SUBSCRIPTIONS, TEST_CARDS } from '../sandbox/src/domains/payments/demo';
 import {
   closeAlert,
@@ -109,14 +110,14 @@ const recordsKept = (page: Page): Promise<string> =>
       const db = await new Promise<IDBDatabase>((resolve, reject) => {
         const opening = indexedDB.open(name);
         opening.onsuccess = () => resolve(opening.result);
-        opening.onerror = () => reject(opening.error);
+        opening.onerror = () => reject(opening.error ?? new Error('IndexedDB request failed'));
       });
       for (const store of Array.from(db.objectStoreNames)) {
         const all = db.transaction(store, 'readonly').objectStore(store).getAll();
         kept.push(
           await new Promise<unknown>((resolve, reject) => {
             all.onsuccess = () => resolve(all.result);
-            all.onerror = () => reject(all.error);
+            all.onerror = () => reject(all.error ?? new Error('IndexedDB request failed'));
           }),
         );
       }

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { DEMO_EVENTS } from '../sandbox/src/seed/events';
+import { DEMO_EVENTS } from '../sandbox/src/domains/events/demo';
 import { UI_WAIT, logIn } from './support/app';
 import { pollAttribute } from './support/poll';
 import { startRoad, type Road } from './support/harness';

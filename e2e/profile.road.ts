@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { DEMO } from '../sandbox/src/seed/accounts';
-import { DEMO_EVENTS } from '../sandbox/src/seed/events';
-import { DEMO_CEP } from '../sandbox/src/seed/postal-codes';
+import { DEMO } from '../sandbox/src/domains/accounts/demo';
+import { DEMO_EVENTS } from '../sandbox/src/domains/events/demo';
+import { DEMO_CEP } from '../sandbox/src/domains/postal-codes/demo';
 import {
   UI_WAIT,
   dialogs,

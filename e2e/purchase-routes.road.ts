@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { DEMO } from '../sandbox/src/seed/accounts';
-import { DEMO_EVENTS } from '../sandbox/src/seed/events';
+import { DEMO } from '../sandbox/src/domains/accounts/demo';
+import { DEMO_EVENTS } from '../sandbox/src/domains/events/demo';
 import { CART_EVENTS, cartProductId } from '../sandbox/src/domains/cart-demo/demo';
 import { programmeId, typeId } from '../sandbox/src/domains/events/demo-programme';
 import { TEST_CARDS } from '../sandbox/src/domains/payments/demo';

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { DEMO } from '../sandbox/src/seed/accounts';
+import { DEMO } from '../sandbox/src/domains/accounts/demo';
 import {
   UI_WAIT,
   cpfBox,

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { CDPSession, Locator, Page } from 'playwright-core';
-import { DEMO_EVENTS } from '../sandbox/src/seed/events';
+import { DEMO_EVENTS } from '../sandbox/src/domains/events/demo';
 import { UI_WAIT, logIn, waitForHome } from './support/app';
 import { startRoad, type Road } from './support/harness';
 import { openSideMenu, sideMenuIsOpen } from './support/side-menu';
@@ -8,7 +8,7 @@ import { openSideMenu, sideMenuIsOpen } from './support/side-menu';
 /** A phone with a notch above and a gesture bar below, as the browser's own insets emulate it. */
 const NOTCH = 47;
 const GESTURE_BAR = 34;
-/** the screen framework's distance of a floating button from the edge of the page */
+/** Ionic's distance of a floating button from the edge of the page */
 const FAB_MARGIN = 10;
 
 const edges = async (locator: Locator): Promise<{ top: number; bottom: number }> => {

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { DEMO_EVENTS, DEMO_EVENT_LIST } from '../sandbox/src/seed/events';
+import { DEMO_EVENTS, DEMO_EVENT_LIST } from '../sandbox/src/domains/events/demo';
 import { UI_WAIT, openLogin, waitForHome } from './support/app';
 import { cardNames, chooseOption, chooseTab } from './support/events';
 import { startRoad, type Road } from './support/harness';

@@ -1,7 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { DEMO_EVENTS } from '../sandbox/src/seed/events';
+import { DEMO_EVENTS } from '../sandbox/src/domains/events/demo';
 import { UI_WAIT, logIn, waitForHome } from './support/app';
 import { startRoad, type Road } from './support/harness';
 import { openOptions } from './support/own-events';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page, Response } from 'playwright-core';
-import { DEMO } from '../sandbox/src/seed/accounts';
-import { DEMO_EVENTS } from '../sandbox/src/seed/events';
+import { DEMO } from '../sandbox/src/domains/accounts/demo';
+import { DEMO_EVENTS } from '../sandbox/src/domains/events/demo';
 import {
   UI_WAIT,
   closeAlert,
@@ -277,7 +277,7 @@ async function failLazyFetchOnce(road: Road, which: LazyFile): Promise<string[]>
 }
 
 describe.each<[string, LazyFile]>([
-  // the framework's gestures and the network's state, which the start waits for
+  // Ionic's gestures and the network's state, which the start waits for
   ['the first lazily loaded file', 'first'],
   // the store's and the dialogs' code, fetched on first use; its driver's name marks it
   ["the file with the store's and the dialogs' code", /asyncStorage/],

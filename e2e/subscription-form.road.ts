@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page, Request as SeenRequest, Route } from 'playwright-core';
-import { DEMO } from '../sandbox/src/seed/accounts';
+import { DEMO } from '../sandbox/src/domains/accounts/demo';
 import { programmeId, typeId } from '../sandbox/src/domains/events/demo-programme';
 import {
   CITY_LIST,
@@ -191,7 +191,7 @@ describe('the subscription form', () => {
       const held: { route: Route; request: SeenRequest }[] = [];
       const slow = (url: URL) => url.pathname.endsWith(`/${CITY_LIST}.rule`);
       // the server holds each search until the road lets it answer
-      await page.route(slow, async (route) => {
+      await page.route(slow, (route) => {
         held.push({ route, request: route.request() });
       });
       const search = selectModal(page).locator('ion-searchbar input');

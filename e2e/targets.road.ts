@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { CART_EVENTS } from '../sandbox/src/domains/cart-demo/demo';
 import { FORM_EVENTS } from '../sandbox/src/domains/forms/demo';
 import { SEAT_MAP_EVENTS } from '../sandbox/src/domains/seat-maps/demo';
-import { DEMO_EVENTS } from '../sandbox/src/seed/events';
+import { DEMO_EVENTS } from '../sandbox/src/domains/events/demo';
 import { landedOn, logIn, UI_WAIT, waitForHome } from './support/app';
 import { chooseIn, paymentScreen } from './support/card-form';
 import { startRoad, type Road } from './support/harness';

@@ -1,4 +1,4 @@
-// The app's service worker. The screen framework's worker keeps the app's own files; this
+// The app's service worker. Angular's worker (ngsw-worker.js) keeps the app's own files; this
 // one adds settings.json, network first, so a changed installation is seen at the next start
 // with network. It is kept at install, as the first start read it before there was a worker.
 // It also keeps the site's pictures the participant has seen (under "Imagens/" of the

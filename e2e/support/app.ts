@@ -1,6 +1,6 @@
 import { expect } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { DEMO, type DemoAccount } from '../../sandbox/src/seed/accounts';
+import { DEMO, type DemoAccount } from '../../sandbox/src/domains/accounts/demo';
 import type { LoggedRequest, Road } from './harness';
 import { workerKeepsApp } from './worker';
 

@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
-import { DEMO, type DemoAccount } from '../../sandbox/src/seed/accounts';
-import { DEMO_EVENTS } from '../../sandbox/src/seed/events';
+import { DEMO, type DemoAccount } from '../../sandbox/src/domains/accounts/demo';
+import { DEMO_EVENTS } from '../../sandbox/src/domains/events/demo';
 import { UI_WAIT, logIn } from './app';
 import { openOptions } from './own-events';
 

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import type { SentMail } from '../../sandbox/src/db/outbox';
+import type { SentMail } from '../../sandbox/src/domains/accounts/outbox';
 import type { LoggedRequest } from '../../sandbox/src/rule/request-log';
 import { createSandbox } from '../../sandbox/src/server';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium';

@@ -71,7 +71,9 @@ export async function decodedQrCodesIn(root: Locator): Promise<string[]> {
 type Entry = Record<string, unknown>;
 const textOf = (record: Entry, field: string): string => {
   const value = record[field];
-  return value == null || typeof value === 'object' ? '' : String(value);
+  return typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean'
+    ? String(value)
+    : '';
 };
 const listOf = (record: Entry, field: string): Entry[] => {
   const value = record[field];

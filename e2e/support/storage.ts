@@ -18,7 +18,7 @@ export function storedValue(page: Page, key: string): Promise<StoredValue> {
     const db = await new Promise<IDBDatabase>((resolve, reject) => {
       const opening = indexedDB.open('__mydb');
       opening.onsuccess = () => resolve(opening.result);
-      opening.onerror = () => reject(opening.error);
+      opening.onerror = () => reject(opening.error ?? new Error('IndexedDB request failed'));
     });
     try {
       if (!db.objectStoreNames.contains('_ionickv')) return absent;
@@ -26,7 +26,7 @@ export function storedValue(page: Page, key: string): Promise<StoredValue> {
       const read = <T>(req: IDBRequest<T>) =>
         new Promise<T>((resolve, reject) => {
           req.onsuccess = () => resolve(req.result);
-          req.onerror = () => reject(req.error);
+          req.onerror = () => reject(req.error ?? new Error('IndexedDB request failed'));
         });
       const keys = await read(store.getAllKeys());
       if (!keys.includes(key)) return absent;
@@ -52,7 +52,7 @@ export function credentialEntries(page: Page): Promise<CredentialEntry[]> {
     const db = await new Promise<IDBDatabase>((resolve, reject) => {
       const opening = indexedDB.open('orvalume-credential');
       opening.onsuccess = () => resolve(opening.result);
-      opening.onerror = () => reject(opening.error);
+      opening.onerror = () => reject(opening.error ?? new Error('IndexedDB request failed'));
     });
     const entries: { key: string; cryptoKey: boolean }[] = [];
     try {
@@ -60,12 +60,12 @@ export function credentialEntries(page: Page): Promise<CredentialEntry[]> {
         const store = db.transaction(storeName, 'readonly').objectStore(storeName);
         await new Promise<void>((resolve, reject) => {
           const cursor = store.openCursor();
-          cursor.onerror = () => reject(cursor.error);
+          cursor.onerror = () => reject(cursor.error ?? new Error('IndexedDB request failed'));
           cursor.onsuccess = () => {
             const at = cursor.result;
             if (!at) return resolve();
             entries.push({
-              key: `${storeName}/${String(at.key)}`,
+              key: `${storeName}/${typeof at.key === 'string' ? at.key : JSON.stringify(at.key)}`,
               cryptoKey: at.value instanceof CryptoKey,
             });
             at.continue();
@@ -100,11 +100,11 @@ export function dumpWebStorage(page: Page): Promise<StorageDump> {
       texts.push(Array.from(view, (b) => String.fromCharCode(b)).join(''));
     };
     const walk = async (value: unknown, seen: Set<unknown>): Promise<void> => {
-      if (value == null) return;
-      if (typeof value !== 'object') {
+      if (typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean') {
         texts.push(String(value));
         return;
       }
+      if (value == null || typeof value !== 'object') return;
       if (seen.has(value)) return;
       seen.add(value);
       if (value instanceof CryptoKey) {
@@ -145,7 +145,7 @@ export function dumpWebStorage(page: Page): Promise<StorageDump> {
       const db = await new Promise<IDBDatabase>((resolve, reject) => {
         const opening = indexedDB.open(name);
         opening.onsuccess = () => resolve(opening.result);
-        opening.onerror = () => reject(opening.error);
+        opening.onerror = () => reject(opening.error ?? new Error('IndexedDB request failed'));
       });
       try {
         for (const storeName of Array.from(db.objectStoreNames)) {
@@ -153,7 +153,7 @@ export function dumpWebStorage(page: Page): Promise<StorageDump> {
           const pairs: [unknown, unknown][] = [];
           await new Promise<void>((resolve, reject) => {
             const cursor = store.openCursor();
-            cursor.onerror = () => reject(cursor.error);
+            cursor.onerror = () => reject(cursor.error ?? new Error('IndexedDB request failed'));
             cursor.onsuccess = () => {
               const at = cursor.result;
               if (!at) return resolve();

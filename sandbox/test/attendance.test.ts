@@ -32,7 +32,7 @@ describe('attendance', () => {
   afterAll(() => sandbox.dispose());
 
   const held = async () =>
-    (await sandbox.app.inject('/__sandbox/attendances')).json() as Record<string, unknown>[];
+    (await sandbox.app.inject('/__sandbox/attendances')).json<Record<string, unknown>[]>();
 
   it.each([
     ['the reception, without a start time', CURRENT_ACTIVITIES.noStartTime],
@@ -67,7 +67,15 @@ describe('attendance', () => {
     ['a longitude past the antimeridian', fields(record({ lgn: -180.5 }))],
     ['no longitude', fields(record({ lgn: undefined }))],
     ['one more member', fields(record({ precisao: 10 }))],
-    ['two records', fields(JSON.stringify([...JSON.parse(record()), ...JSON.parse(record())]))],
+    [
+      'two records',
+      fields(
+        JSON.stringify([
+          ...(JSON.parse(record()) as unknown[]),
+          ...(JSON.parse(record()) as unknown[]),
+        ]),
+      ),
+    ],
     ['malformed JSON', fields('[{"cpf":')],
     ['no "registros"', fields(record()).slice(0, 2)],
     // not confirmed

@@ -169,7 +169,7 @@ describe('the cart demo in the event list and in an existing database', () => {
       headers: { 'content-type': 'application/x-www-form-urlencoded' },
       payload: `Token=${SHIPPED_SETTINGS.eventListToken}&Parametro=&limite=12`,
     });
-    const ids = (list.json() as [unknown, { id_evento: string }[]])[1].map((e) => e.id_evento);
+    const ids = list.json<[unknown, { id_evento: string }[]]>()[1].map((e) => e.id_evento);
     return CART_EVENT_LIST.map((e) => String(e.id)).filter((cartId) => ids.includes(cartId));
   };
 

@@ -160,8 +160,10 @@ describe('the look of the demo data', () => {
     function schedule(programme: Entry[]): { day: string; times: string[] }[] {
       const days: { day: string; times: string[] }[] = [];
       for (const p of programme) {
-        if (['11', '12'].includes(String(p['tipo_prog_id'])) || !p['datainicio']) continue;
-        const day = String(p['datainicio']).split(' ')[0] ?? '';
+        const start = p['datainicio'];
+        if (['11', '12'].includes(String(p['tipo_prog_id'])) || typeof start !== 'string' || !start)
+          continue;
+        const day = start.split(' ')[0] ?? '';
         const time = String(p['horarioinicio']).split(' ')[1] ?? '00:00:00';
         const group = days.find((d) => d.day === day) ?? days[days.push({ day, times: [] }) - 1]!;
         group.times.push(time);

@@ -6,6 +6,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { inSetUpOrder, openDatabase } from '../src/db/open';
 import type { Domain } from '../src/domains/domain';
 import { DOMAINS } from '../src/domains';
+import { Fields } from '../src/rule/fields';
+import { jsonReply, type RuleContext, type Webservice } from '../src/rule/webservice';
 import { webserviceTable } from '../src/rule/webservice-table';
 
 /** A domain of one table holding the version that seeded it. */
@@ -118,5 +120,50 @@ describe('domains in one database', () => {
         expect(names.indexOf(r)).toBeLessThan(names.indexOf(d.name));
     }
     expect(() => webserviceTable(DOMAINS)).not.toThrow();
+  });
+});
+
+describe('a webservice answered by several domains', () => {
+  /** A handler that answers its own name, taking the calls whose "Tipo" is `kind` when given. */
+  const handler = (answer: string, kind?: string, more: Partial<Webservice> = {}): Webservice =>
+    Object.assign(() => jsonReply(answer), {
+      ...(kind === undefined ? {} : { takes: (f: Fields) => f.text('Tipo') === kind }),
+      ...more,
+    });
+  const withHandlers = (...handlers: Webservice[]) =>
+    handlers.map((w, i) => domain(`d${i}`, 1, { webservices: { Shared: w } }));
+  const call = (handlers: Webservice[], tipo: string) =>
+    webserviceTable(withHandlers(...handlers)).get('Shared')?.(
+      new Fields([['Tipo', tipo]]),
+      {} as RuleContext,
+    );
+
+  it.each<[string, Webservice[], string, string]>([
+    ['the one that takes it', [handler('profile'), handler('form', 'form')], 'form', 'form'],
+    [
+      'the one without a rule, when none takes it',
+      [handler('profile'), handler('form', 'form')],
+      'x',
+      'profile',
+    ],
+    ['the first that takes it', [handler('a', 'k'), handler('b', 'k'), handler('rest')], 'k', 'a'],
+  ])('goes to %s', (_case, handlers, tipo, answered) => {
+    expect(call(handlers, tipo)).toEqual(jsonReply(answered));
+  });
+
+  it.each<[string, Webservice[], string]>([
+    ['two handlers without a rule', [handler('a'), handler('b')], 'registered twice'],
+    [
+      'no handler for the calls none takes',
+      [handler('a', 'k'), handler('b', 'j')],
+      'registered twice',
+    ],
+    [
+      'a handler that masks its log',
+      [handler('a'), handler('b', 'k', { maskLogged: (f) => [...f] })],
+      'masks its log',
+    ],
+  ])('refuses %s', (_case, handlers, message) => {
+    expect(() => webserviceTable(withHandlers(...handlers))).toThrow(message);
   });
 });

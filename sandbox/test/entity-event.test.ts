@@ -38,7 +38,7 @@ describe('the event with numeric entities', () => {
     );
     for (const entity of ENTITIES) expect(reply.body).toContain(entity);
     expect(reply.body).toContain(ENTITY_TEXT);
-    const [, [record]] = reply.json() as [unknown, [{ descricao: string }]];
+    const [, [record]] = reply.json<[unknown, [{ descricao: string }]]>();
     const relative = /<img src="(Imagens\/[^"]+)"/.exec(record.descricao)?.[1];
     expect(relative).toBe(`Imagens/Banner/EV${entities.id}_Bn1.jpg`);
     expect((await sandbox.app.inject(`/${relative}`)).statusCode).toBe(200);

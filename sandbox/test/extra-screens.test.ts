@@ -19,7 +19,7 @@ describe('the extra screens setting', () => {
   ])('%s serves extraScreens %s', async (_case, served, extraScreens) => {
     dir = mkdtempSync(join(tmpdir(), 'orvalume-sandbox-'));
     sandbox = await createSandbox({ dbFile: join(dir, 'sandbox.sqlite'), extraScreens });
-    const settings = (await sandbox.app.inject('/settings.json')).json() as Record<string, unknown>;
+    const settings = (await sandbox.app.inject('/settings.json')).json<Record<string, unknown>>();
     expect(settings['extraScreens']).toBe(served);
     expect(settings['clientToken']).toBe('sbxapp');
   });

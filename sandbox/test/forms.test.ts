@@ -165,7 +165,7 @@ describe('forms', () => {
     it('keeps the file with the CPF and the event it came with', async () => {
       const reply = await upload(uploadFields('comprovante.final.PDF', { tipo: 'PDF' }));
       expect(reply.json()).toBe(true);
-      const stored = (await sandbox.app.inject('/__sandbox/form-uploads')).json() as unknown[];
+      const stored = (await sandbox.app.inject('/__sandbox/form-uploads')).json<unknown[]>();
       expect(stored.at(-1)).toEqual({
         cpf: MARIA,
         id_evento: FORM_EVENTS.full.id,
@@ -266,14 +266,16 @@ describe('forms', () => {
       ...more,
     });
     const stored = async () =>
-      (await sandbox.app.inject('/__sandbox/form-subscriptions')).json() as {
-        id_inscricao: number;
-        id_evento: number;
-        status: string;
-        tipoinscricao: number;
-        respostas: Record<string, unknown>;
-        atividades: unknown;
-      }[];
+      (await sandbox.app.inject('/__sandbox/form-subscriptions')).json<
+        {
+          id_inscricao: number;
+          id_evento: number;
+          status: string;
+          tipoinscricao: number;
+          respostas: Record<string, unknown>;
+          atividades: unknown;
+        }[]
+      >();
 
     beforeAll(async () => {
       // the file the full form's answer names
@@ -351,11 +353,13 @@ describe('forms', () => {
       expect(await subscribe(recordFor(seats, 1, { assento: [place('2', '1')] }))).toEqual([
         { form: 'pagamento', destino: 'pagamento', inscricao: expect.any(Number) },
       ]);
-      const reserved = (await sandbox.app.inject('/__sandbox/seat-reservations')).json() as {
-        id_tp_insc: number;
-        line: number;
-        column: number;
-      }[];
+      const reserved = (await sandbox.app.inject('/__sandbox/seat-reservations')).json<
+        {
+          id_tp_insc: number;
+          line: number;
+          column: number;
+        }[]
+      >();
       expect(reserved.filter((r) => r.id_tp_insc === typeId(seats.id, 1))).toEqual([
         expect.objectContaining({ line: 2, column: 1 }),
       ]);

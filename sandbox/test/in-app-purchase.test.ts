@@ -37,7 +37,7 @@ describe('the in-app purchase setting', () => {
   ])('%s serves inAppPurchase %s and lists the purchase events then', async (_, on, option) => {
     dir = mkdtempSync(join(tmpdir(), 'orvalume-sandbox-'));
     sandbox = await createSandbox({ dbFile: join(dir, 'sandbox.sqlite'), inAppPurchase: option });
-    const settings = (await sandbox.app.inject('/settings.json')).json() as Record<string, unknown>;
+    const settings = (await sandbox.app.inject('/settings.json')).json<Record<string, unknown>>();
     expect(settings['inAppPurchase']).toBe(on);
     // the other switch keeps its own value
     expect(settings['extraScreens']).toBe(false);
@@ -48,7 +48,7 @@ describe('the in-app purchase setting', () => {
       headers: { 'content-type': 'application/x-www-form-urlencoded' },
       payload: `Token=${SHIPPED_SETTINGS.eventListToken}&Parametro=&limite=12`,
     });
-    const ids = (list.json() as [unknown, { id_evento: string }[]])[1].map((e) => e.id_evento);
+    const ids = list.json<[unknown, { id_evento: string }[]]>()[1].map((e) => e.id_evento);
     const purchase = PURCHASE_EVENT_LIST.map((e) => String(e.id));
     expect(purchase.filter((id) => ids.includes(id))).toEqual(on ? purchase : []);
     expect(ids).toContain(String(DEMO_EVENTS.current.id));

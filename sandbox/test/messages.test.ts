@@ -53,7 +53,7 @@ describe('messages', () => {
   afterAll(() => sandbox.dispose());
 
   const stored = async () =>
-    (await sandbox.app.inject('/__sandbox/messages')).json() as Record<string, unknown>[];
+    (await sandbox.app.inject('/__sandbox/messages')).json<Record<string, unknown>[]>();
 
   it.each<[string, Message, string]>([
     ['to the organiser', toOrganiser, 'participante'],

@@ -267,7 +267,7 @@ describe('card data in the sandbox', () => {
     expect(JSON.parse(first ?? '')).toEqual([
       cardRecord(maria, { ...masked, numerocartao: '************0010' }),
     ]);
-    expect(JSON.parse(second ?? '')[0]).toMatchObject({
+    expect((JSON.parse(second ?? '') as unknown[])[0]).toMatchObject({
       ...masked,
       numerocartao: '***************0028',
     });
@@ -290,7 +290,7 @@ describe('card data in the sandbox', () => {
   it('the owner’s card keeps its empty holder fields empty in the log', async () => {
     await sandbox.call(CIELO, cardFields('cielocredito', [cardRecord(maria)]));
     const registros = new Map((await logged()).at(-1)?.fields).get('Registros') ?? '';
-    expect(JSON.parse(registros)[0]).toMatchObject({
+    expect((JSON.parse(registros) as unknown[])[0]).toMatchObject({
       ckproprietario: 'true',
       nomecompleto: '***',
       cpf: '',

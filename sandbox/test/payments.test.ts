@@ -122,7 +122,7 @@ describe('card payments', () => {
   const pay = (type: string, changes: Record<string, unknown> = {}) =>
     sandbox.call(CIELO, cardFields(type, [cardRecord(maria, changes)]));
   const held = async () =>
-    (await sandbox.app.inject('/__sandbox/payments')).json() as Record<string, unknown>[];
+    (await sandbox.app.inject('/__sandbox/payments')).json<Record<string, unknown>[]>();
   const pendingStatus = async () =>
     (await ownStatuses(sandbox, MARIA)).filter(
       (r) => (r['id_inscricao'] ?? r['idinscricao']) === String(PENDING.id_inscricao),

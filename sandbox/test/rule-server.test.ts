@@ -62,7 +62,7 @@ describe('rule server', () => {
       ['Dados', 'sim'],
     ]);
     expect(reply.statusCode).toBe(200);
-    expect((reply.json() as unknown[])[0]).toEqual({ Autenticacao: 'True' });
+    expect(reply.json<unknown[]>()[0]).toEqual({ Autenticacao: 'True' });
     const logged = (await sandbox.requests()) as { fields: [string, string][] }[];
     expect(logged.at(-1)?.fields).toEqual([
       ['Cpf', '98765432100'],
@@ -176,11 +176,11 @@ describe('rule server, read from other origins', () => {
       payload: 'Cpf=1&Senha=2&Dados=sim',
     });
     expect(reply.headers['access-control-allow-origin']).toBe(allowed);
-    if (allowed) expect(reply.headers['vary']).toBe('Origin');
+    if (allowed) expect(reply.headers.vary).toBe('Origin');
   });
 
   it('serves the app settings without the list of origins', async () => {
-    const settings = (await sandbox.app.inject('/settings.json')).json() as object;
+    const settings = (await sandbox.app.inject('/settings.json')).json<object>();
     expect(settings).not.toHaveProperty('webViewOrigins');
   });
 

@@ -182,7 +182,9 @@ describe('place reservations', () => {
       { line: 16, column: 9 },
       { line: 16, column: 10 },
     ]);
-    expect(await sandbox.app.inject('/__sandbox/seat-reservations').then((r) => r.json())).toEqual([
+    expect(
+      await sandbox.app.inject('/__sandbox/seat-reservations').then((r) => r.json<unknown>()),
+    ).toEqual([
       { id_tp_insc: type, line: 16, column: 9, id_inscricao: 9001 },
       { id_tp_insc: type, line: 16, column: 10, id_inscricao: 9001 },
     ]);
@@ -258,7 +260,7 @@ describe('the seat-map events', () => {
       headers: { 'content-type': 'application/x-www-form-urlencoded' },
       payload: `Token=${SHIPPED_SETTINGS.eventListToken}&Parametro=&limite=12`,
     });
-    const ids = (list.json() as [unknown, { id_evento: string }[]])[1].map((e) => e.id_evento);
+    const ids = list.json<[unknown, { id_evento: string }[]]>()[1].map((e) => e.id_evento);
     const ours = SEAT_MAP_EVENT_LIST.map((e) => String(e.id));
     expect(ours.filter((id) => ids.includes(id))).toEqual(expected);
   });

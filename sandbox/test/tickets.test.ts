@@ -17,7 +17,9 @@ describe('ticket checks of the web site', () => {
   let seats: Entry[];
   beforeAll(async () => {
     sandbox = await startTestSandbox({ now: () => FIXED_NOW });
-    host = String((await sandbox.app.inject('/settings.json')).json().ticketQrHost);
+    host = String(
+      (await sandbox.app.inject('/settings.json')).json<{ ticketQrHost: string }>().ticketQrHost,
+    );
     const reply = (await sandbox.call('WebserviceMeusEventosSite', [
       ['Token', participantTokenOf(cpf, password)],
       ['Participante', cpf],
@@ -39,7 +41,7 @@ describe('ticket checks of the web site', () => {
       String(Number(a['idatividade'])),
       subscription,
       '9',
-      `${a['datainicio']} ${a['horainicio'] || '00:00'}`,
+      `${String(a['datainicio'])} ${String(a['horainicio'] ?? '') || '00:00'}`,
       cpf,
       String(Number(a['idinscprog'])),
     ];

@@ -6,7 +6,7 @@ import { pathToFileURL } from 'node:url';
 import { afterEach, describe, expect, it } from 'vitest';
 import { BIG_HELPER_BYTES, joinStartFiles } from './join-start-files';
 
-// A build as the builder writes it: main and two start chunks that share a counter; a lazy
+// A build as Angular's builder writes it: main and two start chunks that share a counter; a lazy
 // page (a component) that uses the same counter, with a chunk of its own, one it shares with a
 // lazy helper, and a lazy chunk; two small lazy helpers that draw nothing, and a big one that
 // shares a module with a small one.

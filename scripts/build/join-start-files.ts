@@ -3,7 +3,7 @@ import { existsSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'no
 import { join } from 'node:path';
 import { rolldown, type OutputChunk } from 'rolldown';
 
-/** How many of the builder's files a part of the code was, and how many it is now. */
+/** How many files of Angular's builder a part of the code was, and how many it is now. */
 export interface Files {
   before: number;
   after: number;
@@ -26,7 +26,7 @@ const MODULE_FILE = /^(main|chunk|polyfills)-[\w-]+\.js$/;
 /**
  * A lazy helper that reaches more code than this is one of the app's own services loaded on
  * first use (the dialogs, the store, the icons, the digest: 8.7 to 69 kB in this app), not one
- * of the few-hundred-byte pieces the screen framework and the plugins ask for as the first page
+ * of the few-hundred-byte pieces Ionic and the plugins ask for as the first page
  * comes up (the largest, 6.4 kB).
  */
 export const BIG_HELPER_BYTES = 8 * 1024;
@@ -47,14 +47,14 @@ interface Groups {
 }
 
 /**
- * After `ng build`: the builder splits the code every start runs (main and its static imports)
+ * After `ng build`: Angular's builder splits the code every start runs (main and its static imports)
  * by the set of pages that share each piece, as if a page could load without main, so a start
  * fetches some fifty files. Here they are joined into one, with the pages' files left lazy; the
  * page for the start (index.html) and the worker's list of files (ngsw.json) follow the change.
  *
  * More joins, as the builder splits those the same way. The code the start loads lazily that
  * draws nothing, of which a start fetched a dozen files in chains before its first page, comes
- * in two lazy files: the small pieces the framework and the plugins ask for as the first page
+ * in two lazy files: the small pieces Ionic and the plugins ask for as the first page
  * comes up (gestures, keyboard helpers, the network's state), and the big ones (the dialogs'
  * overlays, the store, the icons, the digest), so that the login form does not wait for code it
  * loads only when first used. And `firstPage`, a component's selector, names the page that

@@ -6,7 +6,13 @@ import {
   inject,
   signal,
 } from '@angular/core';
-import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import {
+  AbstractControl,
+  FormControl,
+  FormGroup,
+  ReactiveFormsModule,
+  Validators,
+} from '@angular/forms';
 
 /** One field of the organiser's form as the bench defines it. */
 interface Field {
@@ -171,7 +177,7 @@ export class FormComponent {
     for (const question of questions) {
       if (question.kind === 'up') continue;
       const empty = question.kind === 'ck' ? false : '';
-      const checks = question.required ? [Validators.required] : [];
+      const checks = question.required ? [(c: AbstractControl) => Validators.required(c)] : [];
       this.form.addControl(question.id, new FormControl<unknown>(empty, checks));
     }
     this.questions.set(questions);

@@ -12,7 +12,7 @@ export function insertRow(db: Database, table: string, row: object): void {
     `INSERT INTO ${table} (${entries.map(([c]) => c).join(', ')}) ` +
     `VALUES (${entries.map(([c]) => `@${c}`).join(', ')})`;
   let cache = statements.get(db);
-  if (!cache) statements.set(db, (cache = new Map()));
+  if (!cache) statements.set(db, (cache = new Map<string, Statement>()));
   let statement = cache.get(sql);
   if (!statement) cache.set(sql, (statement = db.prepare(sql)));
   statement.run(Object.fromEntries(entries));

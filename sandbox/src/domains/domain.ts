@@ -16,7 +16,7 @@ export interface SiteContext {
   settings: SandboxSettings;
   credentials: ServiceCredentials;
   /** The settings as the app that sent this request was given them (addresses on its origin). */
-  servedSettings(request: FastifyRequest): Readonly<Record<string, unknown>>;
+  servedSettings: (request: FastifyRequest) => Readonly<Record<string, unknown>>;
   now: () => Date;
 }
 
@@ -46,7 +46,7 @@ export interface Domain {
   /** Operations of the rule server, by their exact names. */
   webservices?: WebserviceTable;
   /** Pages and files of the web site. */
-  site?(scope: FastifyInstance, ctx: SiteContext): Promise<void>;
+  site?: (scope: FastifyInstance, ctx: SiteContext) => Promise<void>;
   /** Readers served at /__sandbox/<name>. */
   readers?: Readonly<Record<string, Reader>>;
 }

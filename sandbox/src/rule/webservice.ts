@@ -21,6 +21,11 @@ export interface RuleContext {
 export type Webservice = ((fields: Fields, ctx: RuleContext) => RuleReply | Promise<RuleReply>) & {
   /** What the request log keeps of a call that carries card data: the fields with it masked. */
   maskLogged?: (fields: readonly FieldPair[]) => FieldPair[];
+  /**
+   * Where several domains answer one name: whether this one takes the call, by the record it
+   * carries. The one handler of the name without it answers every call no other takes.
+   */
+  takes?: (fields: Fields) => boolean;
 };
 
 /** One domain's webservices, by their exact (case-sensitive) names. */

@@ -26,7 +26,7 @@ interface Attached {
 /**
  * Draws the pages of an `ion-nav` as Angular components: every parameter goes to the page's
  * input of the same name, whatever its name, and the stack's view events reach the page's
- * hooks. The screen framework's own delegate sets the parameters "modal" and "popover" as
+ * hooks. Ionic's own delegate sets the parameters "modal" and "popover" as
  * plain properties, over the page's inputs of those names.
  */
 export class InputsDelegate implements FrameworkDelegate {
@@ -37,7 +37,7 @@ export class InputsDelegate implements FrameworkDelegate {
     private readonly app: ApplicationRef,
   ) {}
 
-  async attachViewToDom(
+  attachViewToDom(
     container: HTMLElement,
     component: Type<unknown>,
     params?: Record<string, unknown> | null,
@@ -53,15 +53,17 @@ export class InputsDelegate implements FrameworkDelegate {
     // the first pass runs ngOnInit before the stack sends the page its first view event
     ref.changeDetectorRef.detectChanges();
     this.attached.set(element, { ref, unbind });
-    return element;
+    return Promise.resolve(element);
   }
 
-  async removeViewFromDom(_container: HTMLElement, element: HTMLElement): Promise<void> {
+  removeViewFromDom(_container: HTMLElement, element: HTMLElement): Promise<void> {
     const page = this.attached.get(element);
-    if (!page) return;
-    this.attached.delete(element);
-    page.unbind();
-    page.ref.destroy();
+    if (page) {
+      this.attached.delete(element);
+      page.unbind();
+      page.ref.destroy();
+    }
+    return Promise.resolve();
   }
 
   private bindViewHooks(ref: ComponentRef<unknown>, element: HTMLElement): () => void {

@@ -3,7 +3,7 @@ import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-a
 import { defineCustomElement as defineLoading } from '@ionic/core/components/ion-loading.js';
 
 /**
- * The screen framework's alert and loading controllers without their Angular wrappers,
+ * Ionic's alert and loading controllers without their Angular wrappers,
  * which would bring its router and forms code along with the first dialog.
  */
 export function overlayControllers(): {

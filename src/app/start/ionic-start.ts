@@ -9,7 +9,7 @@ import { initialize } from '@ionic/core/components';
 import type { IonicConfig } from '@ionic/core/components';
 
 /**
- * The screen framework's start, without its Angular provider: that one brings the router,
+ * Ionic's start, without its Angular provider: that one brings the router,
  * the forms code and the overlay controllers along. The shell's stack draws its pages with
  * the app's own delegate; the modal controller brings its delegate with the first modal.
  */

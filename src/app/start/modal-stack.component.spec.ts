@@ -21,7 +21,7 @@ class ModalTestPage {
 describe('ModalStackComponent', () => {
   beforeEach(() => (ModalTestPage.drawn = []));
 
-  // "modal" and "popover" are the names the screen framework's delegate keeps for itself
+  // "modal" and "popover" are the names Ionic's delegate keeps for itself
   it('draws its root page with every parameter as an input, "modal" and "popover" included', async () => {
     const fixture = TestBed.createComponent(ModalStackComponent);
     fixture.componentRef.setInput('root', ModalTestPage);

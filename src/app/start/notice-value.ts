@@ -1,7 +1,7 @@
 import { valueText } from '../../modules/util/readers';
 
-// Some pages use the screen framework's bare elements instead of its Angular wrappers, whose
-// forms bindings bring the framework's router and Angular's forms into every page that shows
+// Some pages use Ionic's bare elements instead of its Angular wrappers, whose
+// forms bindings bring Ionic's router and Angular's forms into every page that shows
 // one; their notices arrive as plain DOM events.
 
 /** The value an element's change or input notice carries, as text ('' for none). */

@@ -5,7 +5,7 @@ import { InputsDelegate } from './inputs-delegate';
 /**
  * Draws the pages of the shell's `ion-nav` as Angular components, each parameter to the
  * page's input of the same name (the modals' stacks draw theirs the same way).
- * The screen framework's own delegate would bring its router and forms code into the start.
+ * Ionic's own delegate would bring its router and forms code into the start.
  * `beforePage` runs before every page but the start page, whose code is already there.
  */
 @Injectable({ providedIn: 'root' })

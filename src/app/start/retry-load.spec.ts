@@ -11,11 +11,11 @@ describe('retryLoad', () => {
     const outcome = retryLoad(load)().catch((error: unknown) => error);
     await vi.advanceTimersByTimeAsync(0);
     expect(load).toHaveBeenCalledTimes(1);
-    await vi.advanceTimersByTimeAsync(LOAD_RETRY_MS[0]! - 1);
+    await vi.advanceTimersByTimeAsync(LOAD_RETRY_MS[0] - 1);
     expect(load).toHaveBeenCalledTimes(1);
     await vi.advanceTimersByTimeAsync(1);
     expect(load).toHaveBeenCalledTimes(2);
-    await vi.advanceTimersByTimeAsync(LOAD_RETRY_MS[1]!);
+    await vi.advanceTimersByTimeAsync(LOAD_RETRY_MS[1]);
     expect(load).toHaveBeenCalledTimes(3);
     expect(await outcome).toBeInstanceOf(TypeError);
   });
@@ -23,7 +23,7 @@ describe('retryLoad', () => {
   it('answers with the code that came on a later try', async () => {
     const load = vi.fn().mockRejectedValueOnce(dropped()).mockResolvedValue('page');
     const outcome = retryLoad(load)();
-    await vi.advanceTimersByTimeAsync(LOAD_RETRY_MS[0]!);
+    await vi.advanceTimersByTimeAsync(LOAD_RETRY_MS[0]);
     expect(await outcome).toBe('page');
     expect(load).toHaveBeenCalledTimes(2);
   });

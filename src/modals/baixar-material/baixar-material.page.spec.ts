@@ -124,7 +124,7 @@ describe('BaixarMaterial', () => {
       ],
     ])('%s', async (_case, material, url) => {
       const page = await open([{}, [material]]);
-      await page.download(page.materials()[0]!.record);
+      await page.download(page.materials()[0].record);
       expect(browser.opened).toEqual([{ how: 'system', url, look: { addressBar: false } }]);
       expect(dialogs.shown).toEqual([]);
     });
@@ -132,7 +132,7 @@ describe('BaixarMaterial', () => {
     it('offline: the connection alert and nothing opened, the list kept', async () => {
       const page = await open([{}, [PROGRAMME, SLIDES]]);
       session.online = false;
-      await page.download(page.materials()[1]!.record);
+      await page.download(page.materials()[1].record);
       expect(dialogs.shown).toEqual([
         {
           kind: 'alert',
@@ -153,7 +153,7 @@ describe('BaixarMaterial', () => {
       ['a text that is no address', 'programa final'],
     ])('a "url" that is %s: the fixed alert and nothing opened', async (_case, url) => {
       const page = await open([{}, [{ descricao: 'x', url, arquivo: 'x.pdf' }]]);
-      await page.download(page.materials()[0]!.record);
+      await page.download(page.materials()[0].record);
       expect(browser.opened).toEqual([]);
       expect(dialogs.shown).toEqual([
         {

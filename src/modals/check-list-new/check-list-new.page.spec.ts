@@ -32,7 +32,7 @@ describe('CheckListNew', () => {
   it('offers two activities by their values and "Salvar" does nothing', async () => {
     const { root, button, back } = await render();
     const options = [...root.querySelectorAll<HTMLIonSelectOptionElement>('ion-select-option')];
-    expect(options.map((o) => o.value)).toEqual([1, 2]);
+    expect(options.map((o): unknown => o.value)).toEqual([1, 2]);
     button('Salvar').click();
     // whatever "Salvar" started would be in before the modal closes after it
     back.click();

@@ -234,10 +234,11 @@ export class EventOptionsModal implements OnInit {
   /** The indicator closes at once: the browser reports its pages, not its opening. */
   async comprarMais(): Promise<void> {
     const url = `${this.settings.siteBaseUrl}site/${this.eventId()}`;
-    await withLoad(this.dialogs, 'opening the purchase page', async () => {
+    await withLoad(this.dialogs, 'opening the purchase page', () => {
       this.browser
         .openInApp(url, { onPageLoaded: () => this.dialogs.systemAlert(MSG_CHECK_TICKET) })
         .catch((error: unknown) => logFailure('opening the purchase page', error));
+      return Promise.resolve();
     });
   }
 

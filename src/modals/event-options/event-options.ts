@@ -4,7 +4,7 @@ import {
   isSoldOut,
   subscriptionTypes,
 } from '../../modules/event/event-detail';
-import { ServerRecord, sameId, text } from '../../modules/util/readers';
+import { ServerRecord, sameId, text, valueText } from '../../modules/util/readers';
 import { Util } from '../../modules/util/util';
 
 /** The controls of the options menu, in the order they stand on screen. */
@@ -70,11 +70,11 @@ export function optionsLayout(
  * first blank), or midnight without `time`; nothing at all without a date.
  */
 export function _concatDateTime(date: unknown, time?: unknown): string {
-  const day = String(date ?? '');
+  const day = valueText(date);
   if (day === '') return '';
   const datePart = day.split(' ')[0] ?? '';
   if (time === undefined) return `${datePart} 00:00:00`;
-  const clock = String(time ?? '');
+  const clock = valueText(time);
   const blank = clock.indexOf(' ');
   return `${datePart} ${blank === -1 ? '' : clock.slice(blank + 1)}`;
 }

@@ -15,7 +15,7 @@ describe('PerguntaPalestrante', () => {
   it('offers four speakers, each standing for their name, and keeps the choice', async () => {
     const { fixture, page, root } = await render();
     const options = [...root.querySelectorAll<HTMLIonSelectOptionElement>('ion-select-option')];
-    expect(options.map((o) => [o.value, o.textContent?.trim()])).toEqual(
+    expect(options.map((o): unknown[] => [o.value, o.textContent?.trim()])).toEqual(
       SAMPLE_SPEAKERS.map((name) => [name, name]),
     );
     const select = root.querySelector('ion-select')!;

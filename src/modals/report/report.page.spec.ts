@@ -72,7 +72,7 @@ describe('ReportPopover', () => {
     page.message.set('Algo');
     await page.send();
     await page.send();
-    expect(send.mock.calls.map((call) => call[4])).toEqual(['', 'Algo', '']);
+    expect(send.mock.calls.map((call): unknown => call[4])).toEqual(['', 'Algo', '']);
     expect(dialogs.alerts).toEqual([SENT, SENT, SENT]);
     expect(page.message()).toBe('');
     expect(dialogs.loadEvents).toEqual([

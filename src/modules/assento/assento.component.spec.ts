@@ -135,7 +135,7 @@ describe('AssentoComponent', () => {
         [2, 3],
         [2, 4],
         [2, 5],
-      ].map(([line, column]) => state(r, line!, column!)),
+      ].map(([line, column]) => state(r, line, column)),
     ).toEqual([
       'Palco',
       'A1 - Assento Disponível, livre',

@@ -118,7 +118,7 @@ describe('spokenText', () => {
 
 describe('lookOf', () => {
   const look = (line: number, column: number) =>
-    lookOf(at(LAYOUT, line, column), LAYOUT.cells[line - 1]!);
+    lookOf(at(LAYOUT, line, column), LAYOUT.cells[line - 1]);
 
   it.each([
     // a label: no picture, the block's colour, grey bold text as high as the cell, cut where
@@ -187,7 +187,7 @@ describe('areasFrom', () => {
     }
     expect(drawn.size).toBe(20 * 30);
     expect(Math.max(...drawn.values())).toBe(1);
-    const first = areas[0]!;
+    const first = areas[0];
     if (seen.top < 20) {
       expect(first).toEqual({
         top: Math.max(0, Math.floor(seen.top)),

@@ -80,7 +80,7 @@ export function cellAt(layout: Layout, x: number, y: number): Placed | undefined
   let high = row.length - 1;
   while (low <= high) {
     const mid = (low + high) >> 1;
-    const p = row[mid]!;
+    const p = row[mid];
     if (x < p.x) high = mid - 1;
     else if (x >= p.x + p.width) low = mid + 1;
     else return p;
@@ -118,7 +118,7 @@ export function move(layout: Layout, from: Placed, key: MoveKey): Placed {
     case 'ArrowDown': {
       const step = key === 'ArrowUp' ? -1 : 1;
       for (let r = from.row + step; r >= 0 && r < layout.rows.length; r += step) {
-        const next = layout.rows[r]!;
+        const next = layout.rows[r];
         if (next.length > 0) return cellAt(layout, from.x, r) ?? next.at(-1)!;
       }
       return from;

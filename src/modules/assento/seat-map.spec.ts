@@ -104,7 +104,7 @@ describe('buildGrid', () => {
         ]),
       ),
     );
-    const [a, b, c, d, e] = grid.rows[0]!;
+    const [a, b, c, d, e] = grid.rows[0];
     expect(a).toMatchObject({
       element: true,
       name: 'A1',
@@ -235,12 +235,12 @@ describe('labelReach', () => {
     ],
   ])('%s', (_, icons, reach) => {
     const [row] = gridOf(reply(sized(1, 6, icons))).rows;
-    expect(labelReach(row!, 0)).toBe(reach);
+    expect(labelReach(row, 0)).toBe(reach);
   });
 
   it('keeps a letter of "teatro" to its cell when a seat follows', () => {
     const grid = gridOf(reply(sized(7, 16, [icon(7, 16)], 'teatro')));
-    const row = grid.rows[6]!;
+    const row = grid.rows[6];
     const letter = row.findIndex((c) => c.label);
     expect([row[letter]?.text, labelReach(row, letter)]).toEqual(['A', 1]);
   });

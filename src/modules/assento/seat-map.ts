@@ -139,7 +139,7 @@ export function buildGrid(map: unknown, taken: unknown): Grid {
     if (!coord || !old) continue;
     // a later element on the same cell replaces the earlier one
     const cell = emptyCell(coord.line, coord.column);
-    cells[coord.line - 1]![coord.column - 1] = cell;
+    cells[coord.line - 1][coord.column - 1] = cell;
     cell.element = true;
     cell.className = text(icon, 'type');
     const placeName = plain(icon['name']);
@@ -211,7 +211,7 @@ export function labelReach(row: readonly Cell[], index: number): number {
   const own = row[index];
   if (!own) return 0;
   let reach = WIDE_CLASSES.has(own.className) ? 2 : 1;
-  for (let i = index + 1; i < row.length && blank(row[i]!); i++) reach += 1;
+  for (let i = index + 1; i < row.length && blank(row[i]); i++) reach += 1;
   return reach;
 }
 

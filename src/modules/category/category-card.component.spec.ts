@@ -12,7 +12,7 @@ describe('CategoryCardComponent', () => {
   const whiteSet = () => TestBed.inject(CategoryService).allCategoriesBranco;
 
   async function render(
-    category = blueSet()[0]!,
+    category = blueSet()[0],
     selected = false,
   ): Promise<ComponentFixture<CategoryCardComponent>> {
     const fixture = TestBed.createComponent(CategoryCardComponent);

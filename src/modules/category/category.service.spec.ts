@@ -49,7 +49,7 @@ describe('CategoryService', () => {
       const before = JSON.stringify(list);
       expect(service()[set]).toBe(list);
       expect(() => (list as CategoryClass[]).pop()).toThrow(TypeError);
-      expect(() => Object.assign(list[7]!, { imgUrl: 'x.svg' })).toThrow(TypeError);
+      expect(() => Object.assign(list[7], { imgUrl: 'x.svg' })).toThrow(TypeError);
       expect(JSON.stringify(service()[set])).toBe(before);
     },
   );

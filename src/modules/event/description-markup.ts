@@ -175,7 +175,7 @@ export function renameHandlers(html: string): string {
   };
   const skipWhile = (test: (c: string) => boolean) => {
     let end = i;
-    while (end < html.length && test(html[end]!)) end++;
+    while (end < html.length && test(html[end])) end++;
     return end;
   };
   while (i < html.length) {
@@ -185,7 +185,7 @@ export function renameHandlers(html: string): string {
     if (!/[a-z]/i.test(html[i] ?? '')) continue;
     take(skipWhile((c) => !TAG_SPACE.test(c) && c !== '/' && c !== '>'));
     while (i < html.length && html[i] !== '>') {
-      if (TAG_SPACE.test(html[i]!) || html[i] === '/') {
+      if (TAG_SPACE.test(html[i]) || html[i] === '/') {
         take(i + 1);
         continue;
       }

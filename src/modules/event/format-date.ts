@@ -1,3 +1,4 @@
+import { valueText } from '../util/readers';
 export const MONTH_ABBREVIATIONS = [
   'JAN',
   'FEV',
@@ -21,7 +22,7 @@ export interface DatePieces {
 }
 
 export function formatDate(datetime: unknown): DatePieces {
-  const textValue = datetime == null ? '' : String(datetime);
+  const textValue = valueText(datetime);
   if (!textValue) return { day: '', month: '', year: '' };
   const [day = '', month = '', year = ''] = textValue.split(' ')[0].split('/');
   return { day, month: MONTH_ABBREVIATIONS[parseInt(month, 10) - 1] ?? '', year };

@@ -9,7 +9,7 @@ import {
   SELECT_FOCUS_DELAY_MS,
   SELECT_SEARCH_DELAY_MS,
 } from './formularys-question-select.modal';
-import { provideFormTesting } from './formularys.fixture';
+import { provideFormTesting } from '../../testing/formularys';
 
 function deferred<T>() {
   let resolve!: (value: T) => void;

@@ -13,7 +13,7 @@ import {
   fileSizeText,
   msgFileTooLarge,
 } from './formularys-question.component';
-import { Rendered, field, provideFormTesting, renderForm } from './formularys.fixture';
+import { Rendered, field, provideFormTesting, renderForm } from '../../testing/formularys';
 
 /** A reply the test hands over when it chooses. */
 function deferred<T>() {
@@ -127,7 +127,7 @@ describe('FormularysQuestionComponent', () => {
 
     it('keeps a stored box text until the box changes, then a truth value', async () => {
       const r = await renderForm([field('ck', { tipo: 'ck' })], { ck: 'S' });
-      const box = r.root.querySelector('input[type=checkbox]') as HTMLInputElement;
+      const box = r.root.querySelector<HTMLInputElement>('input[type=checkbox]')!;
       expect(box.checked).toBe(true);
       expect(r.question('ck').form().getRawValue()).toEqual({ ck: 'S' });
       box.click();

@@ -314,12 +314,14 @@ export class FormularysQuestionComponent implements OnInit {
    * The lookup's indicator stands under its question rather than over the screen: an overlay
    * would take the focus, and the characters typed meanwhile would be lost.
    */
-  async showLoad(text = DEFAULT_LOAD_TEXT): Promise<void> {
+  showLoad(text = DEFAULT_LOAD_TEXT): Promise<void> {
     this.loading.set(text);
+    return Promise.resolve();
   }
 
-  async hideLoad(): Promise<void> {
+  hideLoad(): Promise<void> {
     this.loading.set('');
+    return Promise.resolve();
   }
 
   private _fileAnswer(name: string): void {

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { FakeDialogs } from '../../testing/fakes';
 import { MSG_CHECK_FIELDS } from './formularys.component';
-import { field, provideFormTesting, renderForm } from './formularys.fixture';
+import { field, provideFormTesting, renderForm } from '../../testing/formularys';
 
 describe('FormularysComponent', () => {
   beforeEach(() => TestBed.configureTestingModule({ providers: provideFormTesting() }));

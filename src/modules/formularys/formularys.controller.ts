@@ -1,5 +1,5 @@
 import { AbstractControl, FormControl, FormGroup, ValidatorFn } from '@angular/forms';
-import { ServerRecord, isRecord, list, text } from '../util/readers';
+import { ServerRecord, isRecord, list, text, valueText } from '../util/readers';
 import { CEP_FIELD } from '../user/postal-code-lookup';
 import { Util } from '../util/util';
 import { AnswerValue, FormularysQuestion, QuestionOption } from './formularys-question';
@@ -23,7 +23,7 @@ export type FormGroupOf = FormGroup<Record<string, FormControl<AnswerValue | nul
  * decoding has no result for (a stray "%") is shown as stored.
  */
 export function decodeStored(value: unknown): string {
-  const raw = value == null || typeof value === 'object' ? '' : String(value);
+  const raw = valueText(value);
   try {
     return Util.decodeUri(raw);
   } catch {

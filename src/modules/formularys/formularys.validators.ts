@@ -1,5 +1,6 @@
 import { AbstractControl, ValidationErrors } from '@angular/forms';
 import { cpfCheckDigitsHold } from '../util/cpf';
+import { valueText } from '../util/readers';
 
 /** The error names, in the order in which their messages stand under a question. */
 export const ERROR_NAMES = [
@@ -22,7 +23,7 @@ export const CONFIRM_PREFIX = 'confirm-';
 const failed = (name: ErrorName): ValidationErrors => ({ [name]: true });
 
 /** Answers are texts, except a ticked box (a truth value) and a cleared control (null). */
-const asText = (value: unknown): string => (value == null ? '' : String(value));
+const asText = valueText;
 
 /** The comparison date of a validation text, as written there: day/month/year. */
 export const comparisonDateText = (validation: string): string => validation.substring(6, 16);
@@ -44,7 +45,7 @@ const WHOLE_NUMBER = /^\d+$/;
 /** The checks an answer of a dynamic form must pass; each a pure function of the control. */
 export const FormularysValidators = {
   /** Absent, or a text or list of length zero; blanks and truth values pass. */
-  required(control: AbstractControl): ValidationErrors | null {
+  required(this: void, control: AbstractControl): ValidationErrors | null {
     const value: unknown = control.value;
     if (value == null) return failed('required');
     if ((typeof value === 'string' || Array.isArray(value)) && value.length === 0) {
@@ -54,7 +55,7 @@ export const FormularysValidators = {
   },
 
   /** The taxpayer number: eleven digits with both check digits, untrimmed; empty passes. */
-  cpf(control: AbstractControl): ValidationErrors | null {
+  cpf(this: void, control: AbstractControl): ValidationErrors | null {
     const value = asText(control.value);
     if (value.trim() === '') return null;
     if (value === '00000000000') return failed('cpf');
@@ -62,7 +63,7 @@ export const FormularysValidators = {
   },
 
   /** Some run of "x@y.z" anywhere in the text; nothing else is tested. Empty passes. */
-  email(control: AbstractControl): ValidationErrors | null {
+  email(this: void, control: AbstractControl): ValidationErrors | null {
     const value = asText(control.value);
     if (value.trim() === '') return null;
     return /\S+@\S+\.\S+/.test(value) ? null : failed('email');
@@ -73,12 +74,12 @@ export const FormularysValidators = {
    * aside. While it is empty and neither of the pair has been answered by hand it passes, as
    * it did when created without its group: a form just drawn shows no mismatch.
    */
-  confirm(control: AbstractControl): ValidationErrors | null {
+  confirm(this: void, control: AbstractControl): ValidationErrors | null {
     const group = control.parent;
     if (!group) return null;
     const controls = group.controls as Record<string, AbstractControl>;
     const name = Object.keys(controls).find((key) => controls[key] === control);
-    if (name === undefined || !name.includes(CONFIRM_PREFIX)) return null;
+    if (!name?.includes(CONFIRM_PREFIX)) return null;
     const counterpart = controls[name.slice(CONFIRM_PREFIX.length)];
     if (!counterpart) return null;
     const value = asText(control.value).trim();
@@ -97,7 +98,7 @@ export const FormularysValidators = {
    * an optional date may be left out, and a required one fails its own check. A text of more
    * than three parts is no date.
    */
-  date(control: AbstractControl): ValidationErrors | null {
+  date(this: void, control: AbstractControl): ValidationErrors | null {
     if (asText(control.value).trim() === '') return null;
     const parts = asText(control.value).trim().split('-');
     if (parts.length !== 3) return failed('date');
@@ -106,7 +107,7 @@ export const FormularysValidators = {
   },
 
   /** The same day; a date left out is no other day. */
-  dateEquals(control: AbstractControl, validation: string): ValidationErrors | null {
+  dateEquals(this: void, control: AbstractControl, validation: string): ValidationErrors | null {
     if (asText(control.value).trim() === '') return null;
     const answer = FormularysValidators._toDate(asText(control.value));
     const limit = FormularysValidators._comparisonDate(validation);
@@ -114,14 +115,14 @@ export const FormularysValidators = {
   },
 
   /** Strictly later; an answer that is no date passes here (the date check catches it). */
-  dateHigher(control: AbstractControl, validation: string): ValidationErrors | null {
+  dateHigher(this: void, control: AbstractControl, validation: string): ValidationErrors | null {
     const answer = FormularysValidators._toDate(asText(control.value));
     const limit = FormularysValidators._comparisonDate(validation);
     return answer.getTime() <= limit.getTime() ? failed('dateHigher') : null;
   },
 
   /** Strictly earlier; an answer that is no date passes here. */
-  dateLower(control: AbstractControl, validation: string): ValidationErrors | null {
+  dateLower(this: void, control: AbstractControl, validation: string): ValidationErrors | null {
     const answer = FormularysValidators._toDate(asText(control.value));
     const limit = FormularysValidators._comparisonDate(validation);
     return answer.getTime() >= limit.getTime() ? failed('dateLower') : null;

@@ -26,9 +26,7 @@ function listing(lists: CartLists): Record<string, string[]> {
 }
 
 const find = (lists: CartLists, id: string): CartProduct | undefined =>
-  Object.values(lists)
-    .flat()
-    .find((p: CartProduct) => p.id === id);
+  (Object.values(lists).flat() as CartProduct[]).find((p) => p.id === id);
 
 describe('_getProducts: kinds and lists', () => {
   it.each([
@@ -178,7 +176,7 @@ describe('_getProducts: the sale window', () => {
   /** One offer whose window is given in days from today, seen at a time of today. */
   const listedAt = (sale: [number, number], hours: number, minutes = 0, seconds = 0) => {
     const now = new Date(2026, 4, 10, hours, minutes, seconds);
-    return listing(build([{ id: '5', sale }], [], now)).loneProducts !== undefined;
+    return listing(build([{ id: '5', sale }], [], now))['loneProducts'] !== undefined;
   };
 
   it.each<[string, [number, number], [number, number?, number?], boolean]>([
@@ -241,9 +239,9 @@ describe('_getProducts: packages and their contents', () => {
 
   it('gives each package its own copies, with flags and quantity of their own', () => {
     const lists = build(lines, parts);
-    const listed = find(lists, '2') as CartProduct;
-    const inFixed = lists.fixedPackages[0]?.products[0] as CartProduct;
-    const inSelectable = lists.selectablePackages[0]?.products[1] as CartProduct;
+    const listed = find(lists, '2')!;
+    const inFixed = lists.fixedPackages[0]?.products[0];
+    const inSelectable = lists.selectablePackages[0]?.products[1];
     expect(new Set([listed, inFixed, inSelectable]).size).toBe(3);
     inFixed.disabled = true;
     inFixed.qtd = 2;

@@ -5,7 +5,7 @@ import {
   productOffers,
   programme,
 } from '../event/event-detail';
-import { ServerRecord, idText, isRecord, sameId, text } from '../util/readers';
+import { ServerRecord, idText, isRecord, sameId, text, valueText } from '../util/readers';
 import { Util } from '../util/util';
 
 /**
@@ -78,8 +78,7 @@ export function toFloat(value: unknown): number {
 }
 
 /** A plain field value as text: '' for nothing, a record or a list. */
-const asText = (value: unknown): string =>
-  value == null || typeof value === 'object' ? '' : String(value);
+const asText = valueText;
 
 /** "ped_minimo" and "ped_maximo": a whole number, 0 when empty, unreadable or below 0. */
 export function wholeNumber(value: unknown): number {

@@ -37,7 +37,7 @@ export abstract class Dialogs {
     inputs: readonly PromptInput[],
     buttons: readonly DialogButton[],
   ): Promise<PromptResult>;
-  /** The plain system alert, outside the screen framework. */
+  /** The plain system alert, outside Ionic. */
   abstract systemAlert(text: string): void;
   /** Shows the loading indicator; a second call while one is shown replaces nothing. */
   abstract showLoad(text?: string): Promise<void>;
@@ -48,7 +48,7 @@ export abstract class Dialogs {
    */
   abstract whenAlertsClosed(): Promise<void>;
   /**
-   * The phone's back button over an overlay of the screen framework that is not a modal page:
+   * The phone's back button over an overlay of Ionic that is not a modal page:
    * closes the topmost alert, choice, prompt, select list or popover as a tap beside it would
    * ('closed'). 'kept' when the one on top stays: the loading indicator, which covers a request
    * under way, or one that a tap beside does not close either. 'none' when no such overlay

@@ -7,9 +7,14 @@ export type ServerRecord = Record<string, unknown>;
 export const isRecord = (value: unknown): value is ServerRecord =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
-/** A plain value as text: '' when missing, null, a record or a list. */
+/** A plain value as text: '' when missing, null, a record, a list or anything else not plain. */
 export const valueText = (value: unknown): string =>
-  value == null || typeof value === 'object' ? '' : String(value);
+  typeof value === 'string' ||
+  typeof value === 'number' ||
+  typeof value === 'boolean' ||
+  typeof value === 'bigint'
+    ? String(value)
+    : '';
 
 /** The field as text: '' when missing or null. */
 export const text = (record: unknown, field: string): string =>

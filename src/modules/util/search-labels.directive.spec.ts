@@ -14,7 +14,7 @@ describe('SearchLabelsDirective', () => {
   it('names the text box "Buscar" and the clear button "Limpar busca"', async () => {
     const fixture = TestBed.createComponent(HostComponent);
     const bar = (fixture.nativeElement as HTMLElement).querySelector('ion-searchbar')!;
-    // as the screen framework draws it
+    // as Ionic draws it
     const input = document.createElement('input');
     input.setAttribute('aria-label', 'search text');
     const clear = document.createElement('button');

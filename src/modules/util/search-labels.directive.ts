@@ -5,7 +5,7 @@ export const CLEAR_SEARCH_LABEL = 'Limpar busca';
 
 /**
  * Names a search bar's text box and its clear button in Portuguese for assistive technology:
- * the screen framework writes "search text" and "reset" into them and offers no way to say
+ * Ionic writes "search text" and "reset" into them and offers no way to say
  * otherwise. Its own drawing leaves attributes it did not change alone.
  */
 @Directive({ selector: 'ion-searchbar[appSearchLabels]' })

@@ -77,6 +77,8 @@ describe('text decoders', () => {
     ['&amp;#65;', '&#65;'],
     ['&#231;&#227;', 'çã'],
     ['&lt;b&gt;', '&lt;b&gt;'],
+    // a record where a text belongs reads as nothing, never as "[object Object]"
+    [{ nome: 'x' }, ''],
   ])('decodeHtml(%j) is %j', (input, expected) => expect(Util.decodeHtml(input)).toBe(expected));
 
   it.each([
@@ -87,6 +89,7 @@ describe('text decoders', () => {
     ['100%', '100%'],
     ['50% off', '50% off'],
     ['maria%40orvalume.example', 'maria@orvalume.example'],
+    [['Jo%E3o'], ''],
   ])('decodeUri(%j) is %j', (input, expected) => expect(Util.decodeUri(input)).toBe(expected));
 
   it('decodeUri fails on a twice-encoded run that is not UTF-8', () => {
@@ -101,6 +104,7 @@ describe('text decoders', () => {
     ['4oKs', '€'],
     ['8J+OiQ==', '🎉'],
     ['', ''],
+    [{ nome: 'T2ZpY2luYQ==' }, ''],
   ])('Base64.decode(%j) is %j', (input, expected) =>
     expect(Util.Base64.decode(input)).toBe(expected),
   );
@@ -113,5 +117,6 @@ describe('formatDate', () => {
     ['10/01/2021', { day: '10', month: 'JAN', year: '2021' }],
     ['', { day: '', month: '', year: '' }],
     [undefined, { day: '', month: '', year: '' }],
+    [{ data: '05/03/2018' }, { day: '', month: '', year: '' }],
   ])('%j', (input, expected) => expect(formatDate(input)).toEqual(expected));
 });

@@ -1,3 +1,5 @@
+import { valueText } from './readers';
+
 /** Stateless helpers for the server's dates, money texts, copies and text encodings. */
 
 const EPOCH_PARTS = [1970, 0, 1] as const;
@@ -42,7 +44,7 @@ const BASE64_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz012
 export class Util {
   /** Server date text (dd/mm/yyyy[ hh:mm[:ss]]) to a local instant; unreadable gives 1 Jan 1970. */
   static toDate(datetime: unknown, separator = '/', reverse = true, endTime = false): Date {
-    const pieces = String(datetime ?? '').split(' ');
+    const pieces = valueText(datetime).split(' ');
     const dateParts = (pieces[0] ?? '').split(separator);
     const [d, m, y] = reverse ? dateParts : [dateParts[2], dateParts[1], dateParts[0]];
     const day = readInt(d);
@@ -93,7 +95,7 @@ export class Util {
 
   /** "&amp;" and numeric entities, in one pass: replaced text is not read again. */
   static decodeHtml(text: unknown): string {
-    return String(text ?? '').replace(/&amp;|&#(\d+);/g, (entity, digits?: string) =>
+    return valueText(text).replace(/&amp;|&#(\d+);/g, (entity, digits?: string) =>
       digits === undefined ? '&' : String.fromCharCode(Number(BigInt(digits) & 0xffffn)),
     );
   }
@@ -103,7 +105,7 @@ export class Util {
    * then runs that were encoded twice as UTF-8. Throws on a run that is not UTF-8.
    */
   static decodeUri(text: unknown): string {
-    const unescaped = String(text ?? '').replace(
+    const unescaped = valueText(text).replace(
       /%u([0-9a-fA-F]{4})|%([0-9a-fA-F]{2})/g,
       (_, wide?: string, narrow?: string) =>
         String.fromCharCode(parseInt(wide ?? narrow ?? '', 16)),
@@ -114,7 +116,7 @@ export class Util {
   static readonly Base64 = {
     /** Base64 of UTF-8 bytes; anything outside the alphabet (line breaks, blanks) is skipped. */
     decode(text: unknown): string {
-      const clean = String(text ?? '').replace(/[^A-Za-z0-9+/=]/g, '');
+      const clean = valueText(text).replace(/[^A-Za-z0-9+/=]/g, '');
       const end = clean.indexOf('=');
       const digits = end === -1 ? clean : clean.slice(0, end);
       const bytes: number[] = [];

@@ -64,7 +64,7 @@ export interface PinchEvent {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ZoomAreaComponent {
-  private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly provider = inject(ZoomAreaProvider);
   private readonly destroyRef = inject(DestroyRef);
   private readonly inner = viewChild.required<ElementRef<HTMLElement>>('inner');

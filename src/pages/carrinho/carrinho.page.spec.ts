@@ -79,7 +79,7 @@ describe('Carrinho', () => {
   };
   const pick = (page: Carrinho, packId: string, id: string) => {
     const pack = card(page, packId);
-    const product = pack.products.find((p) => p.id === id) as CartProduct;
+    const product = pack.products.find((p) => p.id === id)!;
     page.onChoose({ target: target(), product, package: pack, addItem: false });
   };
 
@@ -144,7 +144,7 @@ describe('Carrinho', () => {
     ];
     const content = (page: Carrinho, packId: string, id: string, addItem: AddItem) => {
       const pack = card(page, packId);
-      const product = pack.products.find((p) => p.id === id) as CartProduct;
+      const product = pack.products.find((p) => p.id === id)!;
       page.onChoose({ target: target(), product, package: pack, addItem });
     };
     /** What the participant sees of the limited cards: quantities, picks and the total. */

@@ -20,7 +20,7 @@ import {
   TITLE_NO_CONNECTION,
 } from '../../modules/util/messages';
 import { at, first, isRecord, text } from '../../modules/util/readers';
-import type { RegisterForm } from '../register/register.page';
+import type { RegisterForm } from '../register/register.ref';
 import { HOME } from '../home/home.ref';
 import { LOGIN } from '../login/login.ref';
 import { withLoad } from '../../modules/util/with-load';

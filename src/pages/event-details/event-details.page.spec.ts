@@ -581,7 +581,7 @@ describe('EventDetailsPage', () => {
 
     const nav = () => TestBed.inject(FakeNav);
     const dialogs = () => TestBed.inject(FakeDialogs);
-    const getMap = () => events['getMap'] as ReturnType<typeof vi.fn>;
+    const getMap = () => events['getMap'];
 
     describe('before the check', () => {
       it('"esgotado" exactly "true" does nothing at all', async () => {
@@ -854,7 +854,7 @@ describe('EventDetailsPage', () => {
         ['null', null],
         ['a record', {}],
         ['a text', 'erro'],
-        ['a record in place of the grid', [MAP[0]![0], [], MAP[2]]],
+        ['a record in place of the grid', [MAP[0][0], [], MAP[2]]],
         ['a map without its limits', [MAP[0], []]],
       ])('a map reply that cannot be read (%s) stops the route with the alert', async (_, map) => {
         getMap().mockResolvedValue(map);

@@ -215,7 +215,8 @@ describe('EventFilterPage', () => {
       // each still stands for no filter
       expect(
         selects.map(
-          (select) => select.querySelector<HTMLIonSelectOptionElement>('ion-select-option')?.value,
+          (select): unknown =>
+            select.querySelector<HTMLIonSelectOptionElement>('ion-select-option')?.value,
         ),
       ).toEqual(firsts.map(() => ''));
     });

@@ -256,7 +256,7 @@ describe('EventSubscribePage', () => {
 
       const subscribe = await open({ products: cart.selectedProducts });
       const sent = await submit(subscribe, [{ form: 'ok' }]);
-      expect(JSON.stringify(JSON.parse(sent)[0].atividades)).toBe(
+      expect(JSON.stringify((JSON.parse(sent) as [{ atividades: unknown }])[0].atividades)).toBe(
         '[{"atividade_id":"12","id_incluso":["b","a"]},' +
           '{"atividade_id":"17","id_incluso":["c","x"]},' +
           '{"atividade_id":"17","id_incluso":["c",null]}]',

@@ -26,6 +26,8 @@ import { REGISTER } from '../register/register.ref';
 import { takeFirstStart } from '../tutorial/first-start';
 import { TUTORIAL } from '../tutorial/tutorial.ref';
 import { PasswordRevealComponent } from '../../modules/user/password-reveal.component';
+// the start screen is drawn over the login page, not pushed: a component of the start
+// eslint-disable-next-line layers/imports -- until it moves to the start's own folder
 import { TelaInicialPage } from '../tela-inicial/tela-inicial.page';
 import { StoredSessionAhead } from '../../app/start/stored-session-ahead';
 import { withLoad } from '../../modules/util/with-load';

@@ -343,7 +343,9 @@ describe('Pagamento', () => {
       const fields = await answer('WebserviceCIELOPagamentos', [{ url: 'https://banco.test/d/1' }]);
       await submitted;
       expect(new Map(fields).get('tipopagamento')).toBe('cielodebito');
-      expect(JSON.parse(new Map(fields).get('Registros') ?? '')[0].parcelas).toBe('1');
+      expect(
+        (JSON.parse(new Map(fields).get('Registros') ?? '') as [{ parcelas: unknown }])[0].parcelas,
+      ).toBe('1');
       expect(nav.steps).toEqual([{ op: 'setRoot', page: HomePage, params: undefined }]);
       expect(browser.opened).toEqual([{ how: 'system', url: 'https://banco.test/d/1' }]);
       expect(dialogs.alerts).toEqual([]);

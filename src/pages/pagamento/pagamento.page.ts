@@ -35,6 +35,7 @@ import { AppLifecycle } from '../../modules/platform/app-lifecycle.port';
 import { Browser } from '../../modules/platform/browser.port';
 import { Nav } from '../../modules/platform/nav.port';
 import { Session } from '../../modules/session/session.service';
+import { valueText } from '../../modules/util/readers';
 import { Util } from '../../modules/util/util';
 import { withLoad } from '../../modules/util/with-load';
 import { formatMoney } from '../../modules/util/money';
@@ -213,7 +214,7 @@ export class Pagamento implements OnInit, OnDestroy, ViewWillLeave {
   }
 
   setCard(member: CardMember, value: unknown): void {
-    const given = value == null ? '' : String(value);
+    const given = valueText(value);
     this.creditoInfo.update((card) => ({ ...card, [member]: given }));
   }
 

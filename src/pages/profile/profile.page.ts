@@ -68,7 +68,7 @@ import {
   MSG_SOMETHING_WRONG,
   TITLE_NO_CONNECTION,
 } from '../../modules/util/messages';
-import { ServerRecord, at, first, text } from '../../modules/util/readers';
+import { ServerRecord, at, first, text, valueText } from '../../modules/util/readers';
 import { Util } from '../../modules/util/util';
 import { EVENT_OPTIONS } from '../../modals/event-options/event-options.ref';
 import { GERAR_INGRESSO } from '../../modals/gerar-ingresso/gerar-ingresso.ref';
@@ -275,7 +275,7 @@ export class ProfilePage implements OnInit {
   }
 
   setField(field: string, value: unknown): void {
-    this.dados.update((d) => ({ ...d, [field]: value == null ? '' : String(value) }));
+    this.dados.update((d) => ({ ...d, [field]: valueText(value) }));
   }
 
   /** The birth date, year-first as the picker gives it. */

@@ -4,7 +4,8 @@ import { UserService } from '../../modules/user/user.service';
 import { FakeDialogs, FakeNav } from '../../testing/fakes';
 import { provideFakePlatform } from '../../testing/providers';
 import { ChooseCategoryPage } from '../choose-category/choose-category.page';
-import { RegisterForm, RegisterPage } from './register.page';
+import { RegisterPage } from './register.page';
+import type { RegisterForm } from './register.ref';
 
 const FILLED: RegisterForm = {
   name: 'Ana Lúcia',

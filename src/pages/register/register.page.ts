@@ -20,16 +20,7 @@ import { withLoad } from '../../modules/util/with-load';
 import { CPF_PLACEHOLDER } from '../login/login-texts';
 import { MSG_CPF_INVALID, cpfDigits, isValidCpf, keepCpfTyping } from '../../modules/util/cpf';
 import { Dialogs } from '../../modules/platform/dialogs.port';
-
-/** The registration form as it is handed to the category choice, confirmations included. */
-export interface RegisterForm {
-  name: string;
-  email: string;
-  confEmail: string;
-  cpf: string;
-  password: string;
-  confPassword: string;
-}
+import type { RegisterForm } from './register.ref';
 
 @Component({
   selector: 'page-register',

@@ -13,7 +13,9 @@ export const accounts: Domain = {
   schema: ACCOUNT_SCHEMA,
   async seed(db) {
     const hashes = await Promise.all(
-      DEMO_ACCOUNTS.map((a) => (a.password === null ? null : hashCredentials(a.cpf, a.password))),
+      DEMO_ACCOUNTS.map((a) =>
+        a.password === null ? Promise.resolve(null) : hashCredentials(a.cpf, a.password),
+      ),
     );
     db.transaction(() =>
       DEMO_ACCOUNTS.forEach((a, i) =>

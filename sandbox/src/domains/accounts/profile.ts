@@ -5,7 +5,6 @@ import { PROFILE_COLUMNS, type ProfileColumn } from './schema';
 import { jsonReply, textReply, type Webservice } from '../../rule/webservice';
 import { participantRecord } from './participant-record';
 import { onlyRecord, type ArrivedRecord } from '../../rule/record-list';
-import { isSubscriptionRecord, subscribeRecord } from '../forms/subscribe';
 
 /** Element 0 the outcome; element 1 the record of the CPF, or nothing for an unknown one. */
 export const lookupParticipant: Webservice = (fields, { db, credentials }) => {
@@ -20,12 +19,10 @@ const REFUSED = textReply('false');
 
 /**
  * Stores the one record of "Registros"; the reply is the raw text "true" or "false". The
- * subscription page sends its record here too, told apart by its members and answered by
- * the forms in JSON.
+ * subscription page sends its record to the same name; the forms take those calls.
  */
 export const saveRecord: Webservice = async (fields, ctx) => {
   const record = onlyRecord(fields.get('Registros'));
-  if (record && isSubscriptionRecord(record)) return subscribeRecord(fields, record, ctx);
   if (!ctx.credentials.serviceUser(fields)) return REFUSED;
   if (!record) return REFUSED;
   return (await saveParticipantRecord(ctx.db, record)) ? SAVED : REFUSED;

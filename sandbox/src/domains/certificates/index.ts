@@ -56,8 +56,7 @@ const issueCertificate: Webservice = (fields, { db, credentials, siteBaseUrl, no
   const event = findEvent(db, eventId);
   const today = now();
   if (
-    !event ||
-    event.exib_certificado !== 'S' ||
+    event?.exib_certificado !== 'S' ||
     subscriptionTo(db, participantId, eventId)?.status !== 'Conf' ||
     endOf(event, today) > today
   ) {

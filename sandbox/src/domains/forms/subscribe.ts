@@ -223,7 +223,7 @@ function checkRecord(db: Database, record: ArrivedRecord): Checked | undefined {
     const included = (line['id_incluso'] as unknown[]).filter((c) => c !== null).map(idOf);
     if (id === undefined || !programme.has(id)) return undefined;
     if (!included.every((c): c is number => c !== undefined && programme.has(c))) return undefined;
-    lines.push({ atividade_id: id, id_incluso: included as number[] });
+    lines.push({ atividade_id: id, id_incluso: included });
   }
   const places: Place[] = [];
   for (const place of rawPlaces as unknown[]) {

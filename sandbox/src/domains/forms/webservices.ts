@@ -1,8 +1,16 @@
 import { idFrom } from '../events/event-record';
 import { findEvent } from '../events/store';
 import { toPercentForm } from '../../rule/percent-form';
-import { jsonReply, type Webservice, type WebserviceTable } from '../../rule/webservice';
+import type { Fields } from '../../rule/fields';
+import {
+  jsonReply,
+  type RuleContext,
+  type Webservice,
+  type WebserviceTable,
+} from '../../rule/webservice';
+import { onlyRecord } from '../../rule/record-list';
 import { CITY_LIST, INSTITUTION_LIST, UPLOAD } from './demo';
+import { isSubscriptionRecord, subscribeRecord } from './subscribe';
 import {
   complementsOf,
   formOf,
@@ -109,8 +117,23 @@ const upload: Webservice = (fields, { db, now }) => {
   return jsonReply(true);
 };
 
+const subscriptionRecord = (fields: Fields) => {
+  const record = onlyRecord(fields.get('Registros'));
+  return record && isSubscriptionRecord(record) ? record : undefined;
+};
+
+/** The subscription page's record, sent to the webservice that stores a participant record. */
+const subscribe: Webservice = Object.assign(
+  (fields: Fields, ctx: RuleContext) => {
+    const record = subscriptionRecord(fields);
+    return record ? subscribeRecord(fields, record, ctx) : jsonReply(false);
+  },
+  { takes: (fields: Fields) => subscriptionRecord(fields) !== undefined },
+);
+
 export const formWebservices: WebserviceTable = {
   WebserviceFormularioSite: formDefinition,
+  WebserviceCadastroSite: subscribe,
   [CITY_LIST]: cityList,
   [INSTITUTION_LIST]: institutionList,
   [UPLOAD]: upload,

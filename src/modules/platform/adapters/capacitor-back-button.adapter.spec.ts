@@ -31,8 +31,8 @@ describe('CapacitorBackButton', () => {
     let presses = 0;
     adapter.onPress(() => presses++);
     await vi.waitFor(() => expect(listeners.map((l) => l.event)).toEqual(['backButton']));
-    listeners[0]!.call();
-    listeners[0]!.call();
+    listeners[0].call();
+    listeners[0].call();
     expect(presses).toBe(2);
     await adapter.leaveApp();
     expect(calls).toEqual(['minimize']);

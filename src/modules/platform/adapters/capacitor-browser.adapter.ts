@@ -120,9 +120,9 @@ export class CapacitorBrowser extends Browser {
     await this.host.plugin.openInWebView({ url, options: webViewOptions(options.look) });
   }
 
-  async navigateSelf(url: string): Promise<void> {
-    if (!isWebAddress(url)) return;
-    window.location.href = url;
+  navigateSelf(url: string): Promise<void> {
+    if (isWebAddress(url)) window.location.href = url;
+    return Promise.resolve();
   }
 
   async openOutside(url: string): Promise<void> {

@@ -9,7 +9,7 @@ export class CapacitorDeviceInfo extends DeviceInfo {
     return name === 'ios' || name === 'android' ? name : 'web';
   }
 
-  /** As the screen framework's platform service found: ready at once without Cordova. */
+  /** As Ionic's platform service found: ready at once without Cordova. */
   ready(): Promise<void> {
     return Promise.resolve();
   }

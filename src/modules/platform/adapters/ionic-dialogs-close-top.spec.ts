@@ -10,8 +10,8 @@ interface Shown {
 }
 
 /**
- * Overlay elements as the screen framework leaves them in the page, each counting its closings;
- * in a page of their own, where the framework's elements that other tests defined stay plain.
+ * Overlay elements as Ionic leaves them in the page, each counting its closings;
+ * in a page of their own, where Ionic's elements that other tests defined stay plain.
  */
 function draw(page: Document, overlays: readonly Shown[]): { tag: string; roles: unknown[] }[] {
   return overlays.map(({ tag, index, hidden, backdropDismiss }) => {
@@ -57,7 +57,7 @@ describe('IonicDialogs.closeTop', () => {
       'kept',
       undefined,
     ],
-    // drawn earlier in the page, made later: the framework's number says which is on top
+    // drawn earlier in the page, made later: Ionic's number says which is on top
     [
       'an alert made after the indicator',
       [

@@ -10,6 +10,7 @@ import {
 } from '../dialogs.port';
 import { logFailure } from '../../log/log';
 import { loadOnce } from '../../util/load-once';
+import { valueText } from '../../util/readers';
 
 type Controllers = ReturnType<
   typeof import('../../../app/start/ionic-controllers').overlayControllers
@@ -20,18 +21,18 @@ interface Overlay {
   present(): Promise<void>;
 }
 
-/** The screen framework's overlays, whoever opened them (a select list opens its own alert). */
+/** Ionic's overlays, whoever opened them (a select list opens its own alert). */
 const OVERLAYS =
   'ion-alert, ion-action-sheet, ion-loading, ion-modal, ion-picker-legacy, ion-popover';
 
-/** What every overlay element of the screen framework offers. */
+/** What every overlay element of Ionic offers. */
 interface OverlayElement extends HTMLElement {
   overlayIndex?: number;
   backdropDismiss?: boolean;
   dismiss(data?: unknown, role?: string): Promise<boolean>;
 }
 
-/** The overlay drawn above the others: the framework numbers them as they are made. */
+/** The overlay drawn above the others: Ionic numbers them as they are made. */
 function topOverlay(document: Document): OverlayElement | undefined {
   const shown = Array.from(document.querySelectorAll<OverlayElement>(OVERLAYS)).filter(
     (overlay) => !overlay.classList.contains('overlay-hidden'),
@@ -190,7 +191,7 @@ export class IonicDialogs extends Dialogs {
     const values: Record<string, string> = {};
     for (const input of inputs) {
       const v = data?.values?.[input.name];
-      values[input.name] = v == null ? '' : String(v);
+      values[input.name] = valueText(v);
     }
     return { button: buttons.find((b) => (b.role ?? b.text) === role)?.text, values };
   }

@@ -92,7 +92,7 @@ export class IonicNav extends Nav {
       this.confine();
     }
     void this.history?.follow();
-    const { data } = await modal.onDidDismiss();
+    const { data } = await modal.onDidDismiss<unknown>();
     this.modalStacks = this.modalStacks.filter((open) => open !== stack);
     void this.history?.follow();
     return data;

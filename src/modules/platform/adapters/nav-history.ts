@@ -20,7 +20,8 @@ export const LANDING_TIMEOUT_MS = 1000;
 const DEPTH = 'navDepth';
 
 const depthOf = (state: unknown): number => {
-  const value = state !== null && typeof state === 'object' ? Reflect.get(state, DEPTH) : 0;
+  const value: unknown =
+    state !== null && typeof state === 'object' ? Reflect.get(state, DEPTH) : 0;
   return typeof value === 'number' && Number.isInteger(value) && value >= 0 ? value : 0;
 };
 
@@ -62,7 +63,7 @@ export class NavHistory {
 
   private popped(state: unknown): void {
     const depth = depthOf(state);
-    if (this.landing && depth === this.landing.depth) {
+    if (depth === this.landing?.depth) {
       this.landing.landed();
       return;
     }

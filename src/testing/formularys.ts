@@ -2,10 +2,10 @@ import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
-import { provideFakeFileChooser } from '../../testing/fake-file-chooser';
-import { provideFakePlatform } from '../../testing/providers';
-import { FormAnswers, FormularysComponent } from './formularys.component';
-import { FormularysQuestionComponent } from './formularys-question.component';
+import { FormAnswers, FormularysComponent } from '../modules/formularys/formularys.component';
+import { FormularysQuestionComponent } from '../modules/formularys/formularys-question.component';
+import { provideFakeFileChooser } from './fake-file-chooser';
+import { provideFakePlatform } from './providers';
 
 /** The form drawn in a test bed, for the form's and the questions' tests. */
 export const field = (id: string, more: Record<string, unknown> = {}) => ({

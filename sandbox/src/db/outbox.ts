@@ -1,2 +1,0 @@
-// the road harness reads the mail by this path
-export * from '../domains/accounts/outbox';

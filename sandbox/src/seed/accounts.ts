@@ -1,2 +1,0 @@
-// the roads and the bench name the demo data by these paths
-export * from '../domains/accounts/demo';

@@ -1,2 +1,0 @@
-// the roads name the demo data by these paths
-export * from '../domains/postal-codes/demo';

@@ -1,2 +1,0 @@
-// the bench builds list entries by this path
-export * from '../domains/events/event-entries';
