@@ -44,7 +44,7 @@ interface Box {
 function smallControls(screen: Locator): Promise<Box[]> {
   return screen.evaluate(
     (root, [selector, target]) => {
-      const found = Array.from(root.querySelectorAll<HTMLElement>(selector as string));
+      const found = Array.from(root.querySelectorAll<HTMLElement>(selector));
       // a native control drawn inside a framework's control is measured as that control
       const outer = found.filter((el) => !found.some((o) => o !== el && o.contains(el)));
       return outer

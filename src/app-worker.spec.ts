@@ -42,6 +42,8 @@ function worker() {
     if (!answer) throw new TypeError('Failed to fetch');
     return answer();
   };
+  // the worker is a plain script of its own: run here in a stand-in of its scope
+  // eslint-disable-next-line @typescript-eslint/no-implied-eval, @typescript-eslint/no-unsafe-call
   new Function('self', 'caches', 'fetch', 'importScripts', workerSource)(
     self,
     caches,

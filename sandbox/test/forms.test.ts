@@ -203,10 +203,10 @@ describe('forms', () => {
     });
 
     it('tells the app the size and the types it takes, as it applies them', async () => {
-      const settings = (await sandbox.app.inject('/settings.json')).json() as {
+      const settings = (await sandbox.app.inject('/settings.json')).json<{
         uploadMaxBytes: number;
         uploadFileTypes: string;
-      };
+      }>();
       const limit = settings.uploadMaxBytes;
       const types = settings.uploadFileTypes.split(',');
       expect((await upload(uploadFields('limite.pdf', {}, pdf(limit)))).json()).toBe(true);

@@ -7,6 +7,7 @@ import {
 import { providePlatform } from '../modules/platform/platform.providers';
 import { Settings } from '../modules/platform/settings';
 import { provideIonic } from './start/ionic-start';
+import { provideTicketOpener } from './ticket-opener';
 
 export function appConfig(settings: Settings): ApplicationConfig {
   return {
@@ -22,6 +23,7 @@ export function appConfig(settings: Settings): ApplicationConfig {
         hardwareBackButton: false,
       }),
       ...providePlatform(settings),
+      provideTicketOpener(),
     ],
   };
 }

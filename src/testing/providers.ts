@@ -20,6 +20,7 @@ import { FakeScreenHold } from './fake-screen-hold';
 import { Reminders } from '../modules/platform/reminders.port';
 import { ScreenHold } from '../modules/platform/screen-hold.port';
 import { TEST_SETTINGS } from './settings';
+import { TICKET_OPENER } from '../modules/event/reminders';
 import { FakeShare } from './fake-share';
 
 /** Every port with its fake; tests read the fakes back with `TestBed.inject(FakeX)`. */
@@ -44,6 +45,8 @@ export function provideFakePlatform(): Provider[] {
   ];
   return [
     { provide: Settings, useValue: TEST_SETTINGS },
+    // the shell's: a test that follows a reminder's tap provides its own
+    { provide: TICKET_OPENER, useValue: () => Promise.resolve() },
     ...pairs.flatMap(([port, fake]) => [fake, { provide: port, useExisting: fake }]),
   ];
 }

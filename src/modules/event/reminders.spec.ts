@@ -1,11 +1,17 @@
 import { TestBed } from '@angular/core/testing';
-import { GerarIngresso } from '../../modals/gerar-ingresso/gerar-ingresso.page';
 import { ownEvent } from '../../testing/event-records';
 import { FakeReminders } from '../../testing/fake-reminders';
-import { FakeDialogs, FakeKeyValueStore, FakeNav } from '../../testing/fakes';
+import { FakeDialogs, FakeKeyValueStore } from '../../testing/fakes';
 import { provideFakePlatform } from '../../testing/providers';
 import { MY_EVENTS_KEY, Session } from '../session/session.service';
-import { EventReminders, MSG_WHY_REMINDERS, TITLE_REMINDERS, remindersFor } from './reminders';
+import { ServerRecord } from '../util/readers';
+import {
+  EventReminders,
+  MSG_WHY_REMINDERS,
+  TICKET_OPENER,
+  TITLE_REMINDERS,
+  remindersFor,
+} from './reminders';
 
 const NOW = new Date(2026, 4, 10, 12, 0);
 const show = (id: string, datainicio: string, status = 'Conf') =>
@@ -57,10 +63,20 @@ describe('remindersFor', () => {
 
 describe('EventReminders', () => {
   let phone: FakeReminders;
+  let opened: ServerRecord[];
   let dialogs: FakeDialogs;
 
   beforeEach(() => {
-    TestBed.configureTestingModule({ providers: provideFakePlatform() });
+    opened = [];
+    TestBed.configureTestingModule({
+      providers: [
+        ...provideFakePlatform(),
+        {
+          provide: TICKET_OPENER,
+          useValue: async (entry: ServerRecord) => void opened.push(entry),
+        },
+      ],
+    });
     phone = TestBed.inject(FakeReminders);
     dialogs = TestBed.inject(FakeDialogs);
   });
@@ -136,11 +152,7 @@ describe('EventReminders', () => {
       ]);
     });
 
-    const openedEvents = () =>
-      TestBed.inject(FakeNav).steps.map((step) => {
-        expect(step.page).toBe(GerarIngresso);
-        return (step.params as { event: { id_evento: string } }).event.id_evento;
-      });
+    const openedEvents = () => opened.map((entry) => entry['id_evento']);
 
     it("opens that event's ticket from the stored copy", async () => {
       await logIn();

@@ -1,12 +1,10 @@
-import { Injectable, inject } from '@angular/core';
-import { GERAR_INGRESSO } from '../../modals/gerar-ingresso/gerar-ingresso.ref';
+import { Injectable, InjectionToken, inject } from '@angular/core';
 import { logFailure } from '../log/log';
 import { Dialogs } from '../platform/dialogs.port';
 import { KeyValueStore } from '../platform/key-value-store.port';
-import { Nav } from '../platform/nav.port';
 import { Reminder, Reminders } from '../platform/reminders.port';
 import { MY_EVENTS_KEY, Session } from '../session/session.service';
-import { records, sameId, text } from '../util/readers';
+import { ServerRecord, records, sameId, text } from '../util/readers';
 import { Util } from '../util/util';
 
 const CONFIRMED = 'Conf';
@@ -65,6 +63,14 @@ export function remindersFor(events: readonly unknown[], now: Date): Reminder[] 
 }
 
 /**
+ * Opens the ticket of an own event: the shell provides it, since the ticket is a screen and
+ * this module lies under the screens.
+ */
+export const TICKET_OPENER = new InjectionToken<(entry: ServerRecord) => Promise<unknown>>(
+  'opens the ticket of an own event',
+);
+
+/**
  * Keeps the phone's reminders in step with the own events: scheduled each time the list is
  * loaded, gone with a subscription that no longer stands and at logout. The phone's question
  * comes once there is a first reminder to give, after a sentence saying why, never at start.
@@ -74,7 +80,7 @@ export function remindersFor(events: readonly unknown[], now: Date): Reminder[] 
 export class EventReminders {
   private readonly reminders = inject(Reminders);
   private readonly dialogs = inject(Dialogs);
-  private readonly nav = inject(Nav);
+  private readonly openTicket = inject(TICKET_OPENER);
   private readonly store = inject(KeyValueStore);
   private readonly session = inject(Session);
   private asking: Promise<boolean> | undefined;
@@ -123,7 +129,7 @@ export class EventReminders {
       const entry = records(await this.store.get(MY_EVENTS_KEY)).find((e) =>
         sameId(e['id_evento'], eventId),
       );
-      if (entry) await this.nav.push(GERAR_INGRESSO, { event: entry });
+      if (entry) await this.openTicket(entry);
     } catch (error) {
       logFailure('opening the ticket of a reminder', error);
     }

@@ -162,7 +162,7 @@ describe('FormularysQuestionComponent', () => {
 
     it('redraws only the question typed in, its messages following each key at once', async () => {
       const r = await renderForm([field('a', { validacao: '1' }), field('b', { validacao: '1' })]);
-      const typed = r.root.querySelector('input') as HTMLInputElement;
+      const typed = r.root.querySelector('input')!;
       // left once, the question speaks up from then on
       typed.dispatchEvent(new Event('blur'));
       await r.fixture.whenStable();
@@ -367,7 +367,7 @@ describe('FormularysQuestionComponent', () => {
       ADDRESS.forEach((key, i) => r.question(key).form().controls[key]?.setValue(typed[i]));
       await typeCep(r, '99999-999');
       expect(lookups).toEqual(['99999-999']);
-      answer(replies[0]!);
+      answer(replies[0]);
       await settle(r, 0);
       expect(address(r)).toEqual(typed.map((value) => [value, false]));
     });

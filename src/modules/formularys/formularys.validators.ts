@@ -88,7 +88,7 @@ export const FormularysValidators = {
   },
 
   /** Digits only, blanks at the ends aside: "2,5" or "-1" is no count. Empty passes. */
-  number(control: AbstractControl): ValidationErrors | null {
+  number(this: void, control: AbstractControl): ValidationErrors | null {
     const value = asText(control.value).trim();
     return value === '' || WHOLE_NUMBER.test(value) ? null : failed('number');
   },

@@ -1,5 +1,5 @@
 import { logFailure } from '../log/log';
-import { ServerRecord, text } from '../util/readers';
+import { ServerRecord, text, valueText } from '../util/readers';
 import { Util } from '../util/util';
 
 /**
@@ -50,7 +50,7 @@ export function preparedRecord(source: ServerRecord): ServerRecord | undefined {
 
 /** "dd/mm/yyyy[ hh:mm:ss]" → "yyyy-mm-dd", the pieces as written. */
 export function birthDateForPicker(value: unknown): string {
-  const date = (value == null ? '' : String(value)).split(' ')[0];
+  const date = valueText(value).split(' ')[0];
   if (!date) return '';
   // a record the profile saved already holds the picker's form
   const iso = ISO_DATE.exec(date);

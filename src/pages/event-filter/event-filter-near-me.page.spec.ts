@@ -97,7 +97,14 @@ describe('EventFilterPage, "Perto de mim"', () => {
       ]),
     );
     // every record read side by side under one indicator; none for the closed event
-    expect(getEvent.mock.calls.map(([id]) => id).sort()).toEqual(['1', '2', '3', '4', '6', '7']);
+    expect(getEvent.mock.calls.map(([id]) => String(id)).sort()).toEqual([
+      '1',
+      '2',
+      '3',
+      '4',
+      '6',
+      '7',
+    ]);
     expect(dialogs.loadEvents).toEqual([`load:${TEXT_NEAR_LOADING}`, 'hide']);
     expect(dialogs.alerts).toEqual([]);
 

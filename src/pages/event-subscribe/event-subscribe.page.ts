@@ -153,14 +153,14 @@ export class EventSubscribePage implements OnInit {
     for (const product of this.products()) {
       const id = text(product, 'id');
       const kind = text(product, 'typeId');
-      const picked = isRecord(product) ? records(product['selected']) : [];
+      const picked = isRecord(product) ? records(product.selected) : [];
       if (kind === SELECTABLE_PACKAGE) {
         lines.push({ atividade_id: id, id_incluso: picked.map((p) => text(p, 'id')) });
       } else if (kind === SALE_ITEM) {
         for (let i = 0; i < quantity(product); i++)
           lines.push({ atividade_id: id, id_incluso: [] });
       } else if (kind === ITEM_PACKAGE) {
-        const contents = isRecord(product) ? records(product['products']) : [];
+        const contents = isRecord(product) ? records(product.products) : [];
         const compulsory = contents.filter((c) => c['subproductAuto'] === true);
         const compulsoryIds = compulsory.map((c) => text(c, 'id'));
         const optionalIds = picked.flatMap((p) => Array<string>(quantity(p)).fill(text(p, 'id')));

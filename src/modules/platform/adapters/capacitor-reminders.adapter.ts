@@ -60,8 +60,8 @@ export class CapacitorReminders extends Reminders {
   onOpened(listener: (eventId: string) => void): void {
     void this.plugin().then((LocalNotifications) =>
       LocalNotifications.addListener('localNotificationActionPerformed', ({ notification }) => {
-        const extra: unknown = notification.extra;
-        const eventId =
+        const extra = notification.extra as unknown;
+        const eventId: unknown =
           extra !== null && typeof extra === 'object' ? Reflect.get(extra, EVENT_ID) : undefined;
         if (typeof eventId === 'string' && eventId) listener(eventId);
       }),

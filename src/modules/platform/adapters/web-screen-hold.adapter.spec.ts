@@ -51,7 +51,7 @@ describe('WebScreenHold', () => {
 
   it('asks again once the browser let the lock go by itself', async () => {
     await hold.take();
-    page.locks[0]!.released = true;
+    page.locks[0].released = true;
     await hold.take();
     expect(page.locks.map((lock) => lock.released)).toEqual([true, false]);
   });

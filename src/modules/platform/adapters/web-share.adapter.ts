@@ -21,7 +21,7 @@ export class WebShare extends Share {
       }
     }
     // no clipboard outside a secure page
-    const clipboard = navigator?.clipboard as Clipboard | undefined;
+    const clipboard = navigator?.clipboard;
     if (!clipboard) return 'failed';
     try {
       await clipboard.writeText(link.url);
@@ -31,9 +31,9 @@ export class WebShare extends Share {
     }
   }
 
-  async file(file: ShareFile): Promise<ShareOutcome> {
+  file(file: ShareFile): Promise<ShareOutcome> {
     const view = this.document.defaultView;
-    if (!view) return 'failed';
+    if (!view) return Promise.resolve('failed');
     const blob = new Blob([file.text], { type: `${file.mimeType};charset=utf-8` });
     const url = view.URL.createObjectURL(blob);
     const anchor = this.document.createElement('a');
@@ -45,6 +45,6 @@ export class WebShare extends Share {
     anchor.remove();
     // the download has its own copy once the click is handled
     view.setTimeout(() => view.URL.revokeObjectURL(url), 0);
-    return 'shared';
+    return Promise.resolve('shared');
   }
 }
