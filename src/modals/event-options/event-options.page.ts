@@ -206,6 +206,7 @@ export class EventOptionsModal extends DialogPage implements OnInit {
       eventId: this.eventId(),
       subscribeId: text(this.event(), 'id_inscricao'),
       subscribeType: text(this.event(), 'tipoinscricao'),
+      eventName: this.title(),
     });
   }
 

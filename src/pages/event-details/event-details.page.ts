@@ -417,6 +417,7 @@ export class EventDetailsPage extends DialogPage implements OnInit {
       eventId,
       subscribeId: subscriptionId,
       subscribeType: typeId,
+      eventName: this.title(),
     });
   }
 
