@@ -162,6 +162,9 @@ describe('the cart', () => {
 
     await card(page, 'Monte sua trilha').locator('button.details').click();
     await content(page, 'Monte sua trilha', 'Oficina de canto coral').click();
+    await expect.poll(look, UI_WAIT).toMatch(/\bselected\b/);
+    expect(await look()).not.toContain('incomplete');
+    await trail.locator('.main .missing').waitFor({ state: 'detached', ...UI_WAIT });
     await content(page, 'Monte sua trilha', 'Aula de culinária regional').click();
     for (let unit = 1; unit <= 3; unit++) {
       await plus(card(page, 'Camiseta do festival')).click();
@@ -202,8 +205,16 @@ describe('the cart', () => {
     await closeAlert(page);
 
     await card(page, 'Doação para a orquestra jovem').locator('.main').click();
-    await card(page, 'Monte sua trilha').locator('.main').click();
+    const trail = card(page, 'Monte sua trilha');
+    const look = () => trail.locator('.card').getAttribute('class');
+    const missing = () => trail.locator('.main .missing').textContent();
+    await trail.locator('.main').click();
+    // begun, not complete: its own look and what it still lacks, before "Avançar" says it
+    await expect.poll(missing, UI_WAIT).toContain('Escolha mais 2');
+    expect(await look()).toContain('incomplete');
+    expect(await look()).not.toMatch(/\bselected\b/);
     await content(page, 'Monte sua trilha', 'Roda de samba').click();
+    await expect.poll(missing, UI_WAIT).toContain('Escolha mais 1');
     await avancar.click();
     await expectAlert(page, 'Você precisa selecionar 2 opções do pacote "Monte sua trilha".');
     await closeAlert(page);
