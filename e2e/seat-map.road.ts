@@ -227,7 +227,7 @@ describe('the seat map', () => {
     const notice = seatPage(page).locator('.limit-notice');
     await expect
       .poll(() => notice.textContent(), UI_WAIT)
-      .toContain('Limite de cadeiras atingido!');
+      .toContain('Limite de 4 cadeiras atingido!');
     expect(await entries(page)).toEqual([
       'Assento J2',
       'Assento Preferencial A1',

@@ -38,9 +38,14 @@ import {
 } from './seat-layout';
 import { SeatFocus } from './seat-focus';
 import { SeatPainter, loadPictures, type Area } from './seat-painter';
-import { SeatSelection, type ChosenEntry, type ChosenSeat } from './seat-selection';
+import {
+  SeatSelection,
+  limitReachedText,
+  type ChosenEntry,
+  type ChosenSeat,
+} from './seat-selection';
 
-/** How long "Limite de cadeiras atingido!" stays before it fades. */
+/** How long the notice of the limit reached stays before it fades. */
 export const LIMIT_NOTICE_MS = 2000;
 /** A quick fade: the notice going and a dropped entry leaving the list. */
 export const FADE_OUT_MS = 200;
@@ -83,6 +88,7 @@ export class AssentoComponent {
 
   protected readonly entries = signal<readonly ChosenEntry[]>([]);
   protected readonly notice = signal<NoticeState | null>(null);
+  protected readonly limitText = signal('');
 
   limits: Limits = readLimits(undefined, []);
   private selection = new SeatSelection(this.limits, []);
@@ -322,6 +328,7 @@ export class AssentoComponent {
 
   private showNotice(): void {
     this.clearNotice();
+    this.limitText.set(limitReachedText(this.limits.maxChoosen));
     this.notice.set('in');
     this.noticeTimers = [
       this.later(LIMIT_NOTICE_MS, () => this.notice.set('out')),
