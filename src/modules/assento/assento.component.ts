@@ -38,6 +38,7 @@ import {
   type Placed,
 } from './seat-layout';
 import { SeatFocus } from './seat-focus';
+import { SeatLegendComponent } from './seat-legend.component';
 import { SeatPainter, loadPictures, type Area } from './seat-painter';
 import {
   SeatSelection,
@@ -66,7 +67,7 @@ type NoticeState = 'in' | 'out';
   styleUrl: './assento.component.scss',
   // its styles sit under its own selector, as the rest of the seat map's always have
   encapsulation: ViewEncapsulation.None,
-  imports: [ZoomAreaComponent],
+  imports: [ZoomAreaComponent, SeatLegendComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AssentoComponent {
@@ -90,6 +91,8 @@ export class AssentoComponent {
   protected readonly entries = signal<readonly ChosenEntry[]>([]);
   protected readonly notice = signal<NoticeState | null>(null);
   protected readonly limitText = signal('');
+  /** the drawing whose kinds and states the legend names */
+  protected readonly shownLayout = signal<Layout | undefined>(undefined);
 
   limits: Limits = readLimits(undefined, []);
   private selection = new SeatSelection(this.limits, []);
@@ -154,6 +157,7 @@ export class AssentoComponent {
     this.focus.reset();
 
     this.layout = layOut(buildGrid(map, taken));
+    this.shownLayout.set(this.layout);
     this.resize();
     this.addEvents();
   }
