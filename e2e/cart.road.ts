@@ -162,9 +162,6 @@ describe('the cart', () => {
 
     await card(page, 'Monte sua trilha').locator('button.details').click();
     await content(page, 'Monte sua trilha', 'Oficina de canto coral').click();
-    await expect.poll(look, UI_WAIT).toMatch(/\bselected\b/);
-    expect(await look()).not.toContain('incomplete');
-    await trail.locator('.main .missing').waitFor({ state: 'detached', ...UI_WAIT });
     await content(page, 'Monte sua trilha', 'Aula de culinária regional').click();
     for (let unit = 1; unit <= 3; unit++) {
       await plus(card(page, 'Camiseta do festival')).click();
@@ -221,6 +218,9 @@ describe('the cart', () => {
     expect((await shownPage(page)).tag).toBe('page-carrinho');
 
     await content(page, 'Monte sua trilha', 'Oficina de canto coral').click();
+    await expect.poll(look, UI_WAIT).toMatch(/\bselected\b/);
+    expect(await look()).not.toContain('incomplete');
+    await trail.locator('.main .missing').waitFor({ state: 'detached', ...UI_WAIT });
     await plus(card(page, 'Caneca esmaltada')).click();
     await expect.poll(() => total(page).textContent(), UI_WAIT).toContain('R$ 149,90');
     await avancar.click();

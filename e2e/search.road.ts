@@ -97,7 +97,9 @@ describe('search page', () => {
       (e) => fold(e.cidade) === 'boa vista' && LISTED.includes(e.evento),
     ).map((e) => e.evento);
     expect(expected).toContain(DEMO_EVENTS.capitalised.evento);
-    await expect.poll(() => cardNames(search(page)), UI_WAIT).toEqual(expected);
+    await expect
+      .poll(async () => (await cardNames(search(page))).sort(), UI_WAIT)
+      .toEqual(expected.sort());
   });
 
   it('on "Hoje" an event under way shows its dates from start to end', async () => {

@@ -162,6 +162,65 @@ describe('the seat map', () => {
     await road?.close();
   });
 
+  it('names under the map every state and kind it shows, each with the picture the map draws', async () => {
+    const { page } = road;
+    await openSeatMap(road, theatre, 1);
+    const items = seatPage(page).locator('app-seat-legend li');
+    await expect
+      .poll(() => items.locator('.label').allTextContents(), UI_WAIT)
+      .toEqual([
+        'Livre',
+        'Escolhido',
+        'Ocupado',
+        'Indisponível',
+        'Mobilidade reduzida',
+        'Assento especial',
+        'Sobrepeso',
+        'Cadeirante',
+        'Extra',
+        'Lounge',
+        'Mesa',
+        'Porta',
+        'Palco',
+        'Divisão',
+      ]);
+    const pictures = await items.evaluateAll((all) =>
+      all.map((li) => {
+        const picture = li.querySelector<HTMLElement>('.picture')!;
+        const src = li.querySelector('img')?.getAttribute('src');
+        return src ?? getComputedStyle(picture).backgroundColor;
+      }),
+    );
+    const png = (name: string) => `assets/img/mapa-assento/${name}.png`;
+    expect(pictures).toEqual([
+      png('chair-on-t'),
+      png('chair-sell-t'),
+      png('chair-off-t'),
+      png('chair-on-t'),
+      png('def-on-t'),
+      png('rem-on-t'),
+      png('sofa-on-t'),
+      png('wheel-on'),
+      png('extra-on'),
+      png('lounge-on'),
+      png('table'),
+      png('door-t'),
+      'rgb(30, 99, 184)',
+      'rgb(154, 163, 173)',
+    ]);
+    // the unavailable place is told apart by its fading too
+    expect(
+      await items
+        .nth(3)
+        .locator('.picture')
+        .evaluate((el) => getComputedStyle(el).opacity),
+    ).toBe('0.5');
+    // under the map, apart from it
+    const frame = await mapFrame(page).boundingBox();
+    const legend = await seatPage(page).locator('app-seat-legend').boundingBox();
+    expect(legend!.y).toBeGreaterThanOrEqual(frame!.y + frame!.height);
+  });
+
   it('draws the theatre, refuses taken places, keeps the limits and hands the places on in pick order', async () => {
     const { page } = road;
     await openSeatMap(road, theatre, 1);
@@ -488,6 +547,49 @@ describe('the seat map on a wide screen', () => {
   });
   afterAll(async () => {
     await road?.close();
+  });
+
+  it('zooms by the wheel and a trackpad, by a double click that picks nothing, from buttons off the map', async () => {
+    const { page } = road;
+    await openSeatMap(road, theatre, 1);
+    const visible = await seatPage(page).locator('app-zoom-area .inner').boundingBox();
+    for (const name of ['Aproximar', 'Afastar', 'Tamanho original']) {
+      const button = await seatPage(page).getByRole('button', { name }).boundingBox();
+      // above the part of the area that shows the map: no place lies under a button
+      expect(button!.y + button!.height).toBeLessThanOrEqual(visible!.y);
+    }
+
+    const place = await cellBox(page, 10, 16);
+    const x = place.x + place.width / 2;
+    const y = place.y + place.height / 2;
+    await page.mouse.move(x, y);
+    await page.mouse.wheel(0, -200);
+    await expect.poll(() => scale(page), UI_WAIT).toBeCloseTo(2, 5);
+    await page.mouse.wheel(0, 200);
+    await expect.poll(() => scale(page), UI_WAIT).toBeCloseTo(1, 5);
+    // a trackpad's pinch arrives as a wheel with the control key
+    const cdp = await page.context().newCDPSession(page);
+    const pinch = (deltaY: number) =>
+      cdp.send('Input.dispatchMouseEvent', {
+        type: 'mouseWheel',
+        x,
+        y,
+        deltaX: 0,
+        deltaY,
+        modifiers: 2,
+      });
+    await pinch(-100);
+    await expect.poll(() => scale(page), UI_WAIT).toBeCloseTo(2, 5);
+    await pinch(100);
+    await expect.poll(() => scale(page), UI_WAIT).toBeCloseTo(1, 5);
+
+    const free = await cellBox(page, 10, 16);
+    await page.mouse.dblclick(free.x + free.width / 2, free.y + free.height / 2);
+    await expect.poll(() => scale(page), UI_WAIT).toBe(1.5);
+    // a click afterwards picks its place alone: the double-clicked one was never picked
+    await tapCell(page, 10, 18);
+    await expect.poll(() => entries(page), UI_WAIT).toEqual(['Assento D5']);
+    await pollCell(page, 10, 16).toBe('D3 - Assento Disponível, livre');
   });
 
   it('shows the hover box beside the pointed place and inside the frame, also at its right edge', async () => {
