@@ -10,7 +10,7 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Gesture } from '@use-gesture/vanilla';
-import { TapCounter } from './tap-counter';
+import { CLICK_SPREAD_PX, TAP_SPREAD_PX, TapCounter } from './tap-counter';
 import { SCROLL_STATE, ZoomAreaProvider } from './zoom-area.provider';
 import * as zoom from './zoom-bounds';
 
@@ -250,11 +250,10 @@ export class ZoomAreaComponent {
     };
     const up = (event: PointerEvent) => {
       if (!event.isPrimary || onButtons(event)) return;
-      const tapCount = this.taps.release({
-        time: event.timeStamp,
-        x: event.clientX,
-        y: event.clientY,
-      });
+      const tapCount = this.taps.release(
+        { time: event.timeStamp, x: event.clientX, y: event.clientY },
+        event.pointerType === 'mouse' ? CLICK_SPREAD_PX : TAP_SPREAD_PX,
+      );
       this.lastTapCount = tapCount;
       if (tapCount > 0) this.onTap({ tapCount });
     };
