@@ -125,11 +125,15 @@ describe('the cart', () => {
       'Café de boas-vindas',
     ]);
     await expect.poll(() => automatics.locator('li').first().isVisible(), UI_WAIT).toBe(false);
-    await cart(page).locator('button.automatics-toggle').click();
+    const toggle = cart(page).locator('button.automatics-toggle');
+    await toggle.click();
     await automatics
       .locator('li')
       .first()
       .waitFor({ state: 'visible', ...UI_WAIT });
+    // "Detalhes" stands above what it opened
+    const [bar, list] = [await toggle.boundingBox(), await automatics.boundingBox()];
+    expect(bar!.y + bar!.height).toBeLessThanOrEqual(list!.y);
 
     // the site's picture of a sale item shows; one the site lacks leaves no broken picture
     await card(page, 'Camiseta do festival')
