@@ -1,11 +1,11 @@
 /**
  * How a label's text fits the cells it may cover: whole and smaller rather than cut, down to
- * half its size; only a text too long even then ends with an ellipsis. Pure: the painter hands
- * in how wide a text is at a font size.
+ * a third of its size (a stage's name in one cell); only a text too long even then ends with
+ * an ellipsis. Pure: the painter hands in how wide a text is at a font size.
  */
 
 /** a label is never drawn smaller than this share of its size */
-export const MIN_LABEL_SHARE = 0.5;
+export const MIN_LABEL_SHARE = 0.35;
 
 export interface FittedText {
   readonly text: string;

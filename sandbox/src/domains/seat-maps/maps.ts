@@ -43,7 +43,9 @@ export const HALL: DemoMap = {
   lines: 3,
   columns: 5,
   icons: [
-    { coord: at(1, 2), to: at(1, 3), type: 'stage', text: 'Palco' },
+    // the stage two cells wide, so its name has room on the block
+    { coord: at(1, 2), type: 'stage', text: 'Palco' },
+    { coord: at(1, 3), type: 'stage' },
     ...[1, 2, 3, 4].map((column) => ({
       coord: at(2, column),
       type: 'chair-on-t',
