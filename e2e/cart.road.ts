@@ -90,7 +90,7 @@ describe('the cart', () => {
     expect(await ticket.locator('.type-name').textContent()).toBe('Passaporte Festival');
     expect(await ticket.locator('.price-text').textContent()).toBe('R$ 100,00 por pessoa');
     expect((await ticket.locator('.ticket-price').textContent())?.trim()).toBe('R$ 100,00');
-    expect((await total(page).textContent())?.trim()).toBe('R$: 100,00');
+    expect((await total(page).textContent())?.trim()).toBe('R$ 100,00');
 
     // fixed, selectable, packages of sale items, activities, sale items, donations; the sale
     // that ends today and the activity only sold inside a package are not cards of their own
@@ -125,11 +125,15 @@ describe('the cart', () => {
       'Café de boas-vindas',
     ]);
     await expect.poll(() => automatics.locator('li').first().isVisible(), UI_WAIT).toBe(false);
-    await cart(page).locator('button.automatics-toggle').click();
+    const toggle = cart(page).locator('button.automatics-toggle');
+    await toggle.click();
     await automatics
       .locator('li')
       .first()
       .waitFor({ state: 'visible', ...UI_WAIT });
+    // "Detalhes" stands above what it opened
+    const [bar, list] = [await toggle.boundingBox(), await automatics.boundingBox()];
+    expect(bar!.y + bar!.height).toBeLessThanOrEqual(list!.y);
 
     // the site's picture of a sale item shows; one the site lacks leaves no broken picture
     await card(page, 'Camiseta do festival')
@@ -174,12 +178,12 @@ describe('the cart', () => {
     }
     await card(page, 'Doação para a orquestra jovem').locator('.main').click();
     // 100 + 30 + 60 + 50 + 3 × 49,90 + 10
-    await expect.poll(() => total(page).textContent(), UI_WAIT).toContain('R$: 399,70');
+    await expect.poll(() => total(page).textContent(), UI_WAIT).toContain('R$ 399,70');
     expect(await dialogs(page)).toEqual([]);
 
     // the t-shirt again, inside the kit: reported, and picked all the same
     await plus(card(page, 'Kit do festival')).click();
-    await expect.poll(() => total(page).textContent(), UI_WAIT).toContain('R$: 459,60');
+    await expect.poll(() => total(page).textContent(), UI_WAIT).toContain('R$ 459,60');
     await plus(content(page, 'Kit do festival', 'Camiseta do festival')).click();
     await expectAlert(
       page,
@@ -189,7 +193,7 @@ describe('the cart', () => {
     expect(
       await content(page, 'Kit do festival', 'Camiseta do festival').locator('.qtd').textContent(),
     ).toBe('1');
-    expect((await total(page).textContent())?.trim()).toBe('R$: 459,60');
+    expect((await total(page).textContent())?.trim()).toBe('R$ 459,60');
   });
 
   it('"Avançar" reports a missing choice, then leads on with the products in the order of choice', async () => {
@@ -202,16 +206,27 @@ describe('the cart', () => {
     await closeAlert(page);
 
     await card(page, 'Doação para a orquestra jovem').locator('.main').click();
-    await card(page, 'Monte sua trilha').locator('.main').click();
+    const trail = card(page, 'Monte sua trilha');
+    const look = () => trail.locator('.card').getAttribute('class');
+    const missing = () => trail.locator('.main .missing').textContent();
+    await trail.locator('.main').click();
+    // begun, not complete: its own look and what it still lacks, before "Avançar" says it
+    await expect.poll(missing, UI_WAIT).toContain('Escolha mais 2');
+    expect(await look()).toContain('incomplete');
+    expect(await look()).not.toMatch(/\bselected\b/);
     await content(page, 'Monte sua trilha', 'Roda de samba').click();
+    await expect.poll(missing, UI_WAIT).toContain('Escolha mais 1');
     await avancar.click();
     await expectAlert(page, 'Você precisa selecionar 2 opções do pacote "Monte sua trilha".');
     await closeAlert(page);
     expect((await shownPage(page)).tag).toBe('page-carrinho');
 
     await content(page, 'Monte sua trilha', 'Oficina de canto coral').click();
+    await expect.poll(look, UI_WAIT).toMatch(/\bselected\b/);
+    expect(await look()).not.toContain('incomplete');
+    await trail.locator('.main .missing').waitFor({ state: 'detached', ...UI_WAIT });
     await plus(card(page, 'Caneca esmaltada')).click();
-    await expect.poll(() => total(page).textContent(), UI_WAIT).toContain('R$: 149,90');
+    await expect.poll(() => total(page).textContent(), UI_WAIT).toContain('R$ 149,90');
     await avancar.click();
 
     const params = await landedOn(page, 'page-event-subscribe');
@@ -239,14 +254,14 @@ describe('the cart', () => {
     await plus(card(page, 'Pipoca e refrigerante')).click();
     await card(page, 'Doação ao cineclube').locator('.main').click();
     // 40 + 20 + 2 × 18,50 + 5
-    await expect.poll(() => total(page).textContent(), UI_WAIT).toContain('R$: 102,00');
+    await expect.poll(() => total(page).textContent(), UI_WAIT).toContain('R$ 102,00');
 
     await page.getByRole('button', { name: 'Avançar' }).click();
     await landedOn(page, 'page-event-subscribe');
     await page.locator('page-event-subscribe ion-back-button').click();
     await landedOn(page, 'page-carrinho');
 
-    expect((await total(page).textContent())?.trim()).toBe('R$: 102,00');
+    expect((await total(page).textContent())?.trim()).toBe('R$ 102,00');
     expect(await card(page, 'Pipoca e refrigerante').locator('.quantity .qtd').textContent()).toBe(
       '2',
     );
@@ -256,6 +271,6 @@ describe('the cart', () => {
     }
     // and they are the page's own, not a drawing: dropping the donation counts on from them
     await card(page, 'Doação ao cineclube').locator('.main').click();
-    await expect.poll(() => total(page).textContent(), UI_WAIT).toContain('R$: 97,00');
+    await expect.poll(() => total(page).textContent(), UI_WAIT).toContain('R$ 97,00');
   });
 });

@@ -411,6 +411,8 @@ describe('with the in-app purchase on', () => {
             eventId: String(event.id),
             subscribeId: String(held?.id_inscricao),
             subscribeType: String(held?.id_tp_inscricao),
+            // the payment page says what is being paid for
+            eventName: event.evento,
           });
         } else if (outcome === 'buys') {
           await expect

@@ -205,6 +205,8 @@ describe('payment by card', () => {
     const { page } = road;
     const screen = await toPayment(road);
     await pollText(screen.getByTestId('method')).toContain('Cartão de Crédito');
+    // the page says what is being paid for
+    await pollText(screen.locator('.paid-event')).toBe(PENDING.evento);
     // every entry of the form is labelled, the required ones marked
     for (const input of [
       field(screen, 'Nome do Titular'),
@@ -238,10 +240,10 @@ describe('payment by card', () => {
     ).toEqual(['off', 'off']);
 
     await fillCard(page, screen);
-    await choose(page, screen.getByTestId('instalments'), '3x - Adicional de R$ 4.5 no valor');
+    await choose(page, screen.getByTestId('instalments'), '3x - Adicional de R$ 4,50 no valor');
     await pollText(screen.getByTestId('ticket-value')).toContain(' R$ 150,00');
     await pollText(screen.getByTestId('instalment-charge')).toContain('+ R$ 4,50');
-    await pollText(screen.getByTestId('total')).toBe('R$: 154,50');
+    await pollText(screen.getByTestId('total')).toBe('R$ 154,50');
 
     const seen = (await road.requests()).length;
     const [sent] = await Promise.all([
@@ -478,7 +480,7 @@ describe('payment by the other methods', () => {
     const { page } = road;
     const screen = await toPayment(road, DEMO.noEmail, DEMO_EVENTS.freeToday.evento);
     await pollTexts(screen.locator('ion-button')).toEqual(['Cancelar']);
-    await pollText(screen.getByTestId('total')).toBe('R$: 0,00');
+    await pollText(screen.getByTestId('total')).toBe('R$ 0,00');
     expect(await screen.getByTestId('method').count()).toBe(0);
     await screen.getByRole('button', { name: 'Cancelar' }).click();
     await screen.waitFor({ state: 'detached', ...UI_WAIT });

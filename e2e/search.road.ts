@@ -65,15 +65,57 @@ describe('search page', () => {
       .toEqual([DEMO_EVENTS.freeFairToday.evento]);
   });
 
-  it('a city keeps the events written with exactly that name', async () => {
+  it('the city list holds each city once, in alphabetical order; a city keeps every spelling of it', async () => {
     const { page } = road;
     await chooseTab(page, search(page), 'Localidade');
+    await select(page, 'Localidade').click();
+    const choice = page.getByRole('alertdialog');
+    const fold = (city: string) =>
+      city.normalize('NFD').replace(/\p{M}/gu, '').trim().toLowerCase();
+    // one choice per city, shown as first written with a capital, in Brazilian order
+    const spelling = new Map<string, string>();
+    for (const { cidade } of DEMO_EVENT_LIST.filter((e) => LISTED.includes(e.evento))) {
+      const known = spelling.get(fold(cidade));
+      if (!known || (/^\p{Ll}/u.test(known) && /^\p{Lu}/u.test(cidade))) {
+        spelling.set(fold(cidade), cidade);
+      }
+    }
+    const cities = [...spelling.values()].sort(new Intl.Collator('pt-BR').compare);
+    expect(cities).toContain('Boa Vista');
+    expect(cities).not.toContain('boa vista');
+    await expect
+      .poll(
+        async () => (await choice.getByRole('radio').allTextContents()).map((c) => c.trim()),
+        UI_WAIT,
+      )
+      .toEqual(['Todas', ...cities]);
+    await choice.getByRole('button', { name: 'CANCELAR' }).click();
+    await choice.waitFor({ state: 'detached', ...UI_WAIT });
+
     await chooseOption(page, select(page, 'Localidade'), 'Boa Vista');
     const expected = DEMO_EVENT_LIST.filter(
-      (e) => e.cidade === 'Boa Vista' && LISTED.includes(e.evento),
+      (e) => fold(e.cidade) === 'boa vista' && LISTED.includes(e.evento),
     ).map((e) => e.evento);
-    await expect.poll(() => cardNames(search(page)), UI_WAIT).toEqual(expected);
-    expect(expected).not.toContain(DEMO_EVENTS.capitalised.evento);
+    expect(expected).toContain(DEMO_EVENTS.capitalised.evento);
+    await expect
+      .poll(async () => (await cardNames(search(page))).sort(), UI_WAIT)
+      .toEqual(expected.sort());
+  });
+
+  it('on "Hoje" an event under way shows its dates from start to end', async () => {
+    const { page } = road;
+    const running = DEMO_EVENT_LIST.find(
+      (e) => LISTED.includes(e.evento) && e.start !== null && e.start[0] < 0 && e.end[0] > 0,
+    );
+    expect(running).toBeDefined();
+    await search(page).locator('ion-searchbar input').fill(running!.evento);
+    await expect.poll(() => cardNames(search(page)), UI_WAIT).toEqual([running!.evento]);
+    const date = search(page).locator('event-card .date');
+    const shown = async () => (await date.textContent())?.replace(/\s+/g, ' ').trim();
+    await expect.poll(shown, UI_WAIT).toMatch(/^\d{2} [A-Z]{3} \d{4}$/);
+    const start = await shown();
+    await chooseOption(page, select(page, 'Data'), 'Hoje');
+    await expect.poll(shown, UI_WAIT).toMatch(new RegExp(`^${start} - \\d{2} [A-Z]{3} \\d{4}$`));
   });
 
   it('a category narrows the list and "Todos" shows all again', async () => {

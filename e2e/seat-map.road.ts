@@ -95,11 +95,24 @@ async function shown(page: Page): Promise<Shown> {
 
 const scale = async (page: Page) => (await shown(page)).scale;
 
-/** A point of the zoom area below the grid, where a touch lands on no place. */
+/**
+ * The middle of an empty cell between the stage and the seats, within the part of the map on
+ * screen, where a touch lands on no place.
+ */
 async function emptySpot(page: Page): Promise<{ x: number; y: number }> {
-  const area = await seatPage(page).locator('app-zoom-area').boundingBox();
-  if (!area) throw new Error('no zoom area');
-  return { x: area.x + area.width / 2, y: area.y + area.height - 60 };
+  const visible = await seatPage(page).locator('app-zoom-area .inner').boundingBox();
+  if (!visible) throw new Error('no zoom area');
+  for (const column of [15, 10, 20, 6, 25]) {
+    const cell = await cellBox(page, 5, column);
+    const spot = { x: cell.x + cell.width / 2, y: cell.y + cell.height / 2 };
+    const inside =
+      spot.x > visible.x + 10 &&
+      spot.x < visible.x + visible.width - 10 &&
+      spot.y > visible.y + 10 &&
+      spot.y < visible.y + visible.height - 10;
+    if (inside) return spot;
+  }
+  throw new Error('no empty cell on screen');
 }
 
 interface Point {
@@ -160,6 +173,65 @@ describe('the seat map', () => {
   });
   afterAll(async () => {
     await road?.close();
+  });
+
+  it('names under the map every state and kind it shows, each with the picture the map draws', async () => {
+    const { page } = road;
+    await openSeatMap(road, theatre, 1);
+    const items = seatPage(page).locator('app-seat-legend li');
+    await expect
+      .poll(() => items.locator('.label').allTextContents(), UI_WAIT)
+      .toEqual([
+        'Livre',
+        'Escolhido',
+        'Ocupado',
+        'Indisponível',
+        'Mobilidade reduzida',
+        'Assento especial',
+        'Sobrepeso',
+        'Cadeirante',
+        'Extra',
+        'Lounge',
+        'Mesa',
+        'Porta',
+        'Palco',
+        'Divisão',
+      ]);
+    const pictures = await items.evaluateAll((all) =>
+      all.map((li) => {
+        const picture = li.querySelector<HTMLElement>('.picture')!;
+        const src = li.querySelector('img')?.getAttribute('src');
+        return src ?? getComputedStyle(picture).backgroundColor;
+      }),
+    );
+    const png = (name: string) => `assets/img/mapa-assento/${name}.png`;
+    expect(pictures).toEqual([
+      png('chair-on-t'),
+      png('chair-sell-t'),
+      png('chair-off-t'),
+      png('chair-on-t'),
+      png('def-on-t'),
+      png('rem-on-t'),
+      png('sofa-on-t'),
+      png('wheel-on'),
+      png('extra-on'),
+      png('lounge-on'),
+      png('table'),
+      png('door-t'),
+      'rgb(30, 99, 184)',
+      'rgb(154, 163, 173)',
+    ]);
+    // the unavailable place is told apart by its fading too
+    expect(
+      await items
+        .nth(3)
+        .locator('.picture')
+        .evaluate((el) => getComputedStyle(el).opacity),
+    ).toBe('0.5');
+    // under the map, apart from it
+    const frame = await mapFrame(page).boundingBox();
+    const legend = await seatPage(page).locator('app-seat-legend').boundingBox();
+    expect(legend!.y).toBeGreaterThanOrEqual(frame!.y + frame!.height);
   });
 
   it('draws the theatre, refuses taken places, keeps the limits and hands the places on in pick order', async () => {
@@ -227,7 +299,7 @@ describe('the seat map', () => {
     const notice = seatPage(page).locator('.limit-notice');
     await expect
       .poll(() => notice.textContent(), UI_WAIT)
-      .toContain('Limite de cadeiras atingido!');
+      .toContain('Limite de 4 cadeiras atingido!');
     expect(await entries(page)).toEqual([
       'Assento J2',
       'Assento Preferencial A1',
@@ -488,6 +560,50 @@ describe('the seat map on a wide screen', () => {
   });
   afterAll(async () => {
     await road?.close();
+  });
+
+  it('zooms by the wheel and a trackpad, by a double click that picks nothing, from buttons off the map', async () => {
+    const { page } = road;
+    await openSeatMap(road, theatre, 1);
+    const visible = await seatPage(page).locator('app-zoom-area .inner').boundingBox();
+    for (const name of ['Aproximar', 'Afastar', 'Tamanho original']) {
+      const button = await seatPage(page).getByRole('button', { name }).boundingBox();
+      // above the part of the area that shows the map: no place lies under a button
+      expect(button!.y + button!.height).toBeLessThanOrEqual(visible!.y);
+    }
+
+    const place = await cellBox(page, 10, 16);
+    const x = place.x + place.width / 2;
+    const y = place.y + place.height / 2;
+    await page.mouse.move(x, y);
+    // how far a turn zooms depends on the screen's pixels; the way back is the same turn
+    await page.mouse.wheel(0, -200);
+    await expect.poll(() => scale(page), UI_WAIT).toBeGreaterThan(1.2);
+    await page.mouse.wheel(0, 200);
+    await expect.poll(() => scale(page), UI_WAIT).toBeCloseTo(1, 5);
+    // a trackpad's pinch arrives as a wheel with the control key
+    const cdp = await page.context().newCDPSession(page);
+    const pinch = (deltaY: number) =>
+      cdp.send('Input.dispatchMouseEvent', {
+        type: 'mouseWheel',
+        x,
+        y,
+        deltaX: 0,
+        deltaY,
+        modifiers: 2,
+      });
+    await pinch(-100);
+    await expect.poll(() => scale(page), UI_WAIT).toBeGreaterThan(1.2);
+    await pinch(100);
+    await expect.poll(() => scale(page), UI_WAIT).toBeCloseTo(1, 5);
+
+    const free = await cellBox(page, 10, 16);
+    await page.mouse.dblclick(free.x + free.width / 2, free.y + free.height / 2);
+    await expect.poll(() => scale(page), UI_WAIT).toBe(1.5);
+    // a click afterwards picks its place alone: the double-clicked one was never picked
+    await tapCell(page, 10, 18);
+    await expect.poll(() => entries(page), UI_WAIT).toEqual(['Assento D5']);
+    await pollCell(page, 10, 16).toBe('D3 - Assento Disponível, livre');
   });
 
   it('shows the hover box beside the pointed place and inside the frame, also at its right edge', async () => {

@@ -551,7 +551,7 @@ describe('the subscription form from the cart', () => {
     await card('Camiseta da jornada').getByRole('button', { name: 'Aumentar' }).first().click();
     await expect
       .poll(() => cart.locator('.total-figure').textContent(), UI_WAIT)
-      .toContain('R$: 160,00');
+      .toContain('R$ 160,00');
     await page.getByRole('button', { name: 'Avançar' }).click();
     await landedOn(page, 'page-event-subscribe');
     await form(page).locator('app-formularys-question').first().waitFor(UI_WAIT);

@@ -166,7 +166,7 @@ describe('the purchase demo data', () => {
         [
           {
             name: 'Auditório',
-            size: { lines: 3, columns: 4 },
+            size: { lines: 3, columns: 5 },
             icons: expect.arrayContaining([
               { coord: { line: 2, column: 1 }, type: 'chair-on-t', name: 'A1', number: 1 },
             ]),

@@ -102,7 +102,8 @@ describe('the seat maps', () => {
       expect(new Set(cells).size).toBe(cells.length);
       for (const icon of demo.icons) {
         expect(inside(icon.coord)).toBe(true);
-        expect(CLASS_NAMES.has(icon.type)).toBe(true);
+        // a label may stand on a cell of no class of its own
+        expect(CLASS_NAMES.has(icon.type) || (icon.type === '' && !!icon.text)).toBe(true);
       }
     });
 
@@ -112,6 +113,20 @@ describe('the seat maps', () => {
         if (to) expect([inside(to), cells.has(key(to))]).toEqual([true, false]);
       const places = new Map(demo.icons.map((icon) => [key(icon.coord), icon.type]));
       for (const place of demo.taken) expect(places.get(key(place))).toMatch(/-on\b/);
+    });
+
+    it('shows the row letter of every place it names by one (the theatre gets its letters from the app)', () => {
+      if (demo.name === 'teatro') return;
+      const unlettered = demo.icons
+        .filter((icon) => /^[A-Z]\d+$/.test(icon.name ?? ''))
+        .filter(
+          (place) =>
+            !demo.icons.some(
+              (icon) => icon.coord.line === place.coord.line && icon.text === place.name![0],
+            ),
+        )
+        .map((place) => place.name);
+      expect(unlettered).toEqual([]);
     });
   });
 

@@ -152,7 +152,12 @@ describe('EventOptionsModal', () => {
         {
           op: 'push',
           page: Pagamento,
-          params: { eventId: '265', subscribeId: '5001', subscribeType: '3' },
+          params: {
+            eventId: '265',
+            subscribeId: '5001',
+            subscribeType: '3',
+            eventName: 'Congresso Norte',
+          },
         },
       ],
       [

@@ -211,6 +211,7 @@ export class EventOptionsModal implements OnInit {
       eventId: this.eventId(),
       subscribeId: text(this.event(), 'id_inscricao'),
       subscribeType: text(this.event(), 'tipoinscricao'),
+      eventName: this.title(),
     });
   }
 

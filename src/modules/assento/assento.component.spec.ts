@@ -161,7 +161,7 @@ describe('AssentoComponent', () => {
 
     tap(r, 2, 3);
     expect(r.root.querySelector('.limit-notice')?.textContent?.trim()).toBe(
-      'Limite de cadeiras atingido!',
+      'Limite de 2 cadeiras atingido!',
     );
     expect(r.choosen).toHaveLength(2);
     await elapse(r, LIMIT_NOTICE_MS);

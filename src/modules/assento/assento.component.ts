@@ -14,6 +14,7 @@ import {
 import { logFailure } from '../log/log';
 import { Dialogs } from '../platform/dialogs.port';
 import { at } from '../util/readers';
+import { TAP_INTERVAL_MS } from '../zoom/tap-counter';
 import { ZoomAreaComponent } from '../zoom/zoom-area.component';
 import {
   buildGrid,
@@ -37,10 +38,16 @@ import {
   type Placed,
 } from './seat-layout';
 import { SeatFocus } from './seat-focus';
+import { SeatLegendComponent } from './seat-legend.component';
 import { SeatPainter, loadPictures, type Area } from './seat-painter';
-import { SeatSelection, type ChosenEntry, type ChosenSeat } from './seat-selection';
+import {
+  SeatSelection,
+  limitReachedText,
+  type ChosenEntry,
+  type ChosenSeat,
+} from './seat-selection';
 
-/** How long "Limite de cadeiras atingido!" stays before it fades. */
+/** How long the notice of the limit reached stays before it fades. */
 export const LIMIT_NOTICE_MS = 2000;
 /** A quick fade: the notice going and a dropped entry leaving the list. */
 export const FADE_OUT_MS = 200;
@@ -60,7 +67,7 @@ type NoticeState = 'in' | 'out';
   styleUrl: './assento.component.scss',
   // its styles sit under its own selector, as the rest of the seat map's always have
   encapsulation: ViewEncapsulation.None,
-  imports: [ZoomAreaComponent],
+  imports: [ZoomAreaComponent, SeatLegendComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AssentoComponent {
@@ -83,6 +90,9 @@ export class AssentoComponent {
 
   protected readonly entries = signal<readonly ChosenEntry[]>([]);
   protected readonly notice = signal<NoticeState | null>(null);
+  protected readonly limitText = signal('');
+  /** the drawing whose kinds and states the legend names */
+  protected readonly shownLayout = signal<Layout | undefined>(undefined);
 
   limits: Limits = readLimits(undefined, []);
   private selection = new SeatSelection(this.limits, []);
@@ -94,7 +104,14 @@ export class AssentoComponent {
   private hovered: Cell | undefined;
   private seatFocus: SeatFocus | undefined;
   /** the cells under the finger as it went down and up: a double tap zooms before the click */
-  private pressed: { down?: Placed | undefined; up?: Placed | undefined; lifted?: boolean } = {};
+  private pressed: {
+    down?: Placed | undefined;
+    up?: Placed | undefined;
+    lifted?: boolean;
+    mouse?: boolean;
+  } = {};
+  /** a mouse click waits to see whether it is the first of a double click, which zooms */
+  private pendingPick: ReturnType<typeof setTimeout> | undefined;
   private detach: (() => void) | undefined;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private noticeTimers: ReturnType<typeof setTimeout>[] = [];
@@ -140,6 +157,7 @@ export class AssentoComponent {
     this.focus.reset();
 
     this.layout = layOut(buildGrid(map, taken));
+    this.shownLayout.set(this.layout);
     this.resize();
     this.addEvents();
   }
@@ -159,7 +177,9 @@ export class AssentoComponent {
     };
     const offs = [
       on(grid, 'click', (event) => this.onTap(event)),
-      on(grid, 'pointerdown', (event) => (this.pressed = { down: this.placedOf(event) })),
+      on(grid, 'pointerdown', (event) => {
+        this.pressed = { down: this.placedOf(event), mouse: event.pointerType === 'mouse' };
+      }),
       on(grid, 'pointerup', (event) => {
         this.pressed = { ...this.pressed, up: this.placedOf(event), lifted: true };
       }),
@@ -219,13 +239,20 @@ export class AssentoComponent {
   private onTap(event: MouseEvent): void {
     // the cell under the finger when it lifted, before the zoom area moved the map; a click
     // is on a cell only when it went down on it too
-    const { down, up, lifted } = this.pressed;
+    const { down, up, lifted, mouse } = this.pressed;
     this.pressed = {};
+    // the second click of a double click zoomed: neither it nor the first one picks
+    if (this.zoom().tapCount() > 1) return this.cancelPendingPick();
     const placed = lifted ? (down === up ? up : undefined) : this.placedOf(event);
     if (!placed) return;
     // the keyboard goes on from the place last tapped
     this.focus.cell = placed;
-    this.pick(placed, event);
+    if (!mouse) return this.pick(placed, event);
+    this.cancelPendingPick();
+    this.pendingPick = this.later(TAP_INTERVAL_MS, () => {
+      this.pendingPick = undefined;
+      if (this.layout?.at.get(placed.cell) === placed) this.pick(placed, event);
+    });
   }
 
   private pick(placed: Placed, event?: MouseEvent): void {
@@ -240,6 +267,13 @@ export class AssentoComponent {
     if (result.alert) {
       this.showAlert(result.alert).catch((error: unknown) => logFailure('seat alert', error));
     }
+  }
+
+  private cancelPendingPick(): void {
+    if (this.pendingPick === undefined) return;
+    clearTimeout(this.pendingPick);
+    this.timers.delete(this.pendingPick);
+    this.pendingPick = undefined;
   }
 
   private onOver(event: MouseEvent): void {
@@ -322,6 +356,7 @@ export class AssentoComponent {
 
   private showNotice(): void {
     this.clearNotice();
+    this.limitText.set(limitReachedText(this.limits.maxChoosen));
     this.notice.set('in');
     this.noticeTimers = [
       this.later(LIMIT_NOTICE_MS, () => this.notice.set('out')),

@@ -168,6 +168,31 @@ describe('lookOf', () => {
   });
 });
 
+describe('the reach of a label on the stage', () => {
+  // the stage's text is white: past the blue block it would vanish into the blank cells
+  it.each<[string, ReturnType<typeof icon>[], number]>([
+    [
+      'blank cells after it',
+      [icon(1, 2, 'stage', { text: 'Palco', to: { line: 1, column: 3 } })],
+      1,
+    ],
+    [
+      'stage cells, then blank ones',
+      [icon(1, 1, 'stage', { text: 'Palco' }), icon(1, 2, 'stage'), icon(1, 3, 'stage')],
+      3,
+    ],
+    [
+      'stage cells up to a place',
+      [icon(1, 1, 'stage', { text: 'Palco' }), icon(1, 2, 'stage'), icon(1, 3, 'chair-on-t')],
+      2,
+    ],
+  ])('%s', (_case, icons, reach) => {
+    const layout = layOut(gridOf([[{ size: { lines: 1, columns: 6 }, icons }], [], []]));
+    const label = layout.rows[0]!.find((p) => p.cell.label)!;
+    expect(lookOf(label, layout.cells[0]!).text?.reach).toBe(reach);
+  });
+});
+
 describe('areasFrom', () => {
   const big = layOut(gridOf([[{ size: { lines: 20, columns: 30 }, icons: [] }], [], []]));
 

@@ -179,6 +179,15 @@ export interface Look {
   readonly faded: boolean;
 }
 
+/** A label's reach; on the stage, whose text is white, no further than the stage itself. */
+function reachOf(name: string, row: readonly Cell[], index: number): number {
+  const reach = labelReach(row, index);
+  if (name !== 'stage') return reach;
+  let block = 1;
+  while (block < reach && row[index + block]?.className === 'stage') block += 1;
+  return block;
+}
+
 /** How a cell is drawn: as the grid's cells have always looked. */
 export function lookOf(placed: Placed, row: readonly Cell[]): Look {
   const { cell } = placed;
@@ -202,7 +211,7 @@ export function lookOf(placed: Placed, row: readonly Cell[]): Look {
           colour,
           weight: grey ? 700 : 600,
           size: grey ? 1 : NUMBER_SIZE,
-          ...(cell.label ? { reach: labelReach(row, placed.index) } : {}),
+          ...(cell.label ? { reach: reachOf(name, row, placed.index) } : {}),
         };
   return {
     ...(picture ? { picture } : {}),

@@ -7,6 +7,7 @@ import {
   type Look,
   type Placed,
 } from './seat-layout';
+import { fitLabel } from './label-fit';
 
 /**
  * Draws the grid on one canvas. Each look (picture, block colour and the text that fits in
@@ -179,28 +180,26 @@ function drawLook(ctx: Context, look: Look, w: number, s: number, text: boolean)
 }
 
 /**
- * Centred in its cell when it fits, else from the cell's left edge; a label's text ends with
- * an ellipsis where its reach ends.
+ * Centred in its cell when it fits, else from the cell's left edge; a label's text is drawn
+ * smaller where its reach ends, and cut only when it is far too long (`fitLabel`).
  */
 function drawText(ctx: Context, look: NonNullable<Look['text']>, w: number, s: number) {
-  ctx.font = fontOf(look, s);
   ctx.fillStyle = look.colour;
   ctx.textBaseline = 'alphabetic';
-  let shown = look.text;
-  let width = ctx.measureText(shown).width;
   const most = look.reach === undefined ? Infinity : look.reach * s;
-  if (width > most) {
-    const chars = Array.from(shown);
-    let low = 0;
-    let high = chars.length;
-    while (low < high) {
-      const mid = (low + high + 1) >> 1;
-      if (ctx.measureText(`${chars.slice(0, mid).join('')}…`).width <= most) low = mid;
-      else high = mid - 1;
-    }
-    shown = `${chars.slice(0, low).join('')}…`;
-    width = ctx.measureText(shown).width;
-  }
+  const font = (size: number) => `${look.weight} ${size}px ${FONT}`;
+  const fitted = fitLabel(
+    (text, size) => {
+      ctx.font = font(size);
+      return ctx.measureText(text).width;
+    },
+    look.text,
+    most,
+    look.size * s,
+  );
+  ctx.font = font(fitted.size);
+  const shown = fitted.text;
+  const width = ctx.measureText(shown).width;
   const y = baseline(ctx, s);
   if (width <= w) {
     ctx.textAlign = 'center';

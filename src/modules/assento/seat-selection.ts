@@ -35,7 +35,9 @@ export const MSG_DEF_SEAT =
   'Você escolheu um assento preferencial para pessoas com deficiência e/ou mobilidade reduzida.';
 export const MSG_REM_SEAT =
   'Você escolheu um assento especial e poderá ser realocado caso haja a necessidade.';
-export const MSG_LIMIT_REACHED = 'Limite de cadeiras atingido!';
+/** Over the maximum: the notice says what the maximum is. */
+export const limitReachedText = (maxChoosen: number): string =>
+  `Limite de ${maxChoosen} cadeiras atingido!`;
 
 export interface PickResult {
   /** the cells whose class name changed */

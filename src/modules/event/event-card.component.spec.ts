@@ -85,6 +85,27 @@ describe('EventCardComponent', () => {
     });
   });
 
+  it.each<[string, boolean, string | undefined, string]>([
+    [
+      'a span asked for, ending on another day',
+      true,
+      '07/03/2018 18:00:00',
+      '05 MAR 2018 - 07 MAR 2018',
+    ],
+    ['a span asked for, ending on the same day', true, '05/03/2018 18:00:00', '05 MAR 2018'],
+    ['a span asked for, without an end', true, undefined, '05 MAR 2018'],
+    ['no span asked for', false, '07/03/2018 18:00:00', '05 MAR 2018'],
+  ])('the date with %s', async (_case, span, datatermino, shown) => {
+    const fixture = TestBed.createComponent(EventCardComponent);
+    fixture.componentRef.setInput(
+      'event',
+      listEntry({ datainicio: '05/03/2018 14:00:00', datatermino }),
+    );
+    fixture.componentRef.setInput('span', span);
+    await fixture.whenStable();
+    expect(line(fixture, '.date')).toBe(shown);
+  });
+
   it('a month 13 leaves the month element empty', async () => {
     const fixture = await render(listEntry({ datainicio: '05/13/2018' }));
     expect(line(fixture, '.date .month')).toBe('');

@@ -76,6 +76,9 @@ export function isRunning(entry: unknown, now: Date): boolean {
           @if (date().shown) {
             <p class="date">
               {{ date().day }} <span class="month">{{ date().month }}</span> {{ date().year }}
+              @if (end(); as until) {
+                - {{ until.day }} <span class="month">{{ until.month }}</span> {{ until.year }}
+              }
             </p>
           }
           @if (location()) {
@@ -175,7 +178,18 @@ export class EventCardComponent {
   protected readonly running = computed(() => isRunning(this.event(), new Date()));
   protected readonly id = computed(() => text(this.event(), 'id_evento'));
   protected readonly name = computed(() => text(this.event(), 'evento'));
+  /** the end date too, where a list shows events that are under way */
+  readonly span = input(false);
+
   protected readonly date = computed(() => startDate(this.event()));
+  /** the end's pieces when a span is asked for and it ends on another day */
+  protected readonly end = computed(() => {
+    if (!this.span()) return undefined;
+    const start = this.date();
+    const end = formatDate(text(this.event(), 'datatermino').split(' ')[0]);
+    const same = end.day === start.day && end.month === start.month && end.year === start.year;
+    return end.day && !same ? end : undefined;
+  });
   protected readonly location = computed(() => text(this.event(), 'cidade'));
   protected readonly organisers = computed(() => organisersText(this.event()));
   protected readonly logoUrl = computed(() => eventLogoUrl(this.settings.siteBaseUrl, this.id()));

@@ -232,6 +232,44 @@ describe('PacoteCardComponent', () => {
       expect(contents.map((c) => c.classList.contains('unavailable'))).toEqual(unavailable);
     });
 
+    it.each<[string, Partial<CartProduct>, string[], string | undefined]>([
+      ['chosen with no pick of 2', { color: true }, ['incomplete'], 'Escolha mais 2'],
+      ['chosen with 1 pick of 2', { color: true, selected: [a] }, ['incomplete'], 'Escolha mais 1'],
+      [
+        'chosen with its 2 picks',
+        { color: true, ok: true, selected: [a, b] },
+        ['selected', 'confirmed'],
+        undefined,
+      ],
+      ['not chosen', {}, [], undefined],
+      [
+        'chosen, asking for no pick',
+        { color: true, ok: true, minSelect: 0 },
+        ['selected', 'confirmed'],
+        undefined,
+      ],
+    ])('a selectable package %s', async (_, fields, classes, missing) => {
+      const { el } = await render(pack({ typeId: '12', minSelect: 2, maxSelect: 3, ...fields }));
+      const card = el.querySelector('.card');
+      for (const name of ['selected', 'confirmed', 'incomplete']) {
+        expect(card?.classList.contains(name)).toBe(classes.includes(name));
+      }
+      expect(text(el, '.main .missing')).toBe(missing);
+      // an incomplete package is not pressed: it is not chosen as a whole yet
+      expect(el.querySelector('.main')?.getAttribute('aria-pressed')).toBe(
+        String(classes.includes('selected')),
+      );
+    });
+
+    it('"Detalhes" stands above the list it opens', async () => {
+      const { el } = await render(pack({ typeId: '12' }));
+      const details = el.querySelector('.details');
+      const list = el.querySelector('.contents');
+      expect(details && list && details.compareDocumentPosition(list)).toBe(
+        Node.DOCUMENT_POSITION_FOLLOWING,
+      );
+    });
+
     describe('of a package of sale items', () => {
       const auto = cartProduct({
         id: 'c',

@@ -81,6 +81,13 @@ export class PacoteCardComponent implements ContentsList {
   protected readonly unavailable = computed(
     () => this.product().disabled || this.product().soldOut,
   );
+  /** a selectable package chosen, with fewer picks than it asks for */
+  protected readonly incomplete = computed(() => this.missing() > 0);
+  protected readonly missing = computed(() => {
+    const p = this.product();
+    if (p.typeId !== KIND_SELECTABLE_PACKAGE || !p.color) return 0;
+    return Math.max(0, p.minSelect - p.selected.length);
+  });
   protected readonly hasContents = computed(
     () => this.product().products.length > 0 && !this.product().soldOut,
   );

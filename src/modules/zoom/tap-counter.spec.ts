@@ -1,4 +1,11 @@
-import { TAP_INTERVAL_MS, TAP_MAX_MS, TAP_MOVE_PX, TAP_SPREAD_PX, TapCounter } from './tap-counter';
+import {
+  CLICK_SPREAD_PX,
+  TAP_INTERVAL_MS,
+  TAP_MAX_MS,
+  TAP_MOVE_PX,
+  TAP_SPREAD_PX,
+  TapCounter,
+} from './tap-counter';
 
 type Press = readonly [downAt: number, upAt: number, x?: number, upX?: number];
 
@@ -70,6 +77,18 @@ describe('TapCounter', () => {
     ],
   ])('%s', (_name, presses, expected) => {
     expect(counts(presses)).toEqual(expected);
+  });
+
+  it.each<[string, number, number, number]>([
+    ['a finger, on a neighbouring place', TAP_SPREAD_PX, 13, 2],
+    ['a mouse, on a neighbouring place', CLICK_SPREAD_PX, 13, 1],
+    ['a mouse, on the same spot', CLICK_SPREAD_PX, CLICK_SPREAD_PX, 2],
+  ])('a second quick press by %s', (_by, spread, apart, second) => {
+    const taps = new TapCounter();
+    taps.press({ time: 0, x: 50, y: 100 });
+    expect(taps.release({ time: 60, x: 50, y: 100 }, spread)).toBe(1);
+    taps.press({ time: 150, x: 50 + apart, y: 100 });
+    expect(taps.release({ time: 210, x: 50 + apart, y: 100 }, spread)).toBe(second);
   });
 
   it('forgets the series when another finger takes over', () => {

@@ -13,6 +13,8 @@ export const TAP_INTERVAL_MS = 300;
 export const TAP_MOVE_PX = 10;
 /** and the taps of one series may land this far apart */
 export const TAP_SPREAD_PX = 25;
+/** a mouse is steadier than a finger: two clicks on neighbouring places are two clicks */
+export const CLICK_SPREAD_PX = 6;
 
 export interface PointerAt {
   time: number;
@@ -39,7 +41,7 @@ export class TapCounter {
   }
 
   /** The tap count of this release, or 0 when it was no tap. */
-  release(at: PointerAt): number {
+  release(at: PointerAt, spread = TAP_SPREAD_PX): number {
     const down = this.down;
     this.down = undefined;
     if (!down || at.time - down.time > TAP_MAX_MS || far(down, at, TAP_MOVE_PX)) {
@@ -51,7 +53,7 @@ export class TapCounter {
     const follows =
       previous !== undefined &&
       down.time - previous.time <= TAP_INTERVAL_MS &&
-      !far(previous, at, TAP_SPREAD_PX);
+      !far(previous, at, spread);
     const count = follows ? this.count + 1 : 1;
     this.count = count > 1 ? 0 : count;
     this.lastTap = count > 1 ? undefined : at;

@@ -27,9 +27,12 @@ async function render() {
   const fixture = TestBed.createComponent(HostComponent);
   const root = fixture.nativeElement as HTMLElement;
   const area = root.querySelector<HTMLElement>('app-zoom-area');
+  const inner = root.querySelector<HTMLElement>('.inner');
   const content = root.querySelector<HTMLElement>('.content');
-  if (!area || !content) throw new Error('zoom area not drawn');
+  if (!area || !inner || !content) throw new Error('zoom area not drawn');
   laidOut(area, 390, 600);
+  // what shows of the content: the area under its bar of buttons
+  laidOut(inner, 390, 548);
   laidOut(content, 300, 300);
   await fixture.whenStable();
   const states: ScrollState[] = [];

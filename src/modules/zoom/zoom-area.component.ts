@@ -10,7 +10,7 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Gesture } from '@use-gesture/vanilla';
-import { TapCounter } from './tap-counter';
+import { CLICK_SPREAD_PX, TAP_SPREAD_PX, TapCounter } from './tap-counter';
 import { SCROLL_STATE, ZoomAreaProvider } from './zoom-area.provider';
 import * as zoom from './zoom-bounds';
 
@@ -82,6 +82,7 @@ export class ZoomAreaComponent {
   private panSpoiled = false;
   /** the content's laid-out size, kept by an observer so gestures never ask for a layout */
   private contentSize: zoom.Size | undefined;
+  private lastTapCount = 0;
 
   constructor() {
     afterNextRender({ read: () => this.setUp() });
@@ -124,6 +125,24 @@ export class ZoomAreaComponent {
 
   onPanend(): void {
     this.zoomConfig = zoom.panEnd(this.zoomConfig);
+  }
+
+  /** The tap count of the last press released: 2 for the second tap of a double tap. */
+  tapCount(): number {
+    return this.lastTapCount;
+  }
+
+  /** The wheel, or a trackpad's pinch, on a desktop. */
+  onWheel(ev: WheelEvent): void {
+    const step = zoom.wheel(this.zoomConfig, ev, this.size());
+    // at a limit the page scrolls as a wheel does elsewhere
+    if (!step) return;
+    ev.preventDefault();
+    const from = this.zoomConfig.scale;
+    const to = step.config.scale;
+    if (from === zoom.MIN_SCALE) this.provider.notifyScrollState(SCROLL_STATE.COLAPSED);
+    else if (to === zoom.MIN_SCALE) this.provider.notifyScrollState(SCROLL_STATE.NORMAL);
+    this.apply(step);
   }
 
   onTap(ev: TapEvent): void {
@@ -171,15 +190,17 @@ export class ZoomAreaComponent {
 
   private setUp(): void {
     const area = this.host.nativeElement;
+    // what shows of the content: the area under its bar of buttons
+    const visible = this.inner().nativeElement;
     const content = this.content().nativeElement;
     this.zoomConfig = zoom.measured(
       this.zoomConfig,
       { width: content.offsetWidth, height: content.offsetHeight },
-      { width: area.clientWidth, height: area.clientHeight },
+      { width: visible.clientWidth, height: visible.clientHeight },
     );
     this.ready = true;
     this.listen(area, content);
-    const xx = (area.clientWidth - this.zoomConfig.ow) / 2;
+    const xx = (visible.clientWidth - this.zoomConfig.ow) / 2;
     this.setBounds();
     this.setCoor(xx, 0);
     this.transform(xx, 0);
@@ -221,6 +242,7 @@ export class ZoomAreaComponent {
     const onButtons = (event: Event) =>
       event.target instanceof Element && event.target.closest('.zoom-buttons') !== null;
     const down = (event: PointerEvent) => {
+      this.lastTapCount = 0;
       if (!event.isPrimary) return this.taps.cancel();
       if (!onButtons(event)) {
         this.taps.press({ time: event.timeStamp, x: event.clientX, y: event.clientY });
@@ -228,19 +250,24 @@ export class ZoomAreaComponent {
     };
     const up = (event: PointerEvent) => {
       if (!event.isPrimary || onButtons(event)) return;
-      const tapCount = this.taps.release({
-        time: event.timeStamp,
-        x: event.clientX,
-        y: event.clientY,
-      });
+      const tapCount = this.taps.release(
+        { time: event.timeStamp, x: event.clientX, y: event.clientY },
+        event.pointerType === 'mouse' ? CLICK_SPREAD_PX : TAP_SPREAD_PX,
+      );
+      this.lastTapCount = tapCount;
       if (tapCount > 0) this.onTap({ tapCount });
     };
-    const cancel = () => this.taps.cancel();
+    const cancel = () => {
+      this.taps.cancel();
+      this.lastTapCount = 0;
+    };
+    const wheel = (event: WheelEvent) => this.onWheel(event);
     const scroll = (event: Event) => this.provider.notifyScroll(event);
     area.addEventListener('pointerdown', down);
     area.addEventListener('pointerup', up);
     area.addEventListener('pointercancel', cancel);
     area.addEventListener('scroll', scroll, { passive: true });
+    area.addEventListener('wheel', wheel, { passive: false });
 
     const observer =
       typeof ResizeObserver === 'undefined'
@@ -258,6 +285,7 @@ export class ZoomAreaComponent {
       area.removeEventListener('pointerup', up);
       area.removeEventListener('pointercancel', cancel);
       area.removeEventListener('scroll', scroll);
+      area.removeEventListener('wheel', wheel);
     });
   }
 }

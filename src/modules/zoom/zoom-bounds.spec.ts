@@ -206,3 +206,44 @@ describe('the transform', () => {
     });
   });
 });
+
+describe('the wheel', () => {
+  const PIXELS = 0;
+  const LINES = 1;
+  it.each<[string, number, zoom.WheelTurn, number | undefined]>([
+    ['a wheel turned up 200 px from 1', 1, { deltaY: -200, ctrlKey: false, deltaMode: PIXELS }, 2],
+    ['a wheel turned down 200 px from 2', 2, { deltaY: 200, ctrlKey: false, deltaMode: PIXELS }, 1],
+    ['a wheel turned far up from 3', 3, { deltaY: -800, ctrlKey: false, deltaMode: PIXELS }, 4],
+    [
+      'a wheel turned down 3 lines from 4',
+      4,
+      { deltaY: 3, ctrlKey: false, deltaMode: LINES },
+      3.39,
+    ],
+    [
+      'a trackpad spread (ctrl) of 100 from 1',
+      1,
+      { deltaY: -100, ctrlKey: true, deltaMode: PIXELS },
+      2,
+    ],
+    [
+      'a trackpad pinch (ctrl) of 50 from 2',
+      2,
+      { deltaY: 50, ctrlKey: true, deltaMode: PIXELS },
+      1.41,
+    ],
+    // at a limit the wheel is left to the page, which scrolls
+    ['a wheel turned down at 1', 1, { deltaY: 100, ctrlKey: false, deltaMode: PIXELS }, undefined],
+    ['a wheel turned up at 4', 4, { deltaY: -100, ctrlKey: false, deltaMode: PIXELS }, undefined],
+    ['a sideways turn', 2, { deltaY: 0, ctrlKey: false, deltaMode: PIXELS }, undefined],
+  ])('%s', (_case, scale, turn, expected) => {
+    const step = zoom.wheel(at(scale, { base: scale }), turn, SIZE);
+    if (expected === undefined) return expect(step).toBeUndefined();
+    expect(step?.shown.scale).toBeCloseTo(expected, 2);
+    // the next pinch starts from where the wheel left the scale, within the bounds of that scale
+    expect(step?.config.base).toBe(step?.shown.scale);
+    expect(step?.config).toEqual(
+      zoom.setBounds({ ...at(scale), scale: step!.shown.scale, base: step!.shown.scale }, SIZE),
+    );
+  });
+});

@@ -190,3 +190,32 @@ export function pinchEnd(c: ZoomConfig, size: Size): Step {
   const config = setBounds({ ...c, scale, base: scale }, size);
   return { config, shown: shown(config) };
 }
+
+/** What the area reads of a wheel event. */
+export interface WheelTurn {
+  readonly deltaY: number;
+  /** a trackpad's pinch arrives as a wheel with the control key */
+  readonly ctrlKey: boolean;
+  /** 0 pixels, 1 lines, 2 pages */
+  readonly deltaMode: number;
+}
+
+/** A wheel turn of this many pixels doubles (or halves) the scale; a trackpad's pinch, fewer. */
+const WHEEL_PX_PER_DOUBLING = 200;
+const PINCH_PX_PER_DOUBLING = 100;
+const LINE_PX = 16;
+const PAGE_PX = 800;
+
+/**
+ * A wheel or trackpad step: the scale grows as the wheel turns up, within 1 to 4 at once.
+ * Undefined when it would not change, so the page scrolls as a wheel otherwise does.
+ */
+export function wheel(c: ZoomConfig, turn: WheelTurn, size: Size): Step | undefined {
+  const unit = turn.deltaMode === 1 ? LINE_PX : turn.deltaMode === 2 ? PAGE_PX : 1;
+  const doubling = turn.ctrlKey ? PINCH_PX_PER_DOUBLING : WHEEL_PX_PER_DOUBLING;
+  const wanted = c.scale * 2 ** ((-turn.deltaY * unit) / doubling);
+  const scale = Math.min(Math.max(wanted, MIN_SCALE), MAX_SCALE);
+  if (!Number.isFinite(scale) || scale === c.scale) return undefined;
+  const config = setBounds({ ...c, scale, base: scale }, size);
+  return { config, shown: shown(config) };
+}

@@ -632,7 +632,12 @@ describe('EventDetailsPage', () => {
       const PAYMENT = {
         op: 'push',
         page: Pagamento,
-        params: { eventId: '265', subscribeId: '500', subscribeType: '12' },
+        params: {
+          eventId: '265',
+          subscribeId: '500',
+          subscribeType: '12',
+          eventName: 'Congresso Norte',
+        },
       };
       /** `comprar` ran: the map was asked for and, without map or cart, the form opened */
       const BOUGHT = {

@@ -172,6 +172,7 @@ export class InAppPurchaseRoute {
       eventId,
       subscribeId: subscriptionId,
       subscribeType: typeId,
+      eventName: text(this.origin.event(), 'evento'),
     });
   }
 

@@ -35,18 +35,41 @@ describe('EventFilterPage', () => {
   afterEach(() => vi.useRealTimers());
 
   describe('lists', () => {
-    it('offers the empty choice, then each named city once, in order of first appearance', () => {
+    it.each<[string, (string | undefined)[], string[]]>([
+      [
+        'each named city once, whatever its case and accents, the capitalised spelling shown',
+        ['boa vista', 'Boa Vista', '', undefined, 'Manaus', 'BOA VISTA', 'Macapá', 'Macapa'],
+        ['', 'Boa Vista', 'Macapá', 'Manaus'],
+      ],
+      [
+        'in Brazilian alphabetical order: accents and case do not move a city',
+        ['São Paulo', 'Santarém', 'Óbidos', 'Oiapoque', 'Águas Lindas', 'Alenquer', 'belém'],
+        ['', 'Águas Lindas', 'Alenquer', 'belém', 'Óbidos', 'Oiapoque', 'Santarém', 'São Paulo'],
+      ],
+      [
+        'blanks around or inside a name make no other city',
+        ['Boa  Vista ', 'Boa Vista'],
+        ['', 'Boa  Vista '],
+      ],
+      ['no city at all', [undefined, ''], ['']],
+    ])('the city list: %s', (_case, cidades, offered) => {
+      const page = createPage(EventFilterPage, {
+        evento: cidades.map((cidade) => listEntry({ cidade })),
+      });
+      expect(page.localidades()).toEqual(offered);
+    });
+
+    it('a city chosen keeps the entries of every spelling of it', () => {
       const page = createPage(EventFilterPage, {
         evento: [
-          listEntry({ cidade: 'Boa Vista' }),
-          listEntry({ cidade: '' }),
-          listEntry({ cidade: undefined }),
-          listEntry({ cidade: 'Manaus' }),
-          listEntry({ cidade: 'Boa Vista' }),
-          listEntry({ cidade: 'boa vista' }),
+          listEntry({ evento: 'A', cidade: 'Macapá' }),
+          listEntry({ evento: 'B', cidade: 'Manaus' }),
+          listEntry({ evento: 'C', cidade: 'macapa' }),
         ],
       });
-      expect(page.localidades()).toEqual(['', 'Boa Vista', 'Manaus', 'boa vista']);
+      page.selectTab('map');
+      page.localidade.set('Macapá');
+      expect(names(page.results())).toEqual(['A', 'C']);
     });
 
     it('"Gratuito", "Hoje" and a name together keep only what passes all three', () => {
@@ -238,6 +261,17 @@ describe('EventFilterPage', () => {
       fixture.componentInstance.categoria.set('Turismo');
       await fixture.whenStable();
       expect(empty()).toContain('Escolha outra categoria.');
+    });
+
+    it('on "Hoje" a running event shows its dates from start to end, on other choices its start', async () => {
+      const { fixture, root } = await render([running({ evento: 'Feira' })]);
+      const date = () =>
+        root.querySelector('event-card .date')?.textContent?.replace(/\s+/g, ' ').trim();
+      expect(date()).toBe('09 JUN 2026');
+      fixture.componentInstance.data.set('hoje');
+      await vi.waitFor(() => expect(date()).toBe('09 JUN 2026 - 11 JUN 2026'));
+      fixture.componentInstance.data.set('mes');
+      await vi.waitFor(() => expect(date()).toBe('09 JUN 2026'));
     });
 
     it('"sao joao" finds the event named with its accents', async () => {

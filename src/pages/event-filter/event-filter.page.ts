@@ -35,7 +35,6 @@ import {
   DATE_OPTIONS,
   FilterCategoria,
   FilterData,
-  FilterLocalidade,
   FilterPreco,
   PRICE_OPTIONS,
   eventFilter,
@@ -51,14 +50,38 @@ export type FilterTab = 'filter' | 'map' | 'type';
 
 const TABS: readonly FilterTab[] = ['filter', 'map', 'type'];
 
-/** Every distinct non-empty city, in the order in which the entries first name it. */
+/** A city as the list tells cities apart: case, accents and extra blanks make no other city. */
+export const cityKey = (city: string): string =>
+  city
+    .normalize('NFD')
+    .replace(/\p{M}/gu, '')
+    .replace(/\s+/g, ' ')
+    .trim()
+    .toLocaleLowerCase('pt-BR');
+
+const CITY_ORDER = new Intl.Collator('pt-BR', { sensitivity: 'base' });
+const capitalised = (city: string) => /^\p{Lu}/u.test(city.trim());
+
+/**
+ * Every non-empty city once, in alphabetical order. Organisers type the same city in
+ * several ways; the list shows the first spelling that begins with a capital.
+ */
 export function cities(entries: readonly unknown[]): string[] {
-  const seen = new Set<string>();
+  const seen = new Map<string, string>();
   for (const entry of entries) {
     const city = text(entry, 'cidade');
-    if (city !== '') seen.add(city);
+    const key = cityKey(city);
+    if (key === '') continue;
+    const known = seen.get(key);
+    if (known === undefined || (!capitalised(known) && capitalised(city))) seen.set(key, city);
   }
-  return [...seen];
+  return [...seen.values()].sort(CITY_ORDER.compare);
+}
+
+/** The entries in the chosen city, in any of its spellings; all of them with none chosen. */
+function inCity<T>(entries: readonly T[], city: string): T[] {
+  const key = cityKey(city);
+  return key === '' ? [...entries] : entries.filter((e) => cityKey(text(e, 'cidade')) === key);
 }
 
 /** what a search without a result suggests, by tab */
@@ -67,6 +90,9 @@ const EMPTY_HINTS: Readonly<Record<FilterTab, string>> = {
   map: 'Escolha outra localidade.',
   type: 'Escolha outra categoria.',
 };
+
+/** the date choice of the events under way */
+const DATE_TODAY = 'hoje';
 
 const SPORT = 'Esporte / Lazer';
 /** this page writes the category in lower case; the filter ignores case */
@@ -152,7 +178,7 @@ export class EventFilterPage {
       ),
     ),
   );
-  readonly localResults = computed(() => FilterLocalidade(this.entries(), this.localidade()));
+  readonly localResults = computed(() => inCity(this.entries(), this.localidade()));
   readonly typeResults = computed(() => FilterCategoria(this.entries(), this.categoria()));
 
   /** the results of the tab shown */
@@ -168,6 +194,10 @@ export class EventFilterPage {
   });
 
   protected readonly emptyHint = computed(() => EMPTY_HINTS[this.tabmenu()]);
+  /** "Hoje" lists events under way: the cards say from when to when */
+  protected readonly runningToday = computed(
+    () => this.tabmenu() === 'filter' && this.data() === DATE_TODAY,
+  );
 
   private readonly paged = pagedCards(this.results, this.content);
   readonly shownResults = this.paged.shown;

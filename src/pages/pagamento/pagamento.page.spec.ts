@@ -140,8 +140,8 @@ describe('Pagamento', () => {
       expect([page.valor(), page.total()]).toEqual([100, 100]);
       expect(page.parcelamento().map((o) => o.name)).toEqual([
         'À Vista',
-        '2x - Adicional de R$ 2.5 no valor',
-        '3x - Adicional de R$ 5 no valor',
+        '2x - Adicional de R$ 2,50 no valor',
+        '3x - Adicional de R$ 5,00 no valor',
       ]);
       expect(page.anos().map((y) => y.value)).toEqual([
         '',

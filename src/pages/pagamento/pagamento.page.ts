@@ -117,6 +117,7 @@ export class Pagamento implements OnInit, OnDestroy, ViewWillLeave {
   readonly eventId = input.required<string>();
   readonly subscribeId = input.required<string>();
   readonly subscribeType = input.required<string>();
+  readonly eventName = input<string>('');
 
   readonly valor = signal(0);
   readonly total = signal(0);

@@ -104,8 +104,8 @@ describe('instalment options', () => {
       { '2x': '2,5', '3x': '5' },
       [
         ['À Vista', '1', 0],
-        ['2x - Adicional de R$ 2.5 no valor', '2', 2.5],
-        ['3x - Adicional de R$ 5 no valor', '3', 5],
+        ['2x - Adicional de R$ 2,50 no valor', '2', 2.5],
+        ['3x - Adicional de R$ 5,00 no valor', '3', 5],
       ],
     ],
     [
@@ -114,7 +114,7 @@ describe('instalment options', () => {
       { '3x': '4,5' },
       [
         ['À Vista', '1', 0],
-        ['3x - Adicional de R$ 4.5 no valor', '3', 4.5],
+        ['3x - Adicional de R$ 4,50 no valor', '3', 4.5],
       ],
     ],
     [
@@ -123,10 +123,10 @@ describe('instalment options', () => {
       { '12x': '12', '10x': '9,9', '2x': '2', '6x': '6,5', '13x': '20', '1x': '1' },
       [
         ['À Vista', '1', 0],
-        ['2x - Adicional de R$ 3 no valor', '2', 3],
-        ['6x - Adicional de R$ 9.75 no valor', '6', 9.75],
-        ['10x - Adicional de R$ 14.85 no valor', '10', 14.85],
-        ['12x - Adicional de R$ 18 no valor', '12', 18],
+        ['2x - Adicional de R$ 3,00 no valor', '2', 3],
+        ['6x - Adicional de R$ 9,75 no valor', '6', 9.75],
+        ['10x - Adicional de R$ 14,85 no valor', '10', 14.85],
+        ['12x - Adicional de R$ 18,00 no valor', '12', 18],
       ],
     ],
     [
@@ -135,7 +135,7 @@ describe('instalment options', () => {
       { '4x': '3' },
       [
         ['À Vista', '1', 0],
-        ['4x - Adicional de R$ 3.27 no valor', '4', 3.27],
+        ['4x - Adicional de R$ 3,27 no valor', '4', 3.27],
       ],
     ],
     ['none', 100, {}, [['À Vista', '1', 0]]],

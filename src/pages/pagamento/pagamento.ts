@@ -1,5 +1,6 @@
 import { isWebAddress } from '../../modules/platform/browser.port';
 import { ServerRecord, first, isRecord, text } from '../../modules/util/readers';
+import { formatMoney } from '../../modules/util/money';
 import { Util } from '../../modules/util/util';
 
 /** The methods, named by the flags of the platform that offer them. */
@@ -147,9 +148,6 @@ export function withoutTyped(card: CardRecord): CardRecord {
   return emptied;
 }
 
-/** A number as the instalment labels write it: a decimal point, no trailing zeros. */
-export const plainNumber = (n: number): string => String(n);
-
 /** A money text that `Util.toFloat` reads to a number; other types and unreadable texts are none. */
 function moneyValue(value: unknown): number | undefined {
   if (typeof value !== 'string' || value.trim() === '') return undefined;
@@ -170,7 +168,7 @@ export function instalmentOptions(valor: number, record: ServerRecord): Instalme
     if (percentage === undefined) return undefined;
     const price = Util.toFloat(valor * percentage * 0.01);
     options.push({
-      name: `${n}x - Adicional de R$ ${plainNumber(price)} no valor`,
+      name: `${n}x - Adicional de R$ ${formatMoney(price)} no valor`,
       value: String(n),
       price,
     });

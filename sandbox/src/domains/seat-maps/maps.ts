@@ -34,13 +34,18 @@ const at = (line: number, column: number): Coord => ({ line, column });
 const range = (from: number, to: number) =>
   Array.from({ length: to - from + 1 }, (_, i) => from + i);
 
-/** A small hall: the stage, two rows of chairs, a wheelchair place and a door. */
+/**
+ * A small hall: the stage, two rows of chairs, a wheelchair place and a door; each row's letter
+ * at its end, since the places are named by it.
+ */
 export const HALL: DemoMap = {
   name: 'Auditório',
   lines: 3,
-  columns: 4,
+  columns: 5,
   icons: [
-    { coord: at(1, 2), to: at(1, 3), type: 'stage', text: 'Palco' },
+    // the stage two cells wide, so its name has room on the block
+    { coord: at(1, 2), type: 'stage', text: 'Palco' },
+    { coord: at(1, 3), type: 'stage' },
     ...[1, 2, 3, 4].map((column) => ({
       coord: at(2, column),
       type: 'chair-on-t',
@@ -51,6 +56,8 @@ export const HALL: DemoMap = {
     { coord: at(3, 2), type: 'chair-on-t', name: 'B2', number: 2 },
     { coord: at(3, 3), type: 'wheel-on', name: 'B3' },
     { coord: at(3, 4), type: 'door-b' },
+    { coord: at(2, 5), type: '', text: 'A' },
+    { coord: at(3, 5), type: '', text: 'B' },
   ],
   taken: [at(2, 2)],
   limite: '2',
@@ -206,7 +213,7 @@ export const TABLES: DemoMap = {
 export const BOX: DemoMap = {
   name: 'Camarote',
   lines: 4,
-  columns: 6,
+  columns: 7,
   icons: [
     { coord: at(1, 2), type: 'stage' },
     { coord: at(1, 3), type: 'stage', text: 'PALCO' },
@@ -221,6 +228,7 @@ export const BOX: DemoMap = {
     { coord: at(4, 1), type: 'wheel-on', name: 'Cadeirante' },
     { coord: at(4, 3), type: 'door-b' },
     { coord: at(4, 6), type: 'extra-on', name: 'Extra' },
+    { coord: at(3, 7), type: '', text: 'C' },
   ],
   taken: [at(3, 2)],
   limite: '0',
