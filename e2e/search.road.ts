@@ -80,7 +80,7 @@ describe('search page', () => {
         spelling.set(fold(cidade), cidade);
       }
     }
-    const cities = [...spelling.values()].sort(new Intl.Collator('pt-BR').compare);
+    const cities = [...spelling.values()].sort((a, b) => a.localeCompare(b, 'pt-BR'));
     expect(cities).toContain('Boa Vista');
     expect(cities).not.toContain('boa vista');
     await expect

@@ -31,7 +31,7 @@ async function downloadCalendar(page: Page, button: Locator, answer?: string): P
   if (answer) await page.locator('ion-alert').getByRole('button', { name: answer }).click();
   const file = await download;
   expect(file.suggestedFilename()).toMatch(/^[a-z0-9-]+\.ics$/);
-  return readFile((await file.path()), 'utf8');
+  return readFile(await file.path(), 'utf8');
 }
 
 describe('the event in the participant’s calendar, and shared with a friend', () => {
@@ -89,7 +89,7 @@ describe('the event in the participant’s calendar, and shared with a friend', 
     const label = (await choices.nth(1).textContent())!.trim();
     const download = page.waitForEvent('download', UI_WAIT);
     await choices.nth(1).click();
-    const activity = calendarProperties(await readFile((await (await download).path()), 'utf8'));
+    const activity = calendarProperties(await readFile(await (await download).path(), 'utf8'));
     expect(activity.get('UID')).toMatch(
       new RegExp(`^atividade-\\d+-evento-${event.id}@app\\.orvalume$`),
     );

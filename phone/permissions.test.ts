@@ -12,7 +12,8 @@ function permissionsWithReasons(manifest: string, removed = false): Map<string, 
     /<!--([\s\S]*?)-->|<uses-permission\s+android:name="android\.permission\.([A-Z_]+)"([^>]*)>/g,
   )) {
     if (match[1] !== undefined) reason = match[1].trim();
-    else if ((match[3] ?? '').includes('tools:node="remove"') === removed) found.set(match[2]!, reason);
+    else if ((match[3] ?? '').includes('tools:node="remove"') === removed)
+      found.set(match[2]!, reason);
   }
   return found;
 }

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { GerarIngresso } from '../modals/gerar-ingresso/gerar-ingresso.page';
-import { TICKET_OPENER } from '../modules/event/reminders';
+import { TICKET_OPENER } from '../modules/event/ticket-opener';
 import { FakeNav } from '../testing/fakes';
 import { provideFakePlatform } from '../testing/providers';
 import { provideTicketOpener } from './ticket-opener';

@@ -1,6 +1,6 @@
 import { Provider, inject } from '@angular/core';
 import { GERAR_INGRESSO } from '../modals/gerar-ingresso/gerar-ingresso.ref';
-import { TICKET_OPENER } from '../modules/event/reminders';
+import { TICKET_OPENER } from '../modules/event/ticket-opener';
 import { Nav } from '../modules/platform/nav.port';
 
 /** A tap on a reminder opens the ticket above whatever is shown. */

@@ -20,7 +20,7 @@ import { FakeScreenHold } from './fake-screen-hold';
 import { Reminders } from '../modules/platform/reminders.port';
 import { ScreenHold } from '../modules/platform/screen-hold.port';
 import { TEST_SETTINGS } from './settings';
-import { TICKET_OPENER } from '../modules/event/reminders';
+import { TICKET_OPENER } from '../modules/event/ticket-opener';
 import { FakeShare } from './fake-share';
 
 /** Every port with its fake; tests read the fakes back with `TestBed.inject(FakeX)`. */

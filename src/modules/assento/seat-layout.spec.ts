@@ -188,8 +188,8 @@ describe('the reach of a label on the stage', () => {
     ],
   ])('%s', (_case, icons, reach) => {
     const layout = layOut(gridOf([[{ size: { lines: 1, columns: 6 }, icons }], [], []]));
-    const label = layout.rows[0]!.find((p) => p.cell.label)!;
-    expect(lookOf(label, layout.cells[0]!).text?.reach).toBe(reach);
+    const label = layout.rows[0].find((p) => p.cell.label)!;
+    expect(lookOf(label, layout.cells[0]).text?.reach).toBe(reach);
   });
 });
 

@@ -92,7 +92,7 @@ export function legendOf(layout: Layout | undefined): LegendEntry[] {
     const isPlace = (PLACE_KINDS as readonly string[]).includes(kind);
     // a place kind in its free look where the map has one free; other kinds as first drawn
     const free = of.find((c) => stateOf(c) === 'on');
-    const className = isPlace ? placeClass(kind, free ? 'on' : stateOf(of[0]!)) : of[0]!.className;
+    const className = isPlace ? placeClass(kind, free ? 'on' : stateOf(of[0])) : of[0].className;
     entries.push(entry(kind, label, className));
   }
   return entries;

@@ -5,13 +5,8 @@ import { FakeDialogs, FakeKeyValueStore } from '../../testing/fakes';
 import { provideFakePlatform } from '../../testing/providers';
 import { MY_EVENTS_KEY, Session } from '../session/session.service';
 import { ServerRecord } from '../util/readers';
-import {
-  EventReminders,
-  MSG_WHY_REMINDERS,
-  TICKET_OPENER,
-  TITLE_REMINDERS,
-  remindersFor,
-} from './reminders';
+import { EventReminders, MSG_WHY_REMINDERS, TITLE_REMINDERS, remindersFor } from './reminders';
+import { TICKET_OPENER } from './ticket-opener';
 
 const NOW = new Date(2026, 4, 10, 12, 0);
 const show = (id: string, datainicio: string, status = 'Conf') =>

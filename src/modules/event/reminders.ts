@@ -1,10 +1,11 @@
-import { Injectable, InjectionToken, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { logFailure } from '../log/log';
 import { Dialogs } from '../platform/dialogs.port';
 import { KeyValueStore } from '../platform/key-value-store.port';
 import { Reminder, Reminders } from '../platform/reminders.port';
 import { MY_EVENTS_KEY, Session } from '../session/session.service';
-import { ServerRecord, records, sameId, text } from '../util/readers';
+import { records, sameId, text } from '../util/readers';
+import { TICKET_OPENER } from './ticket-opener';
 import { Util } from '../util/util';
 
 const CONFIRMED = 'Conf';
@@ -61,14 +62,6 @@ export function remindersFor(events: readonly unknown[], now: Date): Reminder[] 
   }
   return due;
 }
-
-/**
- * Opens the ticket of an own event: the shell provides it, since the ticket is a screen and
- * this module lies under the screens.
- */
-export const TICKET_OPENER = new InjectionToken<(entry: ServerRecord) => Promise<unknown>>(
-  'opens the ticket of an own event',
-);
 
 /**
  * Keeps the phone's reminders in step with the own events: scheduled each time the list is

@@ -75,7 +75,7 @@ export function cities(entries: readonly unknown[]): string[] {
     const known = seen.get(key);
     if (known === undefined || (!capitalised(known) && capitalised(city))) seen.set(key, city);
   }
-  return [...seen.values()].sort(CITY_ORDER.compare);
+  return [...seen.values()].sort((a, b) => CITY_ORDER.compare(a, b));
 }
 
 /** The entries in the chosen city, in any of its spellings; all of them with none chosen. */
