@@ -24,8 +24,13 @@ export async function submitLogin(page: Page, cpf: string, password: string): Pr
 }
 
 export async function waitForHome(page: Page): Promise<void> {
-  // a new root stands beside the home page it replaces until its transition has ended
-  await expect.poll(() => page.locator('page-home').count(), UI_WAIT).toBe(1);
+  // a new root stands beside the home page it replaces until its transition has ended;
+  // a page's wait, not a test's poll: a suite's set-up logs in too
+  await page.waitForFunction(
+    () => document.querySelectorAll('page-home').length === 1,
+    undefined,
+    UI_WAIT,
+  );
   await homeTitle(page).waitFor(UI_WAIT);
 }
 
