@@ -76,8 +76,8 @@ export interface DrawnScreen {
 
 /**
  * Milliseconds from the last loading indicator's close before `screen` is drawn (the route's
- * last reply is in) to the frame in which it is: what the screen itself costs, without the
- * requests and the indicator's closing animation. `act` is the tap that opens it.
+ * last reply is in, and the indicator begins to fade out over the page) to the frame in which
+ * it is: what the screen itself costs, without the requests. `act` is the tap that opens it.
  */
 export async function drawnAfterLastIndicator(
   page: Page,
@@ -91,13 +91,10 @@ export async function drawnAfterLastIndicator(
     const probe = {
       observer: null as MutationObserver | null,
       closedAt: [] as number[],
-      seen(records: MutationRecord[]) {
-        const now = performance.now();
-        for (const record of records) {
-          for (const node of Array.from(record.removedNodes)) {
-            if (node.nodeName === 'ION-LOADING') this.closedAt.push(now);
-          }
-        }
+      closing() {
+        this.closedAt.push(performance.now());
+      },
+      seen() {
         const shown = document.querySelector(drawn.root);
         if (shown?.querySelectorAll(drawn.each).length !== drawn.count) return;
         if (!shown.querySelector(drawn.also)) return;
@@ -109,7 +106,8 @@ export async function drawnAfterLastIndicator(
         });
       },
     };
-    probe.observer = new MutationObserver((records) => probe.seen(records));
+    document.addEventListener('ionLoadingWillDismiss', () => probe.closing());
+    probe.observer = new MutationObserver(() => probe.seen());
     probe.observer.observe(document.body, { childList: true, subtree: true });
   }, screen);
   await act();

@@ -255,7 +255,9 @@ async function measure(bench: Bench, baseUrl: string): Promise<Measured> {
       for (let run = 0; run < samples; run++) {
         if (run % 2) floorDraws.push(await floor.draw());
         draws.push(await openMapTimed(page));
-        await page.locator('ion-loading').waitFor({ state: 'detached', timeout: TIMEOUT_MS });
+        await page
+          .locator('ion-loading >> nth=0')
+          .waitFor({ state: 'detached', timeout: TIMEOUT_MS });
         if (run % 2 === 0) floorDraws.push(await floor.draw());
         if (run === samples - 1) break;
         await tap(page.locator(`${SEAT_PAGE} ion-back-button`));

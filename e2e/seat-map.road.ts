@@ -49,13 +49,13 @@ async function chooseType(road: Road, event: WithTypes, n: number): Promise<void
   const { page } = road;
   await page.goto('/');
   await page.locator('page-home event-card').first().waitFor(UI_WAIT);
-  await page.locator('ion-loading').waitFor({ state: 'detached', ...UI_WAIT });
+  await page.locator('ion-loading >> nth=0').waitFor({ state: 'detached', ...UI_WAIT });
   await page.getByRole('button', { name: 'Pesquisar' }).click();
   const search = page.locator('page-event-filter');
   await search.locator('ion-searchbar input').fill(event.evento);
   await search.locator('event-card .name', { hasText: event.evento }).click();
   await details(page).locator('ion-title', { hasText: event.evento }).waitFor(UI_WAIT);
-  await page.locator('ion-loading').waitFor({ state: 'detached', ...UI_WAIT });
+  await page.locator('ion-loading >> nth=0').waitFor({ state: 'detached', ...UI_WAIT });
   const name = event.types.find((t) => t.n === n)?.tp_inscricao ?? '';
   await details(page)
     .locator('.subscribe-type', { has: page.locator('.name', { hasText: name }) })
@@ -65,7 +65,7 @@ async function chooseType(road: Road, event: WithTypes, n: number): Promise<void
 async function mapDrawn(page: Page): Promise<void> {
   await landedOn(page, 'page-assento');
   await seatPage(page).locator('.seat-grid[data-drawn]').waitFor(UI_WAIT);
-  await page.locator('ion-loading').waitFor({ state: 'detached', ...UI_WAIT });
+  await page.locator('ion-loading >> nth=0').waitFor({ state: 'detached', ...UI_WAIT });
 }
 
 /** A type with a map and nothing for the cart leads straight to the map. */
@@ -439,7 +439,7 @@ describe('the seat map', () => {
     const form = page.locator('page-event-subscribe');
     const rules = form.getByRole('checkbox', { name: 'Aceito as regras do evento' });
     await rules.waitFor(UI_WAIT);
-    await page.locator('ion-loading').waitFor({ state: 'detached', ...UI_WAIT });
+    await page.locator('ion-loading >> nth=0').waitFor({ state: 'detached', ...UI_WAIT });
 
     // somebody else takes B1 on the platform while the form is filled in
     const db = new Database(road.dbFile);
@@ -458,7 +458,7 @@ describe('the seat map', () => {
 
     await landedOn(page, 'page-assento');
     await pollCell(page, 3, 1).toBe('B1 - Assento Ocupado, ocupado');
-    await page.locator('ion-loading').waitFor({ state: 'detached', ...UI_WAIT });
+    await page.locator('ion-loading >> nth=0').waitFor({ state: 'detached', ...UI_WAIT });
     await pollCell(page, 2, 1).toBe('A1 - Assento Disponível, livre');
     expect(await entries(page)).toEqual([]);
     const asked = (await requestsAfter(road, seen)).filter((r) => r.webservice === MAP);

@@ -59,7 +59,7 @@ const expectLocked = (page: Page, label: string, locked: boolean) =>
   expect.poll(() => field(page, label).isDisabled(), UI_WAIT).toBe(locked);
 
 const noIndicator = (page: Page) =>
-  page.locator('ion-loading').waitFor({ state: 'detached', ...UI_WAIT });
+  page.locator('ion-loading >> nth=0').waitFor({ state: 'detached', ...UI_WAIT });
 
 /** As a participant gets there: the home page, the search, the event page, a tap on the type. */
 async function openType(road: Road, event: FormEvent, type: string): Promise<void> {

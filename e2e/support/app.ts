@@ -177,7 +177,7 @@ export async function logIn(page: Page, account: DemoAccount = DEMO.ordinary): P
   await submitLogin(page, account.cpf, passwordOf(account));
   await waitForHome(page);
   await page.locator('page-home event-card').first().waitFor(UI_WAIT);
-  await page.locator('ion-loading').waitFor({ state: 'detached', ...UI_WAIT });
+  await page.locator('ion-loading >> nth=0').waitFor({ state: 'detached', ...UI_WAIT });
 }
 
 /**
