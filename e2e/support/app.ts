@@ -23,8 +23,9 @@ export async function submitLogin(page: Page, cpf: string, password: string): Pr
   await page.getByRole('button', { name: 'Entrar' }).click();
 }
 
+/** The newest home page is shown: one made root may stand above the old one for a moment. */
 export async function waitForHome(page: Page): Promise<void> {
-  await homeTitle(page).waitFor(UI_WAIT);
+  await homeTitle(page).last().waitFor(UI_WAIT);
 }
 
 /** The page on top of the stack and the parameters it was opened with. */
