@@ -12,6 +12,7 @@ import { Nav } from '../modules/platform/nav.port';
 import { NetworkState } from '../modules/platform/network-state.port';
 import { Settings } from '../modules/platform/settings';
 import { Splash } from '../modules/platform/splash.port';
+import { StartHint } from '../modules/platform/start-hint.port';
 import { StatusBar } from '../modules/platform/status-bar.port';
 import * as fakes from './fakes';
 import { TEST_SETTINGS } from './settings';
@@ -32,6 +33,7 @@ export function provideFakePlatform(): Provider[] {
     [Splash, fakes.FakeSplash],
     [AppLifecycle, fakes.FakeAppLifecycle],
     [BackButton, fakes.FakeBackButton],
+    [StartHint, fakes.FakeStartHint],
   ];
   return [
     { provide: Settings, useValue: TEST_SETTINGS },

@@ -12,4 +12,5 @@ export * from './nav.port';
 export * from './network-state.port';
 export * from './settings';
 export * from './splash.port';
+export * from './start-hint.port';
 export * from './status-bar.port';

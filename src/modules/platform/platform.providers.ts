@@ -14,6 +14,7 @@ import { NetworkState } from './network-state.port';
 import { Settings } from './settings';
 import { FileChooser } from './file-chooser.port';
 import { Splash } from './splash.port';
+import { StartHint } from './start-hint.port';
 import { StatusBar } from './status-bar.port';
 import { CapacitorBackButton } from './adapters/capacitor-back-button.adapter';
 import { CapacitorBrowser } from './adapters/capacitor-browser.adapter';
@@ -29,6 +30,7 @@ import { NativeCredentialStore } from './adapters/native-credential-store.adapte
 import { WebCredentialStore } from './adapters/web-credential-store.adapter';
 import { WebAppLifecycle } from './adapters/web-app-lifecycle.adapter';
 import { WebFileChooser } from './adapters/web-file-chooser.adapter';
+import { WebStartHint } from './adapters/web-start-hint.adapter';
 
 /** The real adapter of every port. */
 export function providePlatform(settings: Settings): Provider[] {
@@ -52,5 +54,6 @@ export function providePlatform(settings: Settings): Provider[] {
     { provide: FileChooser, useClass: WebFileChooser },
     { provide: AppLifecycle, useClass: WebAppLifecycle },
     { provide: BackButton, useClass: CapacitorBackButton },
+    { provide: StartHint, useClass: WebStartHint },
   ];
 }
