@@ -228,6 +228,46 @@ describe('the subscription form', () => {
     });
   });
 
+  describe('opened while its loading indicator is still on screen', () => {
+    it('takes what the participant types during the fade: no key lost, the focus kept', async () => {
+      const { page } = road;
+      // the indicator's fades at a tenth of their speed, so the keys surely come during one
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Animation.enable');
+      await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.1 });
+      try {
+        await openType(road, full, 'Profissional');
+        const confirm = field(page, 'Confirmar Email');
+        await confirm.waitFor({ state: 'attached', ...UI_WAIT });
+        // each key notes whether an indicator was still up when it came
+        await page.evaluate(() => {
+          const seen: boolean[] = [];
+          (window as unknown as { keysUnderIndicator: boolean[] }).keysUnderIndicator = seen;
+          document.addEventListener(
+            'keydown',
+            () => seen.push(document.querySelector('ion-loading') !== null),
+            { capture: true },
+          );
+        });
+        await confirm.pressSequentially('maria');
+        await noIndicator(page);
+        const under = await page.evaluate(
+          () => (window as unknown as { keysUnderIndicator: boolean[] }).keysUnderIndicator,
+        );
+        expect(under).toEqual([true, true, true, true, true]);
+        await expectValue(page, 'Confirmar Email', 'maria');
+        await expect
+          .poll(() => confirm.evaluate((f) => f === document.activeElement), UI_WAIT)
+          .toBe(true);
+        await page.keyboard.type('.jose');
+        await expectValue(page, 'Confirmar Email', 'maria.jose');
+      } finally {
+        await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
+        await cdp.detach();
+      }
+    });
+  });
+
   describe('with every kind of question', () => {
     it("shows the participant's stored answers, locked where they may not be changed", async () => {
       const { page } = road;
