@@ -593,3 +593,32 @@ describe('a long label on the seat map', () => {
     }
   });
 });
+
+describe('the seat map without its painting worker', () => {
+  let road: Road;
+
+  beforeAll(async () => {
+    // no service worker, so the refused file is refused at every start
+    road = await startRoad({ inAppPurchase: true, noWorker: true });
+    await road.page.route('**/worker-*.js', (route) => route.fulfill({ status: 404 }));
+    await logIn(road.page);
+  });
+  afterAll(async () => {
+    await road?.close();
+  });
+
+  it('is drawn by the page itself when the worker does not start, and a pick is drawn too', async () => {
+    const { page } = road;
+    await openSeatMap(road, theatre, 1);
+    expect(await pictureDistance(page, 16, 9, 'chair-on-t')).toBeLessThan(4);
+    const taken = await pictureDistance(page, 10, 20, 'chair-off-t');
+    expect(taken).toBeLessThan(4);
+    expect(await pictureDistance(page, 10, 20, 'chair-on-t')).toBeGreaterThan(taken + 4);
+    await pick(page, 16, 9, 'Assento J1');
+    await pollCell(page, 16, 9).toBe('J1 - Assento Selecionado, escolhido');
+    // drawn again in its new state: no longer the free place's picture
+    await expect
+      .poll(() => pictureDistance(page, 16, 9, 'chair-on-t'), UI_WAIT)
+      .toBeGreaterThan(20);
+  });
+});

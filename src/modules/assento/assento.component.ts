@@ -363,6 +363,10 @@ export class AssentoComponent {
       layout,
       s,
       this.document.defaultView?.devicePixelRatio ?? 1,
+      // the worker that held the canvas failed: this page draws it on a new one
+      () => {
+        if (drawing === this.drawing) this.paint(layout, s);
+      },
     );
     this.painter = painter;
     // a canvas hands its drawing over once: each drawing has one of its own
