@@ -1,5 +1,6 @@
 import {
   ChangeDetectionStrategy,
+  ChangeDetectorRef,
   Component,
   DOCUMENT,
   DestroyRef,
@@ -67,6 +68,7 @@ export class AssentoComponent {
   private readonly dialogs = inject(Dialogs);
   private readonly document = inject(DOCUMENT);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly view = inject(ChangeDetectorRef);
   private readonly zoom = viewChild.required(ZoomAreaComponent);
   private readonly gridRef = viewChild.required<ElementRef<HTMLElement>>('grid');
   private readonly frameRef = viewChild.required<ElementRef<HTMLElement>>('frame');
@@ -234,7 +236,12 @@ export class AssentoComponent {
     const result = this.selection.pick(cell);
     if (result.limitReached) return this.showNotice();
     for (const changed of result.changed) this.redraw(changed);
-    if (result.changed.length > 0) this.entries.set([...this.selection.entries]);
+    if (result.changed.length > 0) {
+      this.entries.set([...this.selection.entries]);
+      // the list within the tap's own task: left to the app's next check, it could miss the
+      // coming frame
+      this.view.detectChanges();
+    }
     // the box over the tapped place says what it is now, placed again with the next frame
     if (event && this.hovered === cell) this.refreshHover(cell, event);
     if (result.alert) {
