@@ -79,6 +79,27 @@ async function pick(page: Page, line: number, column: number, entry: string): Pr
   await expect.poll(() => entries(page), UI_WAIT).toContain(entry);
 }
 
+/**
+ * The place drawn again in its new state: no longer the free place's picture, and not left
+ * blank (a look missing from the painter's sheet copies nothing), once the hover box the tap
+ * raised is gone from beside it.
+ */
+async function expectRedrawn(page: Page, line: number, column: number): Promise<void> {
+  await page.mouse.move(1, 1);
+  await seatPage(page)
+    .locator('.hover-box')
+    .waitFor({ state: 'hidden', ...UI_WAIT });
+  await expect
+    .poll(
+      async () => ({
+        free: (await pictureDistance(page, line, column, 'chair-on-t')) < 20,
+        inked: (await inkIn(page, line, column)) > 0.1,
+      }),
+      UI_WAIT,
+    )
+    .toEqual({ free: false, inked: true });
+}
+
 interface Shown {
   x: number;
   y: number;
@@ -194,6 +215,7 @@ describe('the seat map', () => {
     await tapCell(page, 10, 20);
     await pick(page, 16, 9, 'Assento J1');
     expect(await entries(page)).toEqual(['Assento J1']);
+    await expectRedrawn(page, 16, 9);
     await pollCell(page, 16, 9).toBe('J1 - Assento Selecionado, escolhido');
     // a chosen place does nothing when tapped again (a tap elsewhere first: two quick taps on
     // one spot are a double tap, which zooms); its entry's button drops it
@@ -616,9 +638,6 @@ describe('the seat map without its painting worker', () => {
     expect(await pictureDistance(page, 10, 20, 'chair-on-t')).toBeGreaterThan(taken + 4);
     await pick(page, 16, 9, 'Assento J1');
     await pollCell(page, 16, 9).toBe('J1 - Assento Selecionado, escolhido');
-    // drawn again in its new state: no longer the free place's picture
-    await expect
-      .poll(() => pictureDistance(page, 16, 9, 'chair-on-t'), UI_WAIT)
-      .toBeGreaterThan(20);
+    await expectRedrawn(page, 16, 9);
   });
 });

@@ -9,6 +9,7 @@ import {
   type TextOp,
   type ToWorker,
 } from './seat-ops';
+import { chosenClass } from './seat-map';
 import {
   PICTURES,
   lookKey,
@@ -70,11 +71,18 @@ function picture(name: string): Promise<HTMLImageElement | undefined> {
   return pending;
 }
 
-/** Resolves once every picture the layout shows has loaded or failed. */
+/**
+ * Resolves once every picture the layout shows has loaded or failed, with the chosen look of
+ * each place it shows: a look drawn before its picture came stays without it.
+ */
 export function loadPictures(layout: Layout): Promise<unknown> {
   const names = new Set<string>();
   for (const row of layout.rows) {
-    for (const { cell } of row) if (PICTURES.has(cell.className)) names.add(cell.className);
+    for (const { cell } of row) {
+      for (const name of [cell.className, chosenClass(cell.className)]) {
+        if (PICTURES.has(name)) names.add(name);
+      }
+    }
   }
   const missing = [...names].filter((name) => !loaded.has(name));
   return missing.length === 0 ? Promise.resolve() : Promise.all(missing.map(picture));
