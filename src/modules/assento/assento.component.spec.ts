@@ -260,9 +260,9 @@ describe('AssentoComponent', () => {
   ])('pointing at the cell at (%s, %s) shows %s', async (line, column, text) => {
     const r = await render(record(3));
     grid(r.root).dispatchEvent(new MouseEvent('mousemove', pointAt(r, line, column)));
-    await r.fixture.whenStable();
     const box = r.root.querySelector<HTMLElement>('.hover-box');
-    expect(box?.hidden ? undefined : box?.textContent).toBe(text);
+    // the box follows the pointer with the coming frame
+    await vi.waitFor(() => expect(box?.hidden ? undefined : box?.textContent).toBe(text));
     grid(r.root).dispatchEvent(new MouseEvent('mouseleave'));
     await r.fixture.whenStable();
     expect(box?.hidden).toBe(true);

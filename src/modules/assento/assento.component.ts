@@ -94,6 +94,8 @@ export class AssentoComponent {
   private drawing = 0;
   private s = 0;
   private hovered: Cell | undefined;
+  /** the pointer's last move, read with the coming frame */
+  private movedTo: MouseEvent | undefined;
   private seatFocus: SeatFocus | undefined;
   /** the cells under the finger as it went down and up: a double tap zooms before the click */
   private pressed: { down?: Placed | undefined; up?: Placed | undefined; lifted?: boolean } = {};
@@ -166,8 +168,11 @@ export class AssentoComponent {
         this.pressed = { ...this.pressed, up: this.placedOf(event), lifted: true };
       }),
       // mouse events: on a touch screen a tap raises the box, and it stays until the next tap
-      on(grid, 'mousemove', (event) => this.onOver(event)),
-      on(grid, 'mouseleave', () => this.hideHover()),
+      on(grid, 'mousemove', (event) => this.onMove(event)),
+      on(grid, 'mouseleave', () => {
+        this.movedTo = undefined;
+        this.hideHover();
+      }),
       on(frame, 'keydown', (event) => this.onKey(event)),
       on(frame, 'focus', (event) => {
         if (event.target === frame) this.focusOn(this.focus.cell ?? this.firstFocus());
@@ -247,6 +252,22 @@ export class AssentoComponent {
     if (result.alert) {
       this.showAlert(result.alert).catch((error: unknown) => logFailure('seat alert', error));
     }
+  }
+
+  /**
+   * Where the pointer is, read once a frame: in the frame's own pass the map's layout is read
+   * once for that frame, where a read at each move (and at the move a tap sends before its
+   * click) lays the page out again on top of the frame's.
+   */
+  private onMove(event: MouseEvent): void {
+    const waiting = this.movedTo !== undefined;
+    this.movedTo = event;
+    if (waiting) return;
+    requestAnimationFrame(() => {
+      const moved = this.movedTo;
+      this.movedTo = undefined;
+      if (moved) this.onOver(moved);
+    });
   }
 
   private onOver(event: MouseEvent): void {

@@ -120,7 +120,16 @@ export function replay(
 /** What the page's thread tells the painting worker, in the order it must happen. */
 export type ToWorker =
   | { readonly kind: 'canvas'; readonly painter: number; readonly canvas: OffscreenCanvas }
+  /** a sheet page, whole */
   | { readonly kind: 'page'; readonly id: number; readonly bitmap: ImageBitmap }
+  /** a look drawn on a sheet page the worker has, at (x, y) */
+  | {
+      readonly kind: 'look';
+      readonly id: number;
+      readonly x: number;
+      readonly y: number;
+      readonly bitmap: ImageBitmap;
+    }
   | {
       readonly kind: 'areas';
       readonly painter: number;

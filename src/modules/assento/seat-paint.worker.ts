@@ -12,8 +12,9 @@ interface WorkerScope {
 
 const scope = self as unknown as WorkerScope;
 const canvases = new Map<number, OffscreenCanvasRenderingContext2D>();
-const pages = new Map<number, ImageBitmap>();
-const page = (id: number) => pages.get(id);
+/** the worker's copy of each sheet page */
+const pages = new Map<number, OffscreenCanvasRenderingContext2D>();
+const page = (id: number) => pages.get(id)?.canvas;
 
 scope.onmessage = ({ data }) => {
   switch (data.kind) {
@@ -22,10 +23,22 @@ scope.onmessage = ({ data }) => {
       if (ctx) canvases.set(data.painter, ctx);
       break;
     }
-    case 'page':
-      pages.get(data.id)?.close();
-      pages.set(data.id, data.bitmap);
+    case 'page': {
+      const { bitmap } = data;
+      const copy = new OffscreenCanvas(bitmap.width, bitmap.height).getContext('2d');
+      copy?.drawImage(bitmap, 0, 0);
+      bitmap.close();
+      if (copy) pages.set(data.id, copy);
       break;
+    }
+    case 'look': {
+      const { bitmap, x, y } = data;
+      const copy = pages.get(data.id);
+      copy?.clearRect(x, y, bitmap.width, bitmap.height);
+      copy?.drawImage(bitmap, x, y);
+      bitmap.close();
+      break;
+    }
     case 'areas': {
       const ctx = canvases.get(data.painter);
       if (ctx) for (const area of data.areas) replay(ctx, area, page);

@@ -100,9 +100,11 @@ interface Slot {
   readonly h: number;
 }
 
-/** Every sheet's pages, by number; those drawn on since the worker last had them. */
+/** Every sheet's pages, by number; the looks drawn on each since the worker last had it. */
 const sheetPages = new Map<number, HTMLCanvasElement>();
-const changedPages = new Set<number>();
+const newSlots = new Map<number, Slot[]>();
+/** the pages the worker holds a copy of */
+const handedPages = new Set<number>();
 
 class Sheet {
   private readonly slots = new Map<string, Slot>();
@@ -142,8 +144,8 @@ class Sheet {
       this.y = 0;
     }
     const ctx = this.page;
-    changedPages.add(this.pageId);
     const slot: Slot = { page: this.pageId, x: this.x, y: this.y, w, h };
+    newSlots.set(slot.page, [...(newSlots.get(slot.page) ?? []), slot]);
     this.x += w;
     ctx.save();
     ctx.beginPath();
@@ -297,16 +299,28 @@ function workerToPaint(): PaintWorker | null {
   return paintWorker;
 }
 
-/** The sheet pages drawn on since they were last handed over, as pictures to hand over. */
-function changedBitmaps(): Promise<[number, ImageBitmap][]> {
-  const ids = [...changedPages];
-  changedPages.clear();
-  return Promise.all(
-    ids.map(async (id): Promise<[number, ImageBitmap]> => {
-      const page = sheetPages.get(id)!;
-      return [id, await createImageBitmap(page)];
-    }),
-  );
+/**
+ * What the worker lacks of the sheet: a page it has never had, whole; of the others only the
+ * looks drawn since, each cut out on its own (copying out a whole page stalls for a while,
+ * which a tap's one new look need not wait for).
+ */
+function sheetChanges(): Promise<ToWorker>[] {
+  const changes: Promise<ToWorker>[] = [];
+  for (const [id, slots] of newSlots) {
+    const page = sheetPages.get(id)!;
+    if (!handedPages.has(id)) {
+      handedPages.add(id);
+      changes.push(createImageBitmap(page).then((bitmap) => ({ kind: 'page', id, bitmap })));
+      continue;
+    }
+    for (const { x, y, w, h } of slots) {
+      changes.push(
+        createImageBitmap(page, x, y, w, h).then((bitmap) => ({ kind: 'look', id, x, y, bitmap })),
+      );
+    }
+  }
+  newSlots.clear();
+  return changes;
 }
 
 const sheetPage = (id: number) => sheetPages.get(id);
@@ -470,11 +484,12 @@ export class SeatPainter {
   private post(message: ToWorker, transfer: Transferable[] = []): void {
     const worker = this.worker;
     if (!worker) return;
-    const pages = changedBitmaps();
+    const changes = Promise.all(sheetChanges());
     worker.sent = worker.sent
       .then(async () => {
-        for (const [id, bitmap] of await pages) {
-          worker.worker.postMessage({ kind: 'page', id, bitmap } satisfies ToWorker, [bitmap]);
+        for (const change of await changes) {
+          const bitmap = 'bitmap' in change ? [change.bitmap] : [];
+          worker.worker.postMessage(change, bitmap);
         }
         worker.worker.postMessage(message, transfer);
       })
