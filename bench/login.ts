@@ -22,7 +22,7 @@ export async function logInToHome(page: Page, baseUrl: string): Promise<Locator>
   await tap(entrarButton(page));
   const home = page.locator('page-home');
   await home.locator('event-card').first().waitFor({ timeout: TIMEOUT_MS });
-  await page.locator('ion-loading').waitFor({ state: 'detached', timeout: TIMEOUT_MS });
+  await page.locator('ion-loading >> nth=0').waitFor({ state: 'detached', timeout: TIMEOUT_MS });
   return home;
 }
 
@@ -33,5 +33,5 @@ export async function openEventBySearch(page: Page, home: Locator, name: string)
   await search.locator('ion-searchbar input').fill(name);
   await tap(search.locator('event-card .name', { hasText: name }));
   await page.locator('page-event-details .subscribe-type').first().waitFor({ timeout: TIMEOUT_MS });
-  await page.locator('ion-loading').waitFor({ state: 'detached', timeout: TIMEOUT_MS });
+  await page.locator('ion-loading >> nth=0').waitFor({ state: 'detached', timeout: TIMEOUT_MS });
 }

@@ -75,9 +75,9 @@ export interface DrawnScreen {
 }
 
 /**
- * Milliseconds from the last loading indicator's close before `screen` is drawn (the route's
- * last reply is in) to the frame in which it is: what the screen itself costs, without the
- * requests and the indicator's closing animation. `act` is the tap that opens it.
+ * Milliseconds from the route's last reply before `screen` is drawn (when its last loading
+ * indicator begins to fade out over the page) to the frame in which it is: what the screen
+ * itself costs, without the requests. `act` is the tap that opens it.
  */
 export async function drawnAfterLastIndicator(
   page: Page,
@@ -87,29 +87,26 @@ export async function drawnAfterLastIndicator(
 ): Promise<number> {
   await page.evaluate((drawn) => {
     delete document.documentElement.dataset['benchDrawnMs'];
+    performance.clearResourceTimings();
     // method shorthand only: the names tsx gives to arrow functions do not exist in the page
     const probe = {
       observer: null as MutationObserver | null,
-      closedAt: [] as number[],
-      seen(records: MutationRecord[]) {
-        const now = performance.now();
-        for (const record of records) {
-          for (const node of Array.from(record.removedNodes)) {
-            if (node.nodeName === 'ION-LOADING') this.closedAt.push(now);
-          }
-        }
+      seen() {
         const shown = document.querySelector(drawn.root);
         if (shown?.querySelectorAll(drawn.each).length !== drawn.count) return;
         if (!shown.querySelector(drawn.also)) return;
         this.observer?.disconnect();
-        const from = this.closedAt[this.closedAt.length - 1];
+        const replies = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+          .filter((entry) => entry.name.includes('/webrun/'))
+          .map((entry) => entry.responseEnd);
         requestAnimationFrame(() => {
-          document.documentElement.dataset['benchDrawnMs'] =
-            from === undefined ? 'none' : String(performance.now() - from);
+          document.documentElement.dataset['benchDrawnMs'] = replies.length
+            ? String(performance.now() - Math.max(...replies))
+            : 'none';
         });
       },
     };
-    probe.observer = new MutationObserver((records) => probe.seen(records));
+    probe.observer = new MutationObserver(() => probe.seen());
     probe.observer.observe(document.body, { childList: true, subtree: true });
   }, screen);
   await act();
@@ -120,6 +117,6 @@ export async function drawnAfterLastIndicator(
     }),
   );
   const took = Number(await drawn.jsonValue());
-  if (!Number.isFinite(took)) throw new Error(`no loading indicator closed before ${screen.root}`);
+  if (!Number.isFinite(took)) throw new Error(`no reply came before ${screen.root} was drawn`);
   return took;
 }

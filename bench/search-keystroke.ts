@@ -146,7 +146,7 @@ async function typeInSearch(
     await tap(entrarButton(page));
     const home = page.locator('page-home');
     await home.locator('event-card').first().waitFor(setup);
-    await page.locator('ion-loading').waitFor({ state: 'detached', ...setup });
+    await page.locator('ion-loading >> nth=0').waitFor({ state: 'detached', ...setup });
     await tap(home.getByRole('button', { name: 'Pesquisar' }));
 
     await failing(

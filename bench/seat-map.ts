@@ -255,7 +255,9 @@ async function measure(bench: Bench, baseUrl: string): Promise<Measured> {
       for (let run = 0; run < samples; run++) {
         if (run % 2) floorDraws.push(await floor.draw());
         draws.push(await openMapTimed(page));
-        await page.locator('ion-loading').waitFor({ state: 'detached', timeout: TIMEOUT_MS });
+        await page
+          .locator('ion-loading >> nth=0')
+          .waitFor({ state: 'detached', timeout: TIMEOUT_MS });
         if (run % 2 === 0) floorDraws.push(await floor.draw());
         if (run === samples - 1) break;
         await tap(page.locator(`${SEAT_PAGE} ion-back-button`));
@@ -314,7 +316,9 @@ export async function seatMapFigure(bench: Bench): Promise<Figure> {
       'a pinch: the same with two fingers spread apart.',
       "floor: the same arena's record, fetched from the sandbox, drawn with the app's cell",
       'pictures on one canvas by a bare script (bench/reference/seats/), loaded in turns with',
-      'the map: reply → painted frame.',
+      'the map: reply → painted frame. The app hands its copies to a painting worker, which',
+      "the 4x throttling (set on the page's main thread) leaves at this machine's own speed:",
+      "on a phone it is a core of its own, at the phone's speed.",
     ],
     goals: [
       floorGoal(`seat map of ${cells} cells: reply → whole map drawn`, drawing, DRAW_GOAL_RATIO),

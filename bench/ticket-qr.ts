@@ -72,7 +72,7 @@ export async function tapToLastQr({ browser, baseUrl }: Bench): Promise<number> 
     await tap(entrarButton(page));
     const home = page.locator('page-home');
     await home.locator('event-card').first().waitFor({ timeout: TIMEOUT_MS });
-    await page.locator('ion-loading').waitFor({ state: 'detached', timeout: TIMEOUT_MS });
+    await page.locator('ion-loading >> nth=0').waitFor({ state: 'detached', timeout: TIMEOUT_MS });
 
     const event = DEMO_EVENTS.current;
     await storeLongTicket(page, event.id, TICKET_ACTIVITIES);

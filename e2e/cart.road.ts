@@ -51,7 +51,7 @@ async function openCart(
   await page.goto('/');
   await waitForHome(page);
   await page.locator('page-home event-card').first().waitFor(UI_WAIT);
-  await page.locator('ion-loading').waitFor({ state: 'detached', ...UI_WAIT });
+  await page.locator('ion-loading >> nth=0').waitFor({ state: 'detached', ...UI_WAIT });
   await page.getByRole('button', { name: 'Pesquisar' }).click();
   const search = page.locator('page-event-filter');
   await search.locator('ion-searchbar input').fill(event.evento);
@@ -61,7 +61,7 @@ async function openCart(
     has: page.locator('.name', { hasText: type }),
   });
   await entry.waitFor(UI_WAIT);
-  await page.locator('ion-loading').waitFor({ state: 'detached', ...UI_WAIT });
+  await page.locator('ion-loading >> nth=0').waitFor({ state: 'detached', ...UI_WAIT });
   await entry.click();
   if (answer) {
     const alert = page.locator('ion-alert').last();

@@ -49,7 +49,7 @@ describe('options menu of an own event', () => {
       menu.getByRole('button', { name: 'Comprar Mais' }).click(),
     ]);
     expect(shop.url()).toBe(`${road.baseUrl}/site/${DEMO_EVENTS.current.id}`);
-    await page.locator('ion-loading').waitFor({ state: 'detached', ...UI_WAIT });
+    await page.locator('ion-loading >> nth=0').waitFor({ state: 'detached', ...UI_WAIT });
   });
 
   it('of an ended confirmed event with certificate: the box opens the certificate of the participant', async () => {

@@ -12,7 +12,7 @@ async function openEvent(road: Road, event: { evento: string }): Promise<void> {
   await logIn(page);
   await page.locator('page-home .tap', { hasText: event.evento }).click();
   await details(page).locator('ion-title', { hasText: event.evento }).waitFor(UI_WAIT);
-  await page.locator('ion-loading').waitFor({ state: 'detached', ...UI_WAIT });
+  await page.locator('ion-loading >> nth=0').waitFor({ state: 'detached', ...UI_WAIT });
 }
 
 describe('event page', () => {

@@ -33,7 +33,7 @@ async function openList(page: Page): Promise<Locator> {
 async function openEvent(page: Page): Promise<void> {
   await (await openList(page)).locator('.name').click();
   await details(page).locator('.description').waitFor(UI_WAIT);
-  await page.locator('ion-loading').waitFor({ state: 'detached', ...UI_WAIT });
+  await page.locator('ion-loading >> nth=0').waitFor({ state: 'detached', ...UI_WAIT });
 }
 
 describe('texts and pictures from the outside', () => {
@@ -68,7 +68,7 @@ describe('texts and pictures from the outside', () => {
     await card.locator('.name').click();
     const screen = details(page);
     await screen.locator('.description').waitFor(UI_WAIT);
-    await page.locator('ion-loading').waitFor({ state: 'detached', ...UI_WAIT });
+    await page.locator('ion-loading >> nth=0').waitFor({ state: 'detached', ...UI_WAIT });
     expect(await screen.locator('ion-title').textContent()).toBe(NAME);
     expect(shown(await screen.locator('.description').textContent())).toContain(DESCRIPTION_TEXT);
     expect(await dialogs(page)).toEqual([]);

@@ -100,7 +100,7 @@ describe('home page', () => {
     const options = page.locator('page-event-options');
     await options.getByText('Selecione uma ação').waitFor(UI_WAIT);
     expect(await options.locator('ion-title').textContent()).toBe(DEMO_EVENTS.current.evento);
-    await page.locator('ion-loading').waitFor({ state: 'detached', ...UI_WAIT });
+    await page.locator('ion-loading >> nth=0').waitFor({ state: 'detached', ...UI_WAIT });
     await options.getByRole('button', { name: 'Voltar' }).click();
     await options.waitFor({ state: 'detached', ...UI_WAIT });
 
@@ -166,7 +166,7 @@ describe('home page', () => {
       await page.reload();
       await waitForHome(page);
       await expect.poll(() => answered, UI_WAIT).toBe(1);
-      await page.locator('ion-loading').waitFor({ state: 'detached', ...UI_WAIT });
+      await page.locator('ion-loading >> nth=0').waitFor({ state: 'detached', ...UI_WAIT });
 
       const screen = home(page);
       await chooseTab(page, screen, 'Meus Eventos');

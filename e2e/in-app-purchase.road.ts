@@ -80,14 +80,14 @@ async function openPurchaseEvent(
   }
   await waitForHome(page);
   await page.locator('page-home event-card').first().waitFor(UI_WAIT);
-  await page.locator('ion-loading').waitFor({ state: 'detached', ...UI_WAIT });
+  await page.locator('ion-loading >> nth=0').waitFor({ state: 'detached', ...UI_WAIT });
   await page.getByRole('button', { name: 'Pesquisar' }).click();
   const search = page.locator('page-event-filter');
   await search.locator('ion-searchbar input').fill(event.evento);
   await search.locator('event-card .name', { hasText: event.evento }).click();
   await details(page).locator('ion-title', { hasText: event.evento }).waitFor(UI_WAIT);
   await details(page).locator('.subscribe-type').first().waitFor(UI_WAIT);
-  await page.locator('ion-loading').waitFor({ state: 'detached', ...UI_WAIT });
+  await page.locator('ion-loading >> nth=0').waitFor({ state: 'detached', ...UI_WAIT });
 }
 
 /** The dialog on top, once there is one, with its buttons. */
@@ -130,7 +130,7 @@ describe('with the in-app purchase off (the shipped settings)', () => {
     await expect
       .poll(() => screen.locator('.ticket-title').textContent(), UI_WAIT)
       .toContain('Garanta seu ingresso');
-    await page.locator('ion-loading').waitFor({ state: 'detached', ...UI_WAIT });
+    await page.locator('ion-loading >> nth=0').waitFor({ state: 'detached', ...UI_WAIT });
     expect(await screen.locator('.subscribe-types, .subscribe-type').count()).toBe(0);
 
     const [site] = await Promise.all([
@@ -485,7 +485,7 @@ describe('with the in-app purchase on', () => {
         try {
           await typeEntry(page, 'Entrada simples').click();
           await expect.poll(() => mapAsked, UI_WAIT).toBe(1);
-          await page.locator('ion-loading').waitFor({ state: 'detached', ...UI_WAIT });
+          await page.locator('ion-loading >> nth=0').waitFor({ state: 'detached', ...UI_WAIT });
           expect(await dialogs(page)).toEqual([]);
           expect(await shownPage(page)).toMatchObject({ tag: 'page-event-details' });
           expect(await details(page).locator('.subscribe-type').count()).toBe(routes.types.length);

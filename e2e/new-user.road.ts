@@ -34,7 +34,7 @@ const search = (page: Page): Locator => page.locator('page-event-filter');
 const details = (page: Page): Locator => page.locator('page-event-details');
 
 const noIndicator = (page: Page) =>
-  page.locator('ion-loading').waitFor({ state: 'detached', ...UI_WAIT });
+  page.locator('ion-loading >> nth=0').waitFor({ state: 'detached', ...UI_WAIT });
 
 /** In without an account: the home page with its open events. */
 async function enterLoggedOut(page: Page): Promise<void> {

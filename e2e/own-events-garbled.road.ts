@@ -44,7 +44,7 @@ describe('own events after a reply that cannot be read', () => {
       });
       await page.locator('page-home').getByRole('button', { name: 'Atualizar' }).click();
       await expect.poll(() => answered, UI_WAIT).toBe(1);
-      await page.locator('ion-loading').waitFor({ state: 'detached', ...UI_WAIT });
+      await page.locator('ion-loading >> nth=0').waitFor({ state: 'detached', ...UI_WAIT });
       await page.unroute(OWN_EVENTS);
 
       expect(await page.locator('page-login').count()).toBe(0);

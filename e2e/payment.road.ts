@@ -149,8 +149,8 @@ async function homeReloaded(road: Road, seen: number): Promise<void> {
   await expect
     .poll(async () => (await requestsAfter(road, seen)).map((r) => r.webservice), UI_WAIT)
     .toContain(OWN_EVENTS);
-  await road.page.locator('ion-loading').waitFor({ state: 'detached', ...UI_WAIT });
-  expect(await stackDepth(road.page)).toBe(1);
+  await road.page.locator('ion-loading >> nth=0').waitFor({ state: 'detached', ...UI_WAIT });
+  await expect.poll(() => stackDepth(road.page), UI_WAIT).toBe(1);
 }
 
 /**

@@ -30,7 +30,7 @@ const card = (page: Page, name: string): Locator =>
 
 /** Keys typed while the loading indicator covers the page do not reach the form. */
 const indicatorGone = (page: Page) =>
-  page.locator('ion-loading').waitFor({ state: 'detached', ...UI_WAIT });
+  page.locator('ion-loading >> nth=0').waitFor({ state: 'detached', ...UI_WAIT });
 
 async function openMenu(page: Page): Promise<Locator> {
   const menu = page.locator('ion-menu');
@@ -201,7 +201,7 @@ describe('profile own events', () => {
     await running.locator('.tap').first().click();
     const options = page.locator('page-event-options');
     await options.getByText('Selecione uma ação').waitFor(UI_WAIT);
-    await page.locator('ion-loading').waitFor({ state: 'detached', ...UI_WAIT });
+    await page.locator('ion-loading >> nth=0').waitFor({ state: 'detached', ...UI_WAIT });
     await options.getByRole('button', { name: 'Voltar' }).click();
     await options.waitFor({ state: 'detached', ...UI_WAIT });
 

@@ -19,7 +19,7 @@ const { theatre } = SEAT_MAP_EVENTS;
 const rockAndBlues = DEMO_EVENTS.markupName;
 
 const noIndicator = (page: Page) =>
-  page.locator('ion-loading').waitFor({ state: 'detached', ...UI_WAIT });
+  page.locator('ion-loading >> nth=0').waitFor({ state: 'detached', ...UI_WAIT });
 
 /** A place as the seat map hands it on. */
 interface Place {

@@ -49,13 +49,13 @@ async function chooseType(road: Road, event: WithTypes, n: number): Promise<void
   const { page } = road;
   await page.goto('/');
   await page.locator('page-home event-card').first().waitFor(UI_WAIT);
-  await page.locator('ion-loading').waitFor({ state: 'detached', ...UI_WAIT });
+  await page.locator('ion-loading >> nth=0').waitFor({ state: 'detached', ...UI_WAIT });
   await page.getByRole('button', { name: 'Pesquisar' }).click();
   const search = page.locator('page-event-filter');
   await search.locator('ion-searchbar input').fill(event.evento);
   await search.locator('event-card .name', { hasText: event.evento }).click();
   await details(page).locator('ion-title', { hasText: event.evento }).waitFor(UI_WAIT);
-  await page.locator('ion-loading').waitFor({ state: 'detached', ...UI_WAIT });
+  await page.locator('ion-loading >> nth=0').waitFor({ state: 'detached', ...UI_WAIT });
   const name = event.types.find((t) => t.n === n)?.tp_inscricao ?? '';
   await details(page)
     .locator('.subscribe-type', { has: page.locator('.name', { hasText: name }) })
@@ -65,7 +65,7 @@ async function chooseType(road: Road, event: WithTypes, n: number): Promise<void
 async function mapDrawn(page: Page): Promise<void> {
   await landedOn(page, 'page-assento');
   await seatPage(page).locator('.seat-grid[data-drawn]').waitFor(UI_WAIT);
-  await page.locator('ion-loading').waitFor({ state: 'detached', ...UI_WAIT });
+  await page.locator('ion-loading >> nth=0').waitFor({ state: 'detached', ...UI_WAIT });
 }
 
 /** A type with a map and nothing for the cart leads straight to the map. */
@@ -77,6 +77,27 @@ async function openSeatMap(road: Road, event: WithTypes, n: number): Promise<voi
 async function pick(page: Page, line: number, column: number, entry: string): Promise<void> {
   await tapCell(page, line, column);
   await expect.poll(() => entries(page), UI_WAIT).toContain(entry);
+}
+
+/**
+ * The place drawn again in its new state: no longer the free place's picture, and not left
+ * blank (a look missing from the painter's sheet copies nothing), once the hover box the tap
+ * raised is gone from beside it.
+ */
+async function expectRedrawn(page: Page, line: number, column: number): Promise<void> {
+  await page.mouse.move(1, 1);
+  await seatPage(page)
+    .locator('.hover-box')
+    .waitFor({ state: 'hidden', ...UI_WAIT });
+  await expect
+    .poll(
+      async () => ({
+        free: (await pictureDistance(page, line, column, 'chair-on-t')) < 20,
+        inked: (await inkIn(page, line, column)) > 0.1,
+      }),
+      UI_WAIT,
+    )
+    .toEqual({ free: false, inked: true });
 }
 
 interface Shown {
@@ -266,6 +287,7 @@ describe('the seat map', () => {
     await tapCell(page, 10, 20);
     await pick(page, 16, 9, 'Assento J1');
     expect(await entries(page)).toEqual(['Assento J1']);
+    await expectRedrawn(page, 16, 9);
     await pollCell(page, 16, 9).toBe('J1 - Assento Selecionado, escolhido');
     // a chosen place does nothing when tapped again (a tap elsewhere first: two quick taps on
     // one spot are a double tap, which zooms); its entry's button drops it
@@ -511,7 +533,7 @@ describe('the seat map', () => {
     const form = page.locator('page-event-subscribe');
     const rules = form.getByRole('checkbox', { name: 'Aceito as regras do evento' });
     await rules.waitFor(UI_WAIT);
-    await page.locator('ion-loading').waitFor({ state: 'detached', ...UI_WAIT });
+    await page.locator('ion-loading >> nth=0').waitFor({ state: 'detached', ...UI_WAIT });
 
     // somebody else takes B1 on the platform while the form is filled in
     const db = new Database(road.dbFile);
@@ -530,7 +552,7 @@ describe('the seat map', () => {
 
     await landedOn(page, 'page-assento');
     await pollCell(page, 3, 1).toBe('B1 - Assento Ocupado, ocupado');
-    await page.locator('ion-loading').waitFor({ state: 'detached', ...UI_WAIT });
+    await page.locator('ion-loading >> nth=0').waitFor({ state: 'detached', ...UI_WAIT });
     await pollCell(page, 2, 1).toBe('A1 - Assento Disponível, livre');
     expect(await entries(page)).toEqual([]);
     const asked = (await requestsAfter(road, seen)).filter((r) => r.webservice === MAP);
@@ -707,5 +729,31 @@ describe('a long label on the seat map', () => {
       await expect.poll(() => entries(page), UI_WAIT).toEqual([`Assento ${name}`]);
       await pollCell(page, line, column).toBe(`${name} - Assento Selecionado, escolhido`);
     }
+  });
+});
+
+describe('the seat map without its painting worker', () => {
+  let road: Road;
+
+  beforeAll(async () => {
+    // no service worker, so the refused file is refused at every start
+    road = await startRoad({ inAppPurchase: true, noWorker: true });
+    await road.page.route('**/worker-*.js', (route) => route.fulfill({ status: 404 }));
+    await logIn(road.page);
+  });
+  afterAll(async () => {
+    await road?.close();
+  });
+
+  it('is drawn by the page itself when the worker does not start, and a pick is drawn too', async () => {
+    const { page } = road;
+    await openSeatMap(road, theatre, 1);
+    expect(await pictureDistance(page, 16, 9, 'chair-on-t')).toBeLessThan(4);
+    const taken = await pictureDistance(page, 10, 20, 'chair-off-t');
+    expect(taken).toBeLessThan(4);
+    expect(await pictureDistance(page, 10, 20, 'chair-on-t')).toBeGreaterThan(taken + 4);
+    await pick(page, 16, 9, 'Assento J1');
+    await pollCell(page, 16, 9).toBe('J1 - Assento Selecionado, escolhido');
+    await expectRedrawn(page, 16, 9);
   });
 });

@@ -94,6 +94,22 @@ async function openAgain(context: BrowserContext): Promise<Page> {
   return page;
 }
 
+/** the code of the home page, and of the store that holds the session */
+const HOME_PAGE_CODE = /selectors:\[\[["'`]page-home["'`]\]\]/;
+const STORE_CODE = /asyncStorage/;
+
+/** Which of `codes` the files the start page asked for ahead (modulepreload) hold. */
+async function preloadedHolding(page: Page, codes: RegExp[]): Promise<boolean[]> {
+  const files = await page.evaluate(() =>
+    Array.from(
+      document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]'),
+      (l) => l.href,
+    ),
+  );
+  const texts = await Promise.all(files.map(async (file) => (await page.request.get(file)).text()));
+  return codes.map((code) => texts.some((text) => code.test(text)));
+}
+
 describe('start', () => {
   let road: Road;
 
@@ -119,6 +135,8 @@ describe('start', () => {
     expect(Math.abs((start.screenPaint ?? 0) - (start.fcp ?? 0))).toBeLessThan(1);
     expect(start.posts).toEqual([]);
     expect(await road.requests()).toEqual([]);
+    // without a stored session the home page's code is not asked for ahead
+    expect(await preloadedHolding(page, [HOME_PAGE_CODE, STORE_CODE])).toEqual([false, false]);
   });
 
   it('with a stored session, goes from the start screen to the home page, no POST before', async () => {
@@ -140,6 +158,18 @@ describe('start', () => {
     );
     expect(fetched).not.toContainEqual(expect.stringContaining('logo-1.2.png'));
     expect(fetched).toContainEqual(expect.stringContaining('ingresso.svg'));
+    // the page's code and the store's were asked for at once, not one lazy import after another
+    expect(await preloadedHolding(again, [HOME_PAGE_CODE, STORE_CODE])).toEqual([true, true]);
+
+    // after a logout the next start is a login's again
+    await again.getByRole('button', { name: 'menu' }).click();
+    await again.locator('ion-menu').getByText('Sair').click();
+    await expect
+      .poll(() => storedValue(again, SESSION_KEY), UI_WAIT)
+      .toEqual({ present: true, value: null });
+    const third = await openAgain(context);
+    await openLogin(third);
+    expect(await preloadedHolding(third, [HOME_PAGE_CODE, STORE_CODE])).toEqual([false, false]);
   });
 });
 

@@ -62,7 +62,7 @@ const expectLocked = (page: Page, label: string, locked: boolean) =>
   expect.poll(() => field(page, label).isDisabled(), UI_WAIT).toBe(locked);
 
 const noIndicator = (page: Page) =>
-  page.locator('ion-loading').waitFor({ state: 'detached', ...UI_WAIT });
+  page.locator('ion-loading >> nth=0').waitFor({ state: 'detached', ...UI_WAIT });
 
 /** As a participant gets there: the home page, the search, the event page, a tap on the type. */
 async function openType(road: Road, event: FormEvent, type: string): Promise<void> {
@@ -232,6 +232,46 @@ describe('the subscription form', () => {
       await page.unroute(slow);
       await selectModal(page).locator('ion-item', { hasText: 'Salvador - BA' }).click();
       await expectValue(page, 'Cidade de origem', 'Salvador - BA');
+    });
+  });
+
+  describe('opened while its loading indicator is still on screen', () => {
+    it('takes what the participant types during the fade: no key lost, the focus kept', async () => {
+      const { page } = road;
+      // the indicator's fades at a tenth of their speed, so the keys surely come during one
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Animation.enable');
+      await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.1 });
+      try {
+        await openType(road, full, 'Profissional');
+        const confirm = field(page, 'Confirmar Email');
+        await confirm.waitFor({ state: 'attached', ...UI_WAIT });
+        // each key notes whether an indicator was still up when it came
+        await page.evaluate(() => {
+          const seen: boolean[] = [];
+          (window as unknown as { keysUnderIndicator: boolean[] }).keysUnderIndicator = seen;
+          document.addEventListener(
+            'keydown',
+            () => seen.push(document.querySelector('ion-loading') !== null),
+            { capture: true },
+          );
+        });
+        await confirm.pressSequentially('maria');
+        await noIndicator(page);
+        const under = await page.evaluate(
+          () => (window as unknown as { keysUnderIndicator: boolean[] }).keysUnderIndicator,
+        );
+        expect(under).toEqual([true, true, true, true, true]);
+        await expectValue(page, 'Confirmar Email', 'maria');
+        await expect
+          .poll(() => confirm.evaluate((f) => f === document.activeElement), UI_WAIT)
+          .toBe(true);
+        await page.keyboard.type('.jose');
+        await expectValue(page, 'Confirmar Email', 'maria.jose');
+      } finally {
+        await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
+        await cdp.detach();
+      }
     });
   });
 

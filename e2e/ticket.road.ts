@@ -34,7 +34,7 @@ async function openTicket(page: Page): Promise<void> {
   await tapOwnEvent(page, EVENT.evento);
   const menu = page.locator('page-event-options');
   await menu.locator('[data-control="ticket"]').waitFor(UI_WAIT);
-  await page.locator('ion-loading').waitFor({ state: 'detached', ...UI_WAIT });
+  await page.locator('ion-loading >> nth=0').waitFor({ state: 'detached', ...UI_WAIT });
   await menu.locator('[data-control="ticket"]').click();
   await ticketPage(page).getByText('Informações Importantes').waitFor(UI_WAIT);
 }
@@ -189,7 +189,7 @@ describe('ticket', () => {
       await context.setOffline(true);
       await registerFirst(page);
       await expectAlert(page, 'Tente novamente', 'Falha ao tentar registrar presença!');
-      await page.locator('ion-loading').waitFor({ state: 'detached', ...UI_WAIT });
+      await page.locator('ion-loading >> nth=0').waitFor({ state: 'detached', ...UI_WAIT });
       expect(await attendances(road)).toEqual([]);
     });
   });

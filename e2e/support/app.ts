@@ -23,6 +23,7 @@ export async function submitLogin(page: Page, cpf: string, password: string): Pr
   await page.getByRole('button', { name: 'Entrar' }).click();
 }
 
+/** The newest home page is shown: one made root may stand above the old one for a moment. */
 export async function waitForHome(page: Page): Promise<void> {
   // a new root stands beside the home page it replaces until its transition has ended;
   // a page's wait, not a test's poll: a suite's set-up logs in too
@@ -184,7 +185,7 @@ export async function logIn(page: Page, account: DemoAccount = DEMO.ordinary): P
   await submitLogin(page, account.cpf, passwordOf(account));
   await waitForHome(page);
   await page.locator('page-home event-card').first().waitFor(UI_WAIT);
-  await page.locator('ion-loading').waitFor({ state: 'detached', ...UI_WAIT });
+  await page.locator('ion-loading >> nth=0').waitFor({ state: 'detached', ...UI_WAIT });
 }
 
 /**

@@ -17,7 +17,7 @@ export async function openPayment(
   await menu.locator('[data-control="payment"]').click();
   const screen = paymentScreen(page);
   await screen.locator('.amount').waitFor(UI_WAIT);
-  await page.locator('ion-loading').waitFor({ state: 'detached', ...UI_WAIT });
+  await page.locator('ion-loading >> nth=0').waitFor({ state: 'detached', ...UI_WAIT });
   return screen;
 }
 

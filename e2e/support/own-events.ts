@@ -22,7 +22,7 @@ export async function openOptions(page: Page, name: string): Promise<Locator> {
   await tapOwnEvent(page, name);
   const menu = optionsMenu(page);
   await menu.locator('[data-control]').first().waitFor(UI_WAIT);
-  await page.locator('ion-loading').waitFor({ state: 'detached', ...UI_WAIT });
+  await page.locator('ion-loading >> nth=0').waitFor({ state: 'detached', ...UI_WAIT });
   return menu;
 }
 

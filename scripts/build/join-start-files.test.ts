@@ -3,7 +3,9 @@ import { cpSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync }
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
+import { runInNewContext } from 'node:vm';
 import { afterEach, describe, expect, it } from 'vitest';
+import { SESSION_HINT_KEY, SESSION_HINT_VALUE } from '../../src/app/start/session-hint';
 import { BIG_HELPER_BYTES, joinStartFiles } from './join-start-files';
 
 // A build as Angular's builder writes it: main and two start chunks that share a counter; a lazy
@@ -118,6 +120,25 @@ function fileWith(dir: string, text: string): string {
   return files[0] ?? '';
 }
 
+/**
+ * The start page's plain scripts run as the browser would, with `stored` in localStorage; the
+ * files they ask for in their turn.
+ */
+function preloadedBy(dir: string, stored: Record<string, string>): string[] {
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  const asked: string[] = [];
+  const link = { rel: '', href: '' };
+  const document = {
+    createElement: () => ({ ...link }),
+    head: { append: (l: typeof link) => l.rel === 'modulepreload' && asked.push(l.href) },
+  };
+  const localStorage = { getItem: (key: string) => stored[key] ?? null };
+  for (const [, file] of html.matchAll(/<script src="([^"]+)" async><\/script>/g)) {
+    runInNewContext(readFileSync(join(dir, file ?? ''), 'utf8'), { document, localStorage });
+  }
+  return asked;
+}
+
 /** `file` and what it imports statically, at any depth. */
 function loadedWith(dir: string, file: string): string[] {
   const queue = [file];
@@ -181,6 +202,7 @@ describe('joining the start files', () => {
       helpers: { before: 3, after: 1 },
       later: { before: 1, after: 1 },
       page: { before: 2, after: 1 },
+      preloaded: expect.any(Array),
     });
     expect(await start(joined)).toEqual(before);
 
@@ -197,6 +219,23 @@ describe('joining the start files', () => {
     expect([helpers, page]).not.toContain(big);
     expect(loadedWith(joined, helpers)).not.toContain(big);
     expect(loadedWith(joined, big)).toContain(helpers);
+
+    // with a stored session, the page's files and the big helper's are asked for at once
+    const started = loadedWith(joined, mainOf(joined));
+    const session = { [SESSION_HINT_KEY]: SESSION_HINT_VALUE };
+    const needed = [...new Set([...loadedWith(joined, page), ...loadedWith(joined, big)])];
+    expect([...(result.preloaded ?? [])].sort()).toEqual(
+      needed.filter((f) => !started.includes(f)).sort(),
+    );
+    expect(preloadedBy(joined, session)).toEqual(result.preloaded);
+    expect(preloadedBy(joined, {})).toEqual([]);
+    const preloader = /<script src="(preload-[\w-]+\.js)" async>/.exec(
+      readFileSync(join(joined, 'index.html'), 'utf8'),
+    )?.[1];
+    const list = JSON.parse(readFileSync(join(joined, 'ngsw.json'), 'utf8')) as {
+      hashTable: Record<string, string>;
+    };
+    expect(list.hashTable[`/${preloader}`]).toBe(sha1(joined, preloader ?? ''));
 
     const unnamed = fresh();
     writeBuild(unnamed, false);

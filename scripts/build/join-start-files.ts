@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { rolldown, type OutputChunk } from 'rolldown';
+import { sessionPreloader } from '../../src/app/start/session-hint';
 
 /** How many files of Angular's builder a part of the code was, and how many it is now. */
 export interface Files {
@@ -18,6 +19,8 @@ export interface Joined {
   later: Files;
   /** the first page's code, when one was named */
   page?: Files;
+  /** the files a start with a stored session asks for at once, when a first page was named */
+  preloaded?: string[];
 }
 
 /** The builder's module files: "main-…", "chunk-…", "polyfills-…"; the workers are not. */
@@ -59,7 +62,9 @@ interface Groups {
  * overlays, the store, the icons, the digest), so that the login form does not wait for code it
  * loads only when first used. And `firstPage`, a component's selector, names the page that
  * opens after the start in every session, whose own files are joined into one. The helpers come
- * first: loading them never brings the page along.
+ * first: loading them never brings the page along. A start with a stored session opens that
+ * page at once: a small script of the start page, run before the start's modules, then asks
+ * for its files and the helpers' together, which the lazy imports would ask for one by one.
  */
 export async function joinStartFiles(dir: string, firstPage?: string): Promise<Joined> {
   const html = readFileSync(join(dir, 'index.html'), 'utf8');
@@ -122,10 +127,21 @@ export async function joinStartFiles(dir: string, firstPage?: string): Promise<J
   if (!joinedMain) throw new Error('the joined build has no main');
 
   const startFiles = startChunks(joinedMain, chunks);
+  const preloaded = firstPage ? firstPageFiles(chunks, startFiles, groups) : [];
+  const written = chunks.map((c) => ({ fileName: c.fileName, code: c.code }));
+  const preloader = firstPage ? hashedFile('preload', sessionPreloader(preloaded)) : undefined;
+  if (preloader) written.push(preloader);
   for (const file of rebuilt) rmSync(join(dir, file));
-  for (const chunk of chunks) writeFileSync(join(dir, chunk.fileName), chunk.code);
-  writeFileSync(join(dir, 'index.html'), startPage(html, main, joinedMain, startFiles.slice(1)));
-  updateWorkerList(dir, rebuilt, chunks);
+  for (const file of written) writeFileSync(join(dir, file.fileName), file.code);
+  writeFileSync(
+    join(dir, 'index.html'),
+    startPage(html, main, joinedMain, startFiles.slice(1), preloader?.fileName),
+  );
+  updateWorkerList(
+    dir,
+    rebuilt,
+    written.map((file) => file.fileName),
+  );
   const files = (group: Set<string>): Files => ({
     before: group.size,
     after: chunks.filter((c) => c.moduleIds.some((id) => group.has(id))).length,
@@ -134,8 +150,28 @@ export async function joinStartFiles(dir: string, firstPage?: string): Promise<J
     start: { before: groups.start.size, after: startFiles.length },
     helpers: files(groups.helpers),
     later: files(groups.later),
-    ...(firstPage ? { page: files(groups.page) } : {}),
+    ...(firstPage ? { page: files(groups.page), preloaded } : {}),
   };
+}
+
+/**
+ * The joined files a start with a stored session loads before its first page can draw: the
+ * page's, the big helpers' (the store that holds the session, the dialogs, the icons) and
+ * what they import, but the start's own, which index.html loads anyway.
+ */
+function firstPageFiles(chunks: OutputChunk[], start: OutputChunk[], groups: Groups): string[] {
+  const byName = new Map(chunks.map((c) => [c.fileName, c]));
+  const imports = (file: string) => ({ importedIds: byName.get(file)?.imports ?? [] });
+  const roots = chunks
+    .filter((c) => c.moduleIds.some((id) => groups.page.has(id) || groups.later.has(id)))
+    .map((c) => c.fileName);
+  return [...reach(roots, imports, new Set(start.map((c) => c.fileName)))];
+}
+
+/** A file named by its kind and the hash of its code, as the builder names its own. */
+function hashedFile(kind: string, code: string): { fileName: string; code: string } {
+  const hash = createHash('sha256').update(code).digest('base64url').slice(0, 8);
+  return { fileName: `${kind}-${hash}.js`, code };
 }
 
 interface ModuleGraph {
@@ -212,13 +248,21 @@ function startChunks(main: OutputChunk, chunks: OutputChunk[]): OutputChunk[] {
  * parser meets it only once the start screen's markup is parsed, a task or two after the
  * stylesheet (100–170 ms later at 4x CPU). A module script runs after parsing wherever it stands.
  */
-function startPage(html: string, main: string, joined: OutputChunk, others: OutputChunk[]): string {
+function startPage(
+  html: string,
+  main: string,
+  joined: OutputChunk,
+  others: OutputChunk[],
+  preloader: string | undefined,
+): string {
   const preloads = others.map((c) => `<link rel="modulepreload" href="${c.fileName}">`);
   const script = `<script src="${main}" type="module"></script>`;
   if (!html.includes(script) || !html.includes('</head>')) {
     throw new Error(`index.html has no ${script} or no </head>`);
   }
-  const loads = `${preloads.join('')}<script src="${joined.fileName}" type="module"></script>`;
+  // async: it holds up neither the parser nor the start's modules, and runs as soon as it comes
+  const first = preloader ? `<script src="${preloader}" async></script>` : '';
+  const loads = `${first}${preloads.join('')}<script src="${joined.fileName}" type="module"></script>`;
   return html
     .replace(/<link rel="modulepreload" href="[^"]+">/g, '')
     .replace(script, '')
@@ -231,7 +275,7 @@ interface WorkerList {
 }
 
 /** The worker keeps the files ngsw.json names, each checked against its hash. */
-function updateWorkerList(dir: string, removed: Set<string>, added: OutputChunk[]): void {
+function updateWorkerList(dir: string, removed: Set<string>, added: string[]): void {
   const path = join(dir, 'ngsw.json');
   // a build without the worker; a list that cannot be read fails the build, as a stale one
   // would leave the worker checking files that are gone
@@ -240,7 +284,7 @@ function updateWorkerList(dir: string, removed: Set<string>, added: OutputChunk[
   const gone = (url: string) => removed.has(url.slice(1));
   const group = list.assetGroups.find((g) => g.urls.some(gone));
   for (const g of list.assetGroups) g.urls = g.urls.filter((url) => !gone(url));
-  group?.urls.push(...added.map((c) => `/${c.fileName}`));
+  group?.urls.push(...added.map((file) => `/${file}`));
   group?.urls.sort();
   const hash = (file: string) =>
     createHash('sha1')
@@ -248,7 +292,7 @@ function updateWorkerList(dir: string, removed: Set<string>, added: OutputChunk[
       .digest('hex');
   const table: Record<string, string> = {};
   for (const [url, value] of Object.entries(list.hashTable)) if (!gone(url)) table[url] = value;
-  for (const c of added) table[`/${c.fileName}`] = hash(c.fileName);
+  for (const file of added) table[`/${file}`] = hash(file);
   if ('/index.html' in table) table['/index.html'] = hash('index.html');
   list.hashTable = Object.fromEntries(Object.entries(table).sort(([a], [b]) => a.localeCompare(b)));
   writeFileSync(path, JSON.stringify(list, null, 2));

@@ -32,6 +32,7 @@ import { ShownPage, applyMenuRules, shownPage } from '../modules/platform/menu-r
 import { Nav, PageRef, ParamsArg, PushArgs } from '../modules/platform/nav.port';
 import { ConnectionType, NetworkState } from '../modules/platform/network-state.port';
 import { Splash } from '../modules/platform/splash.port';
+import { StartHint } from '../modules/platform/start-hint.port';
 import { StatusBar } from '../modules/platform/status-bar.port';
 
 export interface NavStep {
@@ -435,5 +436,14 @@ export class FakeBackButton extends BackButton {
   }
   async leaveApp(): Promise<void> {
     this.left++;
+  }
+}
+
+@Injectable()
+export class FakeStartHint extends StartHint {
+  /** what the next start would read; nothing said yet is undefined */
+  sessionMarked?: boolean;
+  sessionStored(stored: boolean): void {
+    this.sessionMarked = stored;
   }
 }

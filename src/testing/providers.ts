@@ -13,6 +13,7 @@ import { NetworkState } from '../modules/platform/network-state.port';
 import { Settings } from '../modules/platform/settings';
 import { Share } from '../modules/platform/share.port';
 import { Splash } from '../modules/platform/splash.port';
+import { StartHint } from '../modules/platform/start-hint.port';
 import { StatusBar } from '../modules/platform/status-bar.port';
 import * as fakes from './fakes';
 import { FakeReminders } from './fake-reminders';
@@ -42,6 +43,7 @@ export function provideFakePlatform(): Provider[] {
     [Share, FakeShare],
     [ScreenHold, FakeScreenHold],
     [Reminders, FakeReminders],
+    [StartHint, fakes.FakeStartHint],
   ];
   return [
     { provide: Settings, useValue: TEST_SETTINGS },

@@ -180,6 +180,22 @@ describe('AssentoComponent', () => {
     expect(says(r.root)).toBe('A1 - Assento Disponível, livre');
   });
 
+  it.each<[string, (r: Rendered) => void]>([
+    ['a tap', (r) => grid(r.root).dispatchEvent(new MouseEvent('click', pointAt(r, 2, 1)))],
+    [
+      'Enter',
+      (r) => {
+        focusCell(r, 2, 1);
+        frame(r.root).dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+      },
+    ],
+  ])('lists the place picked by %s within its own event, before the next check', async (_, act) => {
+    const r = await render(record(2));
+    act(r);
+    // no check run since: the list must already show it for the coming frame
+    expect(entries(r.root)).toEqual(['Assento A1']);
+  });
+
   it('keeps one place in the single-place mode and alerts for a preferential seat', async () => {
     const r = await render(record(0));
     tap(r, 2, 3);
@@ -244,9 +260,9 @@ describe('AssentoComponent', () => {
   ])('pointing at the cell at (%s, %s) shows %s', async (line, column, text) => {
     const r = await render(record(3));
     grid(r.root).dispatchEvent(new MouseEvent('mousemove', pointAt(r, line, column)));
-    await r.fixture.whenStable();
     const box = r.root.querySelector<HTMLElement>('.hover-box');
-    expect(box?.hidden ? undefined : box?.textContent).toBe(text);
+    // the box follows the pointer with the coming frame
+    await vi.waitFor(() => expect(box?.hidden ? undefined : box?.textContent).toBe(text));
     grid(r.root).dispatchEvent(new MouseEvent('mouseleave'));
     await r.fixture.whenStable();
     expect(box?.hidden).toBe(true);

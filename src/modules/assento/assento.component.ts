@@ -1,5 +1,6 @@
 import {
   ChangeDetectionStrategy,
+  ChangeDetectorRef,
   Component,
   DOCUMENT,
   DestroyRef,
@@ -74,6 +75,7 @@ export class AssentoComponent {
   private readonly dialogs = inject(Dialogs);
   private readonly document = inject(DOCUMENT);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly view = inject(ChangeDetectorRef);
   private readonly zoom = viewChild.required(ZoomAreaComponent);
   private readonly gridRef = viewChild.required<ElementRef<HTMLElement>>('grid');
   private readonly frameRef = viewChild.required<ElementRef<HTMLElement>>('frame');
@@ -102,6 +104,8 @@ export class AssentoComponent {
   private drawing = 0;
   private s = 0;
   private hovered: Cell | undefined;
+  /** the pointer's last move, read with the coming frame */
+  private movedTo: MouseEvent | undefined;
   private seatFocus: SeatFocus | undefined;
   /** the cells under the finger as it went down and up: a double tap zooms before the click */
   private pressed: {
@@ -184,8 +188,11 @@ export class AssentoComponent {
         this.pressed = { ...this.pressed, up: this.placedOf(event), lifted: true };
       }),
       // mouse events: on a touch screen a tap raises the box, and it stays until the next tap
-      on(grid, 'mousemove', (event) => this.onOver(event)),
-      on(grid, 'mouseleave', () => this.hideHover()),
+      on(grid, 'mousemove', (event) => this.onMove(event)),
+      on(grid, 'mouseleave', () => {
+        this.movedTo = undefined;
+        this.hideHover();
+      }),
       on(frame, 'keydown', (event) => this.onKey(event)),
       on(frame, 'focus', (event) => {
         if (event.target === frame) this.focusOn(this.focus.cell ?? this.firstFocus());
@@ -261,7 +268,12 @@ export class AssentoComponent {
     const result = this.selection.pick(cell);
     if (result.limitReached) return this.showNotice();
     for (const changed of result.changed) this.redraw(changed);
-    if (result.changed.length > 0) this.entries.set([...this.selection.entries]);
+    if (result.changed.length > 0) {
+      this.entries.set([...this.selection.entries]);
+      // the list within the tap's own task: left to the app's next check, it could miss the
+      // coming frame
+      this.view.detectChanges();
+    }
     // the box over the tapped place says what it is now, placed again with the next frame
     if (event && this.hovered === cell) this.refreshHover(cell, event);
     if (result.alert) {
@@ -274,6 +286,22 @@ export class AssentoComponent {
     clearTimeout(this.pendingPick);
     this.timers.delete(this.pendingPick);
     this.pendingPick = undefined;
+  }
+
+  /**
+   * Where the pointer is, read once a frame: in the frame's own pass the map's layout is read
+   * once for that frame, where a read at each move (and at the move a tap sends before its
+   * click) lays the page out again on top of the frame's.
+   */
+  private onMove(event: MouseEvent): void {
+    const waiting = this.movedTo !== undefined;
+    this.movedTo = event;
+    if (waiting) return;
+    requestAnimationFrame(() => {
+      const moved = this.movedTo;
+      this.movedTo = undefined;
+      if (moved) this.onOver(moved);
+    });
   }
 
   private onOver(event: MouseEvent): void {
@@ -398,6 +426,10 @@ export class AssentoComponent {
       layout,
       s,
       this.document.defaultView?.devicePixelRatio ?? 1,
+      // the worker that held the canvas failed: this page draws it on a new one
+      () => {
+        if (drawing === this.drawing) this.paint(layout, s);
+      },
     );
     this.painter = painter;
     // a canvas hands its drawing over once: each drawing has one of its own

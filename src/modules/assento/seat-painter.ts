@@ -1,3 +1,15 @@
+import { logFailure } from '../log/log';
+import {
+  drawText,
+  fontOf,
+  replay,
+  type AreaOps,
+  type Context,
+  type FromWorker,
+  type TextOp,
+  type ToWorker,
+} from './seat-ops';
+import { chosenClass } from './seat-map';
 import {
   PICTURES,
   lookKey,
@@ -7,13 +19,14 @@ import {
   type Look,
   type Placed,
 } from './seat-layout';
-import { fitLabel } from './label-fit';
 
 /**
  * Draws the grid on one canvas. Each look (picture, block colour and the text that fits in
  * its cell) is drawn once into a sheet kept for the session and then copied, which is far
  * cheaper than scaling a picture and setting a text for every cell. The cells on screen are
- * drawn first; the rest follow in slices, so the first frame comes at once.
+ * drawn first; the rest follow in slices, so the first frame comes at once. Where the browser
+ * can, the copies are made by a worker that holds the canvas, and the page's thread only
+ * works out which look goes where.
  */
 
 /** A slice's share of a task: the browser draws a frame between slices. */
@@ -25,9 +38,8 @@ const MAX_CANVAS_PIXELS = 16_000_000;
  * it whole.
  */
 const SHEET_SIDE = 512;
-const FONT = 'sans-serif';
-
-type Context = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
+/** Areas per message to the worker: the canvas shows what it has between two messages. */
+const AREAS_PER_MESSAGE = 6;
 
 // ---------------------------------------------------------------------------------------------
 // Pictures, loaded once for the session
@@ -59,11 +71,18 @@ function picture(name: string): Promise<HTMLImageElement | undefined> {
   return pending;
 }
 
-/** Resolves once every picture the layout shows has loaded or failed. */
+/**
+ * Resolves once every picture the layout shows has loaded or failed, with the chosen look of
+ * each place it shows: a look drawn before its picture came stays without it.
+ */
 export function loadPictures(layout: Layout): Promise<unknown> {
   const names = new Set<string>();
   for (const row of layout.rows) {
-    for (const { cell } of row) if (PICTURES.has(cell.className)) names.add(cell.className);
+    for (const { cell } of row) {
+      for (const name of [cell.className, chosenClass(cell.className)]) {
+        if (PICTURES.has(name)) names.add(name);
+      }
+    }
   }
   const missing = [...names].filter((name) => !loaded.has(name));
   return missing.length === 0 ? Promise.resolve() : Promise.all(missing.map(picture));
@@ -73,16 +92,24 @@ export function loadPictures(layout: Layout): Promise<unknown> {
 // The sheet of looks, per cell size in device pixels, kept for the session
 
 interface Slot {
-  readonly source: HTMLCanvasElement;
+  /** the sheet page it is on */
+  readonly page: number;
   readonly x: number;
   readonly y: number;
   readonly w: number;
   readonly h: number;
 }
 
+/** Every sheet's pages, by number; the looks drawn on each since the worker last had it. */
+const sheetPages = new Map<number, HTMLCanvasElement>();
+const newSlots = new Map<number, Slot[]>();
+/** the pages the worker holds a copy of */
+const handedPages = new Set<number>();
+
 class Sheet {
   private readonly slots = new Map<string, Slot>();
   private page: CanvasRenderingContext2D | undefined;
+  private pageId = 0;
   private x = 0;
   private y = 0;
 
@@ -111,11 +138,14 @@ class Sheet {
       const ctx = canvas.getContext('2d');
       if (!ctx) return undefined;
       this.page = ctx;
+      this.pageId = sheetPages.size + 1;
+      sheetPages.set(this.pageId, canvas);
       this.x = 0;
       this.y = 0;
     }
     const ctx = this.page;
-    const slot: Slot = { source: ctx.canvas, x: this.x, y: this.y, w, h };
+    const slot: Slot = { page: this.pageId, x: this.x, y: this.y, w, h };
+    newSlots.set(slot.page, [...(newSlots.get(slot.page) ?? []), slot]);
     this.x += w;
     ctx.save();
     ctx.beginPath();
@@ -145,19 +175,6 @@ function sheetFor(doc: Document, s: number, ratio: number): Sheet {
 // ---------------------------------------------------------------------------------------------
 // Drawing one look, in CSS pixels from the cell's top left corner
 
-const fontOf = (look: NonNullable<Look['text']>, s: number) =>
-  `${look.weight} ${look.size * s}px ${FONT}`;
-
-/** The text's baseline: its font's box centred in a line as high as the cell. */
-function baseline(ctx: Context, s: number): number {
-  const m = ctx.measureText('0');
-  const ascent = m.fontBoundingBoxAscent;
-  const descent = m.fontBoundingBoxDescent;
-  return Number.isFinite(ascent) && Number.isFinite(descent)
-    ? s / 2 + (ascent - descent) / 2
-    : s * 0.8;
-}
-
 /** Whether the look's text stands within its cell (else it is drawn apart, over its row). */
 function textFits(ctx: Context, look: Look, w: number, s: number): boolean {
   if (!look.text) return true;
@@ -177,37 +194,6 @@ function drawLook(ctx: Context, look: Look, w: number, s: number, text: boolean)
     ctx.drawImage(image, 0, 0, w, s);
   }
   if (text && look.text) drawText(ctx, look.text, w, s);
-}
-
-/**
- * Centred in its cell when it fits, else from the cell's left edge; a label's text is drawn
- * smaller where its reach ends, and cut only when it is far too long (`fitLabel`).
- */
-function drawText(ctx: Context, look: NonNullable<Look['text']>, w: number, s: number) {
-  ctx.fillStyle = look.colour;
-  ctx.textBaseline = 'alphabetic';
-  const most = look.reach === undefined ? Infinity : look.reach * s;
-  const font = (size: number) => `${look.weight} ${size}px ${FONT}`;
-  const fitted = fitLabel(
-    (text, size) => {
-      ctx.font = font(size);
-      return ctx.measureText(text).width;
-    },
-    look.text,
-    most,
-    look.size * s,
-  );
-  ctx.font = font(fitted.size);
-  const shown = fitted.text;
-  const width = ctx.measureText(shown).width;
-  const y = baseline(ctx, s);
-  if (width <= w) {
-    ctx.textAlign = 'center';
-    ctx.fillText(shown, w / 2, y);
-  } else {
-    ctx.textAlign = 'left';
-    ctx.fillText(shown, 0, y);
-  }
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -259,24 +245,101 @@ interface Drawn {
   readonly overflows: boolean;
 }
 
-/** A canvas drawn on: device pixels per CSS pixel of the map. */
-interface Target {
-  readonly ctx: Context;
-  readonly k: number;
-  readonly ox: number;
-  readonly oy: number;
+// ---------------------------------------------------------------------------------------------
+// The painting worker, one for the session
+
+interface PaintWorker {
+  readonly worker: Worker;
+  /** what was handed over so far: each message waits for the sheet pages it copies from */
+  sent: Promise<void>;
+  readonly tickets: Map<number, () => void>;
+  /** the painters whose canvas the worker holds, told when it fails */
+  readonly painters: Set<SeatPainter>;
+}
+
+/** undefined: not asked for yet; null: none, the page's thread draws */
+let paintWorker: PaintWorker | null | undefined;
+let painters = 0;
+let tickets = 0;
+
+function workerToPaint(): PaintWorker | null {
+  if (paintWorker !== undefined) return paintWorker;
+  paintWorker = null;
+  if (
+    typeof Worker !== 'function' ||
+    typeof createImageBitmap !== 'function' ||
+    typeof HTMLCanvasElement.prototype.transferControlToOffscreen !== 'function'
+  ) {
+    return null;
+  }
+  try {
+    const worker = new Worker(new URL('./seat-paint.worker', import.meta.url), { type: 'module' });
+    const shared: PaintWorker = {
+      worker,
+      sent: Promise.resolve(),
+      tickets: new Map(),
+      painters: new Set(),
+    };
+    worker.onmessage = ({ data }: MessageEvent<FromWorker>) => {
+      const answer = shared.tickets.get(data.ticket);
+      shared.tickets.delete(data.ticket);
+      answer?.();
+    };
+    worker.onerror = (event) => {
+      logFailure('the seat map painter', event.message);
+      // the maps drawn from now on are drawn by the page; those it held are drawn again
+      if (paintWorker === shared) paintWorker = null;
+      worker.terminate();
+      for (const painter of [...shared.painters]) painter.lost();
+    };
+    paintWorker = shared;
+  } catch (error) {
+    logFailure('starting the seat map painter', error);
+  }
+  return paintWorker;
 }
 
 /**
+ * What the worker lacks of the sheet: a page it has never had, whole; of the others only the
+ * looks drawn since, each cut out on its own (copying out a whole page stalls for a while,
+ * which a tap's one new look need not wait for).
+ */
+function sheetChanges(): Promise<ToWorker>[] {
+  const changes: Promise<ToWorker>[] = [];
+  for (const [id, slots] of newSlots) {
+    const page = sheetPages.get(id)!;
+    if (!handedPages.has(id)) {
+      handedPages.add(id);
+      changes.push(createImageBitmap(page).then((bitmap) => ({ kind: 'page', id, bitmap })));
+      continue;
+    }
+    for (const { x, y, w, h } of slots) {
+      changes.push(
+        createImageBitmap(page, x, y, w, h).then((bitmap) => ({ kind: 'look', id, x, y, bitmap })),
+      );
+    }
+  }
+  newSlots.clear();
+  return changes;
+}
+
+const sheetPage = (id: number) => sheetPages.get(id);
+
+/**
  * The painter of one drawing, on a canvas of its own. Its pixels are handed to the
- * compositor apart from the page's (the canvas's control is moved to an offscreen canvas),
- * so that a canvas that does not change costs nothing while the zoom area moves it; a canvas
- * drawn as part of the page is copied whole at every frame in which it moves.
+ * compositor apart from the page's (the canvas's control is moved to an offscreen canvas, and
+ * that to the painting worker where there is one), so that a canvas that does not change
+ * costs nothing while the zoom area moves it; a canvas drawn as part of the page is copied
+ * whole at every frame in which it moves.
  */
 export class SeatPainter {
   /** the canvas to put in the page */
   readonly element: HTMLCanvasElement;
+  /** the canvas drawn on here; none when the worker draws, or the map is empty */
   private readonly map: Context | null;
+  private readonly painter = ++painters;
+  private readonly worker: PaintWorker | null;
+  private readonly empty: boolean;
   private readonly sheet: Sheet;
   /** device pixels per CSS pixel */
   readonly ratio: number;
@@ -290,6 +353,8 @@ export class SeatPainter {
     /** the cell size, CSS pixels */
     readonly s: number,
     deviceRatio: number,
+    /** told when the worker that held the canvas failed: a new painter draws it again */
+    private readonly onLost: () => void = () => undefined,
   ) {
     const cssWidth = layout.width * s;
     const cssHeight = layout.lines * s;
@@ -304,6 +369,18 @@ export class SeatPainter {
     this.element = canvas;
     const width = Math.round(cssWidth * this.ratio);
     const height = Math.round(cssHeight * this.ratio);
+    this.empty = width <= 0 || height <= 0;
+    this.sheet = sheetFor(doc, s, this.ratio);
+    this.worker = this.empty ? null : workerToPaint();
+    if (this.worker) {
+      const offscreen = canvas.transferControlToOffscreen();
+      offscreen.width = width;
+      offscreen.height = height;
+      this.worker.painters.add(this);
+      this.post({ kind: 'canvas', painter: this.painter, canvas: offscreen }, [offscreen]);
+      this.map = null;
+      return;
+    }
     const offscreen =
       typeof canvas.transferControlToOffscreen === 'function'
         ? canvas.transferControlToOffscreen()
@@ -311,8 +388,7 @@ export class SeatPainter {
     const target = offscreen ?? canvas;
     target.width = width;
     target.height = height;
-    this.map = width > 0 && height > 0 ? target.getContext('2d') : null;
-    this.sheet = sheetFor(doc, s, this.ratio);
+    this.map = this.empty ? null : target.getContext('2d');
   }
 
   /**
@@ -320,14 +396,15 @@ export class SeatPainter {
    * runs when the last cell is in.
    */
   paint(seen: Area, done: () => void): void {
-    const map = this.map;
-    if (!map) return done();
+    if (this.empty || (!this.map && !this.worker)) return done();
     // every look into the sheet before the first copy: a page copied from is copied anew
     // each time it changes
     for (const row of this.layout.rows) for (const placed of row) this.drawn(placed);
     this.queue = areasFrom(this.layout, seen, 4);
+    if (this.worker) return this.paintByWorker(done);
+    const map = this.map!;
     const first = this.queue.shift();
-    if (first) this.drawArea(this.mapTarget(map), first);
+    if (first) replay(map, this.opsOf(first), sheetPage);
     if (this.queue.length === 0) return done();
     const win = this.element.ownerDocument.defaultView;
     const channel = new MessageChannel();
@@ -335,7 +412,7 @@ export class SeatPainter {
       if (this.stopped) return;
       const until = performance.now() + SLICE_MS;
       while (this.queue.length > 0 && performance.now() < until) {
-        this.drawArea(this.mapTarget(map), this.queue.shift()!);
+        replay(map, this.opsOf(this.queue.shift()!), sheetPage);
       }
       if (this.queue.length > 0) return channel.port2.postMessage(null);
       channel.port1.close();
@@ -351,21 +428,72 @@ export class SeatPainter {
   /** Draws one cell again, after its state changed. */
   repaint(placed: Placed): void {
     this.cache.delete(placed);
-    if (!this.map) return;
-    this.drawArea(this.mapTarget(this.map), {
+    const area = {
       top: placed.row,
       bottom: placed.row + 1,
       left: placed.x,
       right: placed.x + placed.width,
-    });
+    };
+    if (this.worker) this.sendAreas([area]);
+    else if (this.map) replay(this.map, this.opsOf(area), sheetPage);
   }
 
   stop(): void {
+    if (this.stopped) return;
     this.stopped = true;
+    if (this.worker) {
+      this.worker.painters.delete(this);
+      this.post({ kind: 'drop', painter: this.painter });
+    }
   }
 
-  private mapTarget(ctx: Context): Target {
-    return { ctx, k: this.ratio, ox: 0, oy: 0 };
+  /** The worker that held the canvas failed. */
+  lost(): void {
+    if (this.stopped) return;
+    this.stopped = true;
+    this.onLost();
+  }
+
+  /**
+   * The cells on screen in a message of their own, which the worker draws and shows before
+   * it reads the next; the rest in a few messages after it, the last one answered.
+   */
+  private paintByWorker(done: () => void): void {
+    const first = this.queue.splice(0, 1);
+    this.sendAreas(first);
+    const rest = this.queue.splice(0);
+    for (let i = 0; i < rest.length; i += AREAS_PER_MESSAGE) {
+      this.sendAreas(rest.slice(i, i + AREAS_PER_MESSAGE));
+    }
+    const ticket = ++tickets;
+    this.worker!.tickets.set(ticket, () => {
+      if (!this.stopped) done();
+    });
+    this.post({ kind: 'areas', painter: this.painter, areas: [], ticket });
+  }
+
+  private sendAreas(areas: readonly Area[]): void {
+    const ops = areas.map((area) => this.opsOf(area));
+    this.post(
+      { kind: 'areas', painter: this.painter, areas: ops },
+      ops.map((op) => op.copies.buffer),
+    );
+  }
+
+  /** Hands a message to the worker after the sheet pages drawn on until now. */
+  private post(message: ToWorker, transfer: Transferable[] = []): void {
+    const worker = this.worker;
+    if (!worker) return;
+    const changes = Promise.all(sheetChanges());
+    worker.sent = worker.sent
+      .then(async () => {
+        for (const change of await changes) {
+          const bitmap = 'bitmap' in change ? [change.bitmap] : [];
+          worker.worker.postMessage(change, bitmap);
+        }
+        worker.worker.postMessage(message, transfer);
+      })
+      .catch((error: unknown) => logFailure('handing the seat map to its painter', error));
   }
 
   /** What a cell draws: its look, and where in the sheet it is (its text apart when too wide). */
@@ -382,34 +510,38 @@ export class SeatPainter {
     return drawn;
   }
 
-  private drawArea(target: Target, area: Area): void {
-    const { ctx, k, ox, oy } = target;
+  /** The copies and texts that draw `area`, in device pixels. */
+  private opsOf(area: Area): AreaOps {
     const { s } = this;
-    const px = (cells: number) => Math.round(ox + cells * s * k);
-    const py = (rows: number) => Math.round(oy + rows * s * k);
+    const k = this.ratio;
+    const px = (cells: number) => Math.round(cells * s * k);
     const x0 = px(area.left);
     const x1 = px(area.right);
-    const y0 = py(area.top);
-    const y1 = py(area.bottom);
-    ctx.save();
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.beginPath();
-    ctx.rect(x0, y0, x1 - x0, y1 - y0);
-    ctx.clip();
-    ctx.clearRect(x0, y0, x1 - x0, y1 - y0);
-    ctx.imageSmoothingEnabled = true;
-    const apart: [Placed, Look][] = [];
+    const y0 = px(area.top);
+    const y1 = px(area.bottom);
+    const copies: number[] = [];
+    const texts: TextOp[] = [];
     for (let r = area.top; r < area.bottom; r++) {
       const row = this.layout.rows[r] ?? [];
       for (const placed of row) {
         const { look, slot, overflows } = this.drawn(placed);
-        if (overflows) apart.push([placed, look]);
+        const alpha = look.faded ? 0.5 : 1;
+        if (overflows) {
+          texts.push({
+            look: look.text!,
+            alpha,
+            k,
+            x: placed.x * s * k,
+            y: placed.row * s * k,
+            w: placed.width * s,
+            s,
+          });
+        }
         if (!slot || placed.x + placed.width <= area.left || placed.x >= area.right) continue;
-        ctx.globalAlpha = look.faded ? 0.5 : 1;
         const dx = px(placed.x);
-        const dy = py(placed.row);
-        ctx.drawImage(
-          slot.source,
+        const dy = px(placed.row);
+        copies.push(
+          slot.page,
           slot.x,
           slot.y,
           slot.w,
@@ -417,17 +549,12 @@ export class SeatPainter {
           dx,
           dy,
           px(placed.x + placed.width) - dx,
-          py(placed.row + 1) - dy,
+          px(placed.row + 1) - dy,
+          alpha,
         );
       }
     }
-    // texts wider than their cells, above every cell of their rows
-    for (const [placed, look] of apart) {
-      ctx.globalAlpha = look.faded ? 0.5 : 1;
-      ctx.setTransform(k, 0, 0, k, ox + placed.x * s * k, oy + placed.row * s * k);
-      drawText(ctx, look.text!, placed.width * s, s);
-    }
-    ctx.restore();
+    return { clip: [x0, y0, x1 - x0, y1 - y0], copies: Float64Array.from(copies), texts };
   }
 
   private readonly fitting = new Map<string, boolean>();
@@ -435,7 +562,7 @@ export class SeatPainter {
   private fits(look: Look, width: number): boolean {
     const key = lookKey(look, width);
     let fits = this.fitting.get(key);
-    const ctx = this.map;
+    const ctx = this.map ?? measurer(this.element.ownerDocument);
     if (fits === undefined && ctx) {
       ctx.save();
       fits = textFits(ctx, look, width * this.s, this.s);
@@ -444,4 +571,12 @@ export class SeatPainter {
     }
     return fits ?? true;
   }
+}
+
+let measuring: CanvasRenderingContext2D | null | undefined;
+
+/** A context that only measures texts, for a map whose canvas the worker holds. */
+function measurer(doc: Document): CanvasRenderingContext2D | null {
+  measuring ??= doc.createElement('canvas').getContext('2d');
+  return measuring;
 }

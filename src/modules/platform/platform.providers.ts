@@ -15,6 +15,7 @@ import { Settings } from './settings';
 import { FileChooser } from './file-chooser.port';
 import { Share } from './share.port';
 import { Splash } from './splash.port';
+import { StartHint } from './start-hint.port';
 import { StatusBar } from './status-bar.port';
 import { CapacitorBackButton } from './adapters/capacitor-back-button.adapter';
 import { CapacitorBrowser } from './adapters/capacitor-browser.adapter';
@@ -37,6 +38,7 @@ import {
   LaterScreenHold,
   LaterShare,
 } from './adapters/later-ports';
+import { WebStartHint } from './adapters/web-start-hint.adapter';
 
 /** The real adapter of every port. */
 export function providePlatform(settings: Settings): Provider[] {
@@ -63,5 +65,6 @@ export function providePlatform(settings: Settings): Provider[] {
     { provide: Share, useClass: LaterShare },
     { provide: ScreenHold, useClass: LaterScreenHold },
     { provide: Reminders, useClass: LaterReminders },
+    { provide: StartHint, useClass: WebStartHint },
   ];
 }

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import SparkMD5 from 'spark-md5';
 import { provideFakePlatform } from '../../testing/providers';
-import { FakeCredentialStore, FakeKeyValueStore } from '../../testing/fakes';
+import { FakeCredentialStore, FakeKeyValueStore, FakeStartHint } from '../../testing/fakes';
 import { CredentialStore } from '../platform/credential-store.port';
 import { KeyValueStore } from '../platform/key-value-store.port';
 import { MY_EVENTS_KEY, SESSION_KEY, Session } from './session.service';
@@ -10,12 +10,14 @@ describe('Session', () => {
   let session: Session;
   let store: FakeKeyValueStore;
   let credentials: FakeCredentialStore;
+  let hint: FakeStartHint;
 
   beforeEach(() => {
     TestBed.configureTestingModule({ providers: provideFakePlatform() });
     session = TestBed.inject(Session);
     store = TestBed.inject(FakeKeyValueStore);
     credentials = TestBed.inject(FakeCredentialStore);
+    hint = TestBed.inject(FakeStartHint);
   });
 
   it('starts logged out and offline', () => {
@@ -103,6 +105,15 @@ describe('Session', () => {
     expect(session.on).toBe(false);
   });
 
+  it('the next start is told of a session stored at login and of none after logout', async () => {
+    await session.initSession({ cpf: '12345678909', senha: 'pw' });
+    expect(hint.sessionMarked).toBe(true);
+    await session.destroySession();
+    expect(hint.sessionMarked).toBe(false);
+    await expect(session.initSession({ senha: 'pw' })).rejects.toThrow();
+    expect(hint.sessionMarked).toBe(false);
+  });
+
   it('prepareUser sets "senha" only when a password is given', () => {
     const record = { cpf: '1', senha: 'old' };
     expect(session.prepareUser(record, '')).toEqual({ cpf: '1', senha: 'old' });
@@ -121,13 +132,17 @@ describe('Session', () => {
     ])('%s restores nothing', async (_, stored, password) => {
       if (stored !== undefined) store.data.set(SESSION_KEY, JSON.stringify(stored));
       credentials.value = password;
+      hint.sessionMarked = true;
       expect(await session.loadStoredSession()).toBeUndefined();
+      expect(hint.sessionMarked).toBe(false);
     });
 
     it('takes the password from the protected entry', async () => {
       store.data.set(SESSION_KEY, JSON.stringify({ on: true, user: { cpf: '1' }, online: false }));
       credentials.value = 'secret';
       expect(await session.loadStoredSession()).toEqual({ cpf: '1', senha: 'secret' });
+      // a session kept before the hint existed is marked at its first restore
+      expect(hint.sessionMarked).toBe(true);
     });
 
     it('moves the password of an older record into the protected entry on restore', async () => {

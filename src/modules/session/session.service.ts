@@ -2,6 +2,7 @@ import { Injectable, computed, inject, signal } from '@angular/core';
 import { CredentialStore } from '../platform/credential-store.port';
 import { KeyValueStore } from '../platform/key-value-store.port';
 import { Reminders } from '../platform/reminders.port';
+import { StartHint } from '../platform/start-hint.port';
 import { logFailure } from '../log/log';
 import { loadOnce } from '../util/load-once';
 import { isRecord, text } from '../util/readers';
@@ -30,6 +31,7 @@ export class Session {
   private readonly store = inject(KeyValueStore);
   private readonly credentials = inject(CredentialStore);
   private readonly reminders = inject(Reminders);
+  private readonly startHint = inject(StartHint);
 
   private readonly _on = signal(false);
   private readonly _online = signal(false);
@@ -90,6 +92,7 @@ export class Session {
     this._on.set(true);
     const { [PASSWORD_FIELD]: password, ...withoutPassword } = user;
     const stored = { on: true, user: withoutPassword, online: this.online };
+    this.startHint.sessionStored(true);
     await Promise.all([
       loadMd5().then((digest) => this._md5.set(digest)),
       this.store.set(SESSION_KEY, stored),
@@ -103,6 +106,7 @@ export class Session {
   async destroySession(): Promise<void> {
     this._user.set({});
     this._on.set(false);
+    this.startHint.sessionStored(false);
     const steps: [string, () => Promise<void>][] = [
       ['clearing the stored session', () => this.store.set(SESSION_KEY, null)],
       ['clearing the stored own events', () => this.store.set(MY_EVENTS_KEY, null)],
@@ -125,8 +129,17 @@ export class Session {
     return record;
   }
 
-  /** The stored participant with its password, or nothing when the participant must log in. */
+  /**
+   * The stored participant with its password, or nothing when the participant must log in.
+   * The start hint follows what was found, also for a session an earlier version stored.
+   */
   async loadStoredSession(): Promise<ParticipantRecord | undefined> {
+    const user = await this._readStoredSession();
+    this.startHint.sessionStored(user !== undefined);
+    return user;
+  }
+
+  private async _readStoredSession(): Promise<ParticipantRecord | undefined> {
     const stored = await this.store.get(SESSION_KEY);
     if (!isRecord(stored) || !isParticipantRecord(stored['user'])) return undefined;
     const user: ParticipantRecord = { ...stored['user'] };

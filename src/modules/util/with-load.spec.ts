@@ -20,6 +20,37 @@ describe('withLoad', () => {
     expect(dialogs.loadEvents).toEqual(['load:Enviando...', 'hide']);
     expect(dialogs.loading).toBe(false);
   });
+
+  it.each([
+    ['a reply', () => Promise.resolve(42), { ok: true, value: 42 }],
+    ['a failed request', () => Promise.reject(new Error('offline')), { ok: false }],
+  ])('%s reaches the page while the indicator is still fading out', async (_, run, outcome) => {
+    const dialogs = new FakeDialogs();
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    let faded = false;
+    let fade!: () => void;
+    vi.spyOn(dialogs, 'hideLoad').mockImplementation(() => {
+      dialogs.loadEvents.push('hide');
+      return new Promise<void>((resolve) => (fade = resolve)).then(() => void (faded = true));
+    });
+    expect(await withLoad(dialogs, 'test', run)).toEqual(outcome);
+    expect(dialogs.loadEvents).toEqual(['load:Carregando...', 'hide']);
+    expect(faded).toBe(false);
+    fade();
+  });
+
+  it('a failed close is logged, not handed to the page', async () => {
+    const dialogs = new FakeDialogs();
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    vi.spyOn(dialogs, 'hideLoad').mockRejectedValue(new Error('no overlay'));
+    expect(await withLoad(dialogs, 'test', () => Promise.resolve(1))).toEqual({
+      ok: true,
+      value: 1,
+    });
+    await vi.waitFor(() =>
+      expect(warn).toHaveBeenCalledWith('[orvalume] closing the indicator (Error: no overlay)'),
+    );
+  });
 });
 
 describe('SharedLoad', () => {

@@ -6,8 +6,9 @@ export type Outcome<T> = { readonly ok: true; readonly value: T } | { readonly o
 
 /**
  * Runs a request that the participant started under the loading indicator, which is the only
- * guard against a second tap. The indicator closes whatever happens, before the page reads
- * the outcome; a failure is logged under `context`.
+ * guard against a second tap. The indicator starts closing whatever happens, before the page
+ * reads the outcome; the page goes on at once, with the indicator fading out above what it
+ * does next. A failure is logged under `context`.
  */
 export async function withLoad<T>(
   dialogs: Dialogs,
@@ -23,8 +24,9 @@ export async function withLoad<T>(
     logFailure(context, error);
     return { ok: false };
   } finally {
-    await shown.catch((error: unknown) => logFailure('opening the indicator', error));
-    await dialogs.hideLoad().catch((error: unknown) => logFailure('closing the indicator', error));
+    shown.catch((error: unknown) => logFailure('opening the indicator', error));
+    // a hide that comes before the indicator is up waits for it
+    dialogs.hideLoad().catch((error: unknown) => logFailure('closing the indicator', error));
   }
 }
 

@@ -230,7 +230,13 @@ export class IonicDialogs extends Dialogs {
   async showLoad(text = DEFAULT_LOAD_TEXT): Promise<void> {
     if (this.loading) return;
     this.noteOpener();
-    this.loading = this.open(({ loadings }) => loadings.create({ message: text }));
+    // the page goes on while the indicator fades out: the framework's closing of the keyboard
+    // would blur a field focused meanwhile, or pull the focus into the indicator, and its
+    // return of the focus would then land on the page left behind. The focused control is
+    // blurred as the indicator comes up all the same.
+    this.loading = this.open(({ loadings }) =>
+      loadings.create({ message: text, keyboardClose: false }),
+    );
     await this.loading;
   }
 
