@@ -93,19 +93,19 @@ export function replay(
   ctx.imageSmoothingEnabled = true;
   const c = ops.copies;
   for (let i = 0; i + COPY_FIELDS <= c.length; i += COPY_FIELDS) {
-    const source = page(c[i]!);
+    const source = page(c[i]);
     if (!source) continue;
     ctx.globalAlpha = c[i + 9]!;
     ctx.drawImage(
       source,
-      c[i + 1]!,
-      c[i + 2]!,
-      c[i + 3]!,
-      c[i + 4]!,
-      c[i + 5]!,
-      c[i + 6]!,
-      c[i + 7]!,
-      c[i + 8]!,
+      c[i + 1],
+      c[i + 2],
+      c[i + 3],
+      c[i + 4],
+      c[i + 5],
+      c[i + 6],
+      c[i + 7],
+      c[i + 8],
     );
   }
   for (const text of ops.texts) {
