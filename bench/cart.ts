@@ -180,7 +180,7 @@ async function openCartTimed(page: Page): Promise<number> {
 }
 
 const totalText = (cents: number) =>
-  `R$: ${Math.floor(cents / 100).toLocaleString('pt-BR')},${String(cents % 100).padStart(2, '0')}`;
+  `R$ ${Math.floor(cents / 100).toLocaleString('pt-BR')},${String(cents % 100).padStart(2, '0')}`;
 
 /** From the finger down on an activity's card to the frame that shows the new total. */
 async function tapTimed(page: Page, name: string, expected: string): Promise<number> {
