@@ -179,10 +179,21 @@ async function openFormTimed(page: Page): Promise<number> {
  * character typed) or back (the character deleted): the whole form's checks and drawing.
  */
 function keystrokeTimed(page: Page, key: string, messageAfter: boolean): Promise<number> {
-  const question = page
+  return keyToMessage(typedQuestion(page), key, messageAfter, 'the');
+}
+
+const typedQuestion = (page: Page) =>
+  page
     .locator(`${PAGE} app-formularys-question`)
     .filter({ has: page.locator('.question-label', { hasText: TYPED_LABEL }) });
-  return keyToMessage(question, key, messageAfter, 'the');
+
+/** A question speaks once it has been left: the participant has passed the typed one once. */
+async function leaveTypedQuestion(page: Page): Promise<void> {
+  const question = typedQuestion(page);
+  const input = question.locator('input');
+  await input.focus({ timeout: TIMEOUT_MS });
+  await input.blur({ timeout: TIMEOUT_MS });
+  await question.locator('.message').first().waitFor({ timeout: TIMEOUT_MS });
 }
 
 interface Measured {
@@ -214,6 +225,7 @@ async function measure(bench: Bench, baseUrl: string, plan: FormPlan): Promise<M
 
     const keys: number[] = [];
     const floorKeys: number[] = [];
+    await leaveTypedQuestion(page);
     for (let i = 0; i < runs(bench, KEYSTROKES); i++) {
       // a character hides "Campo obrigatório.", deleting it shows the message again
       const key = i % 2 === 0 ? 'x' : 'Backspace';
