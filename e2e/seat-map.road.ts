@@ -23,6 +23,7 @@ import {
   inkIn,
   liveRegion,
   mapFrame,
+  darknessAt,
   pictureDistance,
   pollCell,
   tapCell,
@@ -273,6 +274,15 @@ describe('the seat map', () => {
     const off = await pictureDistance(page, 10, 20, 'chair-off-t');
     expect(off).toBeLessThan(4);
     expect(await pictureDistance(page, 10, 20, 'chair-on-t')).toBeGreaterThan(off + 4);
+    // a place that cannot be chosen is struck through, not only fainter: its stroke runs from
+    // the lower left to the upper right, so that side of the seat is darker than the other,
+    // where a free seat's picture is the same on both sides
+    await pollCell(page, 15, 20).toContain('indisponível');
+    const lean = async (line: number, column: number) =>
+      (await darknessAt(page, line, column, 0.3, 0.7)) -
+      (await darknessAt(page, line, column, 0.7, 0.7));
+    await expect.poll(() => lean(15, 20), UI_WAIT).toBeGreaterThan(25);
+    expect(Math.abs(await lean(15, 19))).toBeLessThan(15);
     const taken = await cellBox(page, 10, 20);
     await page.mouse.move(taken.x + taken.width / 2, taken.y + taken.height / 2);
     await expect

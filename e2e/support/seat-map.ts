@@ -163,6 +163,24 @@ export async function inkIn(page: Page, line: number, column: number): Promise<n
   }
 }
 
+/** How dark the screen is at a point of the cell, given as shares of its width and height: 0 to 255. */
+export async function darknessAt(
+  page: Page,
+  line: number,
+  column: number,
+  fx: number,
+  fy: number,
+): Promise<number> {
+  const blank = await decoder(page);
+  try {
+    const { data, w, h } = await decode(blank, await shot(page, line, column));
+    const i = (Math.floor(fy * h) * w + Math.floor(fx * w)) * 4;
+    return 255 - Math.min(data[i]!, data[i + 1]!, data[i + 2]!);
+  } finally {
+    await blank.close();
+  }
+}
+
 /**
  * How far the screen's pixels in the cell are from the picture `name` drawn at the cell's
  * size over the map's white: 0 for the same pixels, up to 255.

@@ -5,10 +5,12 @@ import {
   cellAt,
   firstFocus,
   layOut,
+  lookKey,
   lookOf,
   move,
   spokenText,
   type Layout,
+  type Look,
   type MoveKey,
   type Placed,
 } from './seat-layout';
@@ -221,5 +223,14 @@ describe('areasFrom', () => {
         right: Math.min(30, Math.ceil(seen.right)),
       });
     }
+  });
+});
+
+describe('a place that cannot be chosen', () => {
+  const free: Look = { picture: 'chair-on-t', faded: false };
+  const disabled: Look = { picture: 'chair-on-t', faded: true };
+
+  it("is kept apart from a free place's look, so the copies of one never stand for the other", () => {
+    expect(lookKey(disabled, 1)).not.toBe(lookKey(free, 1));
   });
 });

@@ -175,7 +175,7 @@ export interface Look {
   /** a plain block's colour */
   readonly fill?: string;
   readonly text?: TextLook;
-  /** drawn at half opacity */
+  /** a place that cannot be chosen: drawn at half opacity and struck through */
   readonly faded: boolean;
 }
 
@@ -228,4 +228,5 @@ export const lookKey = (look: Look, width: number): string =>
     look.picture ?? '',
     look.fill ?? '',
     look.text ? `${look.text.text}|${look.text.colour}|${look.text.weight}|${look.text.size}` : '',
+    look.faded ? 'faded' : '',
   ].join('/');

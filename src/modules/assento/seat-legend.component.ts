@@ -19,6 +19,7 @@ import { legendOf } from './seat-legend';
               [style.width.px]="side * entry.width"
               [style.background]="entry.look.fill ?? null"
               [style.opacity]="entry.look.faded ? 0.5 : null"
+              [class.struck]="entry.look.faded"
             >
               @if (entry.look.picture; as picture) {
                 <img [src]="url(picture)" alt="" />
@@ -55,9 +56,22 @@ import { legendOf } from './seat-legend';
       color: #2b3440;
     }
     .picture {
+      position: relative;
       display: block;
       height: 22px;
       border-radius: 2px;
+    }
+    /* as the map draws a place that cannot be chosen: faded and struck through */
+    .picture.struck::after {
+      content: '';
+      position: absolute;
+      left: 50%;
+      top: 10%;
+      width: 2.5px;
+      height: 80%;
+      border-radius: 2px;
+      background: #3c4043;
+      transform: translateX(-50%) rotate(45deg);
     }
     img {
       display: block;

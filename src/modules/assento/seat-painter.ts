@@ -175,6 +175,8 @@ function sheetFor(doc: Document, s: number, ratio: number): Sheet {
 // ---------------------------------------------------------------------------------------------
 // Drawing one look, in CSS pixels from the cell's top left corner
 
+export const STRUCK_COLOUR = '#3c4043';
+
 /** Whether the look's text stands within its cell (else it is drawn apart, over its row). */
 function textFits(ctx: Context, look: Look, w: number, s: number): boolean {
   if (!look.text) return true;
@@ -183,6 +185,8 @@ function textFits(ctx: Context, look: Look, w: number, s: number): boolean {
 }
 
 function drawLook(ctx: Context, look: Look, w: number, s: number, text: boolean) {
+  // a place that cannot be chosen is faded in the sheet itself, so its stroke stays whole
+  ctx.globalAlpha = look.faded ? 0.5 : 1;
   if (look.fill) {
     ctx.fillStyle = look.fill;
     ctx.fillRect(0, 0, w, s);
@@ -194,6 +198,21 @@ function drawLook(ctx: Context, look: Look, w: number, s: number, text: boolean)
     ctx.drawImage(image, 0, 0, w, s);
   }
   if (text && look.text) drawText(ctx, look.text, w, s);
+  ctx.globalAlpha = 1;
+  if (image && look.faded) strikeThrough(ctx, w, s);
+}
+
+/** A place that cannot be chosen is struck through: told from a free one by shape, not by fading alone. */
+export function strikeThrough(ctx: Context, w: number, s: number): void {
+  ctx.save();
+  ctx.strokeStyle = STRUCK_COLOUR;
+  ctx.lineWidth = Math.max(1.5, s * 0.14);
+  ctx.lineCap = 'round';
+  ctx.beginPath();
+  ctx.moveTo(w * 0.18, s * 0.82);
+  ctx.lineTo(w * 0.82, s * 0.18);
+  ctx.stroke();
+  ctx.restore();
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -550,7 +569,8 @@ export class SeatPainter {
           dy,
           px(placed.x + placed.width) - dx,
           px(placed.row + 1) - dy,
-          alpha,
+          // the sheet holds the fade
+          1,
         );
       }
     }
