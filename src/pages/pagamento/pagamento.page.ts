@@ -22,7 +22,6 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { BirthDateFieldComponent } from '../../modules/user/birth-date-field.component';
 import { IonSelect } from '@ionic/angular/ion-select';
@@ -92,7 +91,6 @@ type Loaded = 'loading' | 'methods' | 'impressao' | 'failed';
     IonFooter,
     IonList,
     IonItem,
-    IonLabel,
     IonInput,
     IonSelect,
     IonSelectOption,
