@@ -15,7 +15,7 @@ const SCREENS = fileURLToPath(new URL('.screens/dark/', import.meta.url));
 
 const details = (page: Page): Locator => page.locator('page-event-details');
 const noIndicator = (page: Page) =>
-  page.locator('ion-loading').waitFor({ state: 'detached', ...UI_WAIT });
+  page.locator('ion-loading >> nth=0').waitFor({ state: 'detached', ...UI_WAIT });
 
 /** The relative luminance (0 black, 1 white) of a CSS colour as the browser computed it. */
 function luminance(colour: string): number {

@@ -143,12 +143,12 @@ describe('the keyboard alone', () => {
     await page.goto('/');
     await waitForHome(page);
     await page.locator('page-home event-card').first().waitFor(UI_WAIT);
-    await page.locator('ion-loading').waitFor({ state: 'detached', ...UI_WAIT });
+    await page.locator('ion-loading >> nth=0').waitFor({ state: 'detached', ...UI_WAIT });
     const menu = await openOptions(page, DEMO_EVENTS.pending.evento);
     await menu.locator('[data-control="payment"]').click();
     const screen = paymentScreen(page);
     await screen.locator('.amount').waitFor(UI_WAIT);
-    await page.locator('ion-loading').waitFor({ state: 'detached', ...UI_WAIT });
+    await page.locator('ion-loading >> nth=0').waitFor({ state: 'detached', ...UI_WAIT });
     const method = screen.getByTestId('method');
     await tabTo(page, method);
     await chooseByKeyboard(page, method, 'Cartão de Crédito');
@@ -217,7 +217,7 @@ describe('the keyboard alone', () => {
     await page.goto('/');
     await waitForHome(page);
     await page.locator('page-home event-card').first().waitFor(UI_WAIT);
-    await page.locator('ion-loading').waitFor({ state: 'detached', ...UI_WAIT });
+    await page.locator('ion-loading >> nth=0').waitFor({ state: 'detached', ...UI_WAIT });
     await page.getByRole('button', { name: 'Pesquisar' }).click();
     const search = page.locator('page-event-filter');
     await search.locator('ion-searchbar input').fill(event.evento);
@@ -227,12 +227,12 @@ describe('the keyboard alone', () => {
       has: page.locator('.name', { hasText: event.types[0].tp_inscricao }),
     });
     await entry.waitFor(UI_WAIT);
-    await page.locator('ion-loading').waitFor({ state: 'detached', ...UI_WAIT });
+    await page.locator('ion-loading >> nth=0').waitFor({ state: 'detached', ...UI_WAIT });
     await entry.click();
     await landedOn(page, 'page-event-subscribe');
     const form = page.locator('page-event-subscribe');
     await form.locator('app-formularys-question').first().waitFor(UI_WAIT);
-    await page.locator('ion-loading').waitFor({ state: 'detached', ...UI_WAIT });
+    await page.locator('ion-loading >> nth=0').waitFor({ state: 'detached', ...UI_WAIT });
 
     // the participant's own answers come filled in; the rules are accepted with Space
     const terms = form.locator('app-formularys-question input[type="checkbox"]');

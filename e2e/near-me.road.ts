@@ -92,7 +92,7 @@ describe('search page, "Perto de mim"', () => {
       .map((name) => [name, distanceOf(name)]);
     expect(expected.at(-1)?.[1]).toBe('');
     await search(page).locator('.result .distance').first().waitFor(UI_WAIT);
-    await page.locator('ion-loading').waitFor({ state: 'detached', ...UI_WAIT });
+    await page.locator('ion-loading >> nth=0').waitFor({ state: 'detached', ...UI_WAIT });
     await expect.poll(() => allResults(page), UI_WAIT).toEqual(expected);
 
     // each open event's record read once; none of a closed one

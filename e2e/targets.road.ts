@@ -66,7 +66,7 @@ function smallControls(screen: Locator): Promise<Box[]> {
 }
 
 const noIndicator = (page: Page) =>
-  page.locator('ion-loading').waitFor({ state: 'detached', ...UI_WAIT });
+  page.locator('ion-loading >> nth=0').waitFor({ state: 'detached', ...UI_WAIT });
 
 async function home(page: Page): Promise<void> {
   await page.goto('/');

@@ -121,7 +121,10 @@ export class IonicDialogs extends Dialogs {
   private noteOpener(): void {
     if (this.unread.size > 0 || this.loading) return;
     const focused = focusedIn(this.document);
-    this.opener = focused?.closest(DIALOGS) ? undefined : focused;
+    // the keyboard nowhere (the indicator blurred it) or still in a dialog that is going (the
+    // indicator fading over the page that went on): whoever asked for that one keeps it
+    if (!focused || focused.closest(DIALOGS)) return;
+    this.opener = focused;
   }
 
   /** Once the last dialog has closed, the control that asked for them has the keyboard again. */
