@@ -87,6 +87,9 @@ async function darkPicture(img: Locator): Promise<void> {
     .toBe(true);
 }
 
+/** How far white, the logo's colour, stands out from a ground colour. */
+const againstWhite = (ground: string): number => 1.05 / (luminance(ground) + 0.05);
+
 /** Words a participant must read: at least the 4.5 to 1 asked of small text. */
 const READABLE = 4.5;
 
@@ -228,7 +231,17 @@ describe('the dark scheme', () => {
     await page.locator('page-home event-card').first().waitFor(UI_WAIT);
     await noIndicator(page);
     await page.locator('page-home').getByRole('button', { name: 'menu' }).click();
-    await page.locator('ion-menu').getByText('Sobre a Orvalume').click();
+    const menu = page.locator('ion-menu');
+    await menu.getByText('Sobre a Orvalume').waitFor(UI_WAIT);
+    const header = menu.locator('ion-toolbar.menu-header');
+    const ground = await header.evaluate(
+      (toolbar) =>
+        getComputedStyle(toolbar.shadowRoot?.querySelector('.toolbar-background') ?? toolbar)
+          .backgroundColor,
+    );
+    expect(againstWhite(ground)).toBeGreaterThan(READABLE);
+    await screen(page, 'menu');
+    await menu.getByText('Sobre a Orvalume').click();
     const about = page.locator('page-about');
     await about.getByText('App para Organizadores').waitFor(UI_WAIT);
     await darkPicture(about.getByRole('img', { name: 'Orvalume' }));
@@ -287,6 +300,10 @@ describe('the dark scheme on a first start', () => {
     const tutorial = page.locator('page-tutorial');
     await tutorial.getByRole('img', { name: 'Encontre eventos' }).waitFor(UI_WAIT);
     expect(await contrast(tutorial.locator('.presentation').first())).toBeGreaterThan(READABLE);
+    const brand = await tutorial
+      .locator('.brand')
+      .evaluate((el) => getComputedStyle(el).backgroundColor);
+    expect(againstWhite(brand)).toBeGreaterThan(READABLE);
     await screen(page, 'tutorial');
     await tutorial.getByRole('button', { name: 'LOGIN' }).click();
     await tutorial.waitFor({ state: 'detached', ...UI_WAIT });
