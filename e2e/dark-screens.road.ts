@@ -80,7 +80,7 @@ async function darkPicture(img: Locator): Promise<void> {
           (i) =>
             (i as HTMLImageElement).complete &&
             (i as HTMLImageElement).naturalWidth > 0 &&
-            (i as HTMLImageElement).currentSrc.endsWith('-dark.png'),
+            /-dark\.(png|svg)$/.test((i as HTMLImageElement).currentSrc),
         ),
       UI_WAIT,
     )
@@ -143,6 +143,7 @@ describe('the dark scheme', () => {
     const { page } = road;
     const home = page.locator('page-home');
     expect(luminance(await contentBackground(home))).toBeLessThan(0.05);
+    await darkPicture(home.locator('event-card img.ticket').first());
     await screen(page, 'home');
 
     await openEvent(page, DEMO_EVENTS.longRunning.evento);
@@ -240,6 +241,8 @@ describe('the dark scheme', () => {
           .backgroundColor,
     );
     expect(againstWhite(ground)).toBeGreaterThan(READABLE);
+    // slid all the way in
+    await expect.poll(async () => (await header.boundingBox())?.x, UI_WAIT).toBe(0);
     await screen(page, 'menu');
     await menu.getByText('Sobre a Orvalume').click();
     const about = page.locator('page-about');
