@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { Locator, Page } from 'playwright-core';
+import type { Locator } from 'playwright-core';
 import { DEMO_EVENTS } from '../sandbox/src/domains/events/demo';
-import { UI_WAIT, logIn, openLogin } from './support/app';
+import { UI_WAIT, logIn, openRegistration } from './support/app';
 import { startRoad, type Road } from './support/harness';
 import { pollCount } from './support/poll';
 
@@ -106,23 +106,3 @@ describe('the demo as a participant sees it', () => {
     expect(missing).toEqual([]);
   });
 });
-
-/** A newcomer's registration, which ends on the category choice. */
-async function openRegistration(page: Page): Promise<void> {
-  await openLogin(page);
-  await page.getByText('Ainda não possui cadastro?').click();
-  const screen = page.locator('page-register');
-  await screen.getByRole('heading', { name: 'Criar Cadastro' }).waitFor(UI_WAIT);
-  const form: [placeholder: string, value: string][] = [
-    ['Nome do usuário', 'Luíza Conceição'],
-    ['E-mail', 'luiza.conceicao@exemplo.br'],
-    ['Confirmar e-mail', 'luiza.conceicao@exemplo.br'],
-    ['CPF', '71428793860'],
-    ['Senha', 'senha nova 7'],
-    ['Confirmar senha', 'senha nova 7'],
-  ];
-  for (const [placeholder, value] of form) {
-    await screen.getByRole('textbox', { name: placeholder, exact: true }).fill(value);
-  }
-  await screen.getByRole('button', { name: 'Criar' }).click();
-}

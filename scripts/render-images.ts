@@ -21,6 +21,19 @@ const PICTURES: readonly Picture[] = [
   { source: 'logo.svg', output: 'public/assets/img/logo.png', width: 480, height: 128 },
   { source: 'logo-1.2.svg', output: 'public/assets/img/logo-1.2.png', width: 600, height: 160 },
   { source: 'logo-2.svg', output: 'public/assets/img/logo-2.png', width: 600, height: 160 },
+  // the logos' words in the dark scheme's lighter blue, for a phone set to dark
+  {
+    source: 'logo-1.2-dark.svg',
+    output: 'public/assets/img/logo-1.2-dark.png',
+    width: 600,
+    height: 160,
+  },
+  {
+    source: 'logo-2-dark.svg',
+    output: 'public/assets/img/logo-2-dark.png',
+    width: 600,
+    height: 160,
+  },
   { source: 'icon.svg', output: 'public/assets/img/icon.png', width: 512, height: 512 },
   { source: 'icon.svg', output: 'public/favicon.png', width: 64, height: 64 },
   // the installable web app's icons (public/manifest.webmanifest)

@@ -197,3 +197,23 @@ export async function workerInstalled(page: Page): Promise<void> {
   await page.evaluate(() => navigator.serviceWorker.ready);
   expect(await workerKeepsApp(page, UI_WAIT.timeout)).toContain('/index.html');
 }
+
+/** A newcomer's registration, which ends on the category choice. */
+export async function openRegistration(page: Page): Promise<void> {
+  await openLogin(page);
+  await page.getByText('Ainda não possui cadastro?').click();
+  const screen = page.locator('page-register');
+  await screen.getByRole('heading', { name: 'Criar Cadastro' }).waitFor(UI_WAIT);
+  const form: [placeholder: string, value: string][] = [
+    ['Nome do usuário', 'Luíza Conceição'],
+    ['E-mail', 'luiza.conceicao@exemplo.br'],
+    ['Confirmar e-mail', 'luiza.conceicao@exemplo.br'],
+    ['CPF', '71428793860'],
+    ['Senha', 'senha nova 7'],
+    ['Confirmar senha', 'senha nova 7'],
+  ];
+  for (const [placeholder, value] of form) {
+    await screen.getByRole('textbox', { name: placeholder, exact: true }).fill(value);
+  }
+  await screen.getByRole('button', { name: 'Criar' }).click();
+}

@@ -88,7 +88,10 @@ export function isRunning(entry: unknown, now: Date): boolean {
             <p class="organisers">{{ organisers() }}</p>
           }
         </div>
-        <img class="ticket" [src]="ticketPicture" alt="" />
+        <picture class="ticket-picture">
+          <source srcset="assets/img/ingresso-dark.svg" media="(prefers-color-scheme: dark)" />
+          <img class="ticket" [src]="ticketPicture" alt="" />
+        </picture>
       </div>
     </div>
   `,
@@ -157,6 +160,10 @@ export function isRunning(entry: unknown, now: Date): boolean {
     .month {
       font-weight: 700;
       color: var(--ion-color-primary, #0066cc);
+    }
+    /* the picture stands aside: its image is the row's item */
+    .ticket-picture {
+      display: contents;
     }
     .ticket {
       flex: 0 0 32px;
