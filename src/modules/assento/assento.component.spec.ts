@@ -314,6 +314,20 @@ describe('AssentoComponent', () => {
       expect(scaleShown(r.root)).toBe(2);
     });
 
+    it('leaves a double tap on a free place to the double tap: its first tap neither zooms to the place nor picks it', async () => {
+      const r = await render(record(3), [], 0);
+      vi.useFakeTimers();
+      tap(r, 2, 3);
+      // the zoom area counted the second tap of a double tap, and zoomed by that itself
+      const second = vi.spyOn(ZoomAreaComponent.prototype, 'tapCount').mockReturnValue(2);
+      tap(r, 2, 3);
+      second.mockRestore();
+      await elapse(r, TAP_INTERVAL_MS);
+      expect(scaleShown(r.root)).toBe(1);
+      expect(says(r.root)).not.toContain('Mapa ampliado');
+      expect(r.choosen).toEqual([]);
+    });
+
     it.each([
       ['a taken place', 2, 2],
       ['a disabled place', 2, 4],
