@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import type { CDPSession, Page } from 'playwright-core';
 import { ARENA, SEAT_MAP_EVENTS } from '../sandbox/src/domains/seat-maps/demo';
 import { createSandbox } from '../sandbox/src/server';
+import { TARGET_PX } from '../src/modules/zoom/zoom-bounds';
 import {
   FRAME_MS,
   count,
@@ -102,10 +103,35 @@ async function seatBox(page: Page, line: number, column: number) {
   return null;
 }
 
+/** The map is one canvas: the seat is a point inside the grid, tapped once the grid holds still. */
+async function tapSeat(page: Page, box: { x: number; y: number; width: number; height: number }) {
+  const grid = page.locator(`${SEAT_PAGE} .seat-grid`);
+  const gridBox = await grid.boundingBox();
+  if (!gridBox) throw new Error('the seat grid is not on screen');
+  await tap(grid, {
+    at: { x: box.x + box.width / 2 - gridBox.x, y: box.y + box.height / 2 - gridBox.y },
+  });
+}
+
 /** From the finger down on a free seat to the frame after it shows chosen and listed. */
 async function pickTimed(page: Page, line: number, column: number): Promise<number> {
-  const box = await seatBox(page, line, column);
+  let box = await seatBox(page, line, column);
   if (!box) throw new Error(`seat ${line}-${column} is not on screen`);
+  // a seat shown smaller than a fingertip takes the first tap as a zoom to it: that tap is
+  // not the pick, and is not timed
+  if (Math.min(box.width, box.height) < TARGET_PX) {
+    await tapSeat(page, box);
+    await failing(
+      `seat ${line}-${column} was never zoomed to`,
+      page.waitForFunction(
+        (live) => document.querySelector(live)?.textContent?.startsWith('Mapa ampliado'),
+        `${SEAT_PAGE} .seat-live`,
+        { timeout: TIMEOUT_MS },
+      ),
+    );
+    box = await seatBox(page, line, column);
+    if (!box) throw new Error(`seat ${line}-${column} left the screen when zoomed to`);
+  }
   const listed = await page.locator(`${SEAT_PAGE} .chosen`).count();
   await page.evaluate(
     ({ seatPage, listed }) => {
@@ -148,13 +174,7 @@ async function pickTimed(page: Page, line: number, column: number): Promise<numb
     },
     { seatPage: SEAT_PAGE, listed },
   );
-  // the map is one canvas: the seat is a point inside the grid, tapped once the grid holds still
-  const grid = page.locator(`${SEAT_PAGE} .seat-grid`);
-  const gridBox = await grid.boundingBox();
-  if (!gridBox) throw new Error('the seat grid is not on screen');
-  await tap(grid, {
-    at: { x: box.x + box.width / 2 - gridBox.x, y: box.y + box.height / 2 - gridBox.y },
-  });
+  await tapSeat(page, box);
   const took = await failing(
     `seat ${line}-${column} never showed chosen`,
     page.waitForFunction(() => Number(document.documentElement.dataset['benchPickMs']) || 0, {

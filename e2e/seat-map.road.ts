@@ -19,13 +19,16 @@ import {
   cellBox,
   cellSays,
   focusCell,
+  FINGERTIP_PX,
   focusRing,
   inkIn,
+  liesIn,
   liveRegion,
   mapFrame,
   darknessAt,
   pictureDistance,
   pollCell,
+  seenBox,
   tapCell,
 } from './support/seat-map';
 
@@ -387,14 +390,54 @@ describe('the seat map', () => {
     await expect
       .poll(() => entries(page), UI_WAIT)
       .toEqual(['Assento J1', 'Assento J2', 'Assento D6']);
-    // the ring stands on the cell that a tap there picks
+    // the keys picked at the size the map opened at: nothing zoomed
+    expect(await scale(page)).toBe(1);
+    // the ring stands on the cell that a tap there reaches: this small, the first tap zooms to
+    // it, and the ring, moved with the map, stands on it where the next tap picks it
     const ring = await cellBox(page, 16, 11);
     await page.touchscreen.tap(ring.x + ring.width / 2, ring.y + ring.height / 2);
+    await expect
+      .poll(() => liveRegion(page).textContent(), UI_WAIT)
+      .toBe('Mapa ampliado em J3. Toque de novo para escolher.');
+    const grown = await cellBox(page, 16, 11);
+    expect(grown.width).toBeGreaterThanOrEqual(FINGERTIP_PX);
+    await page.touchscreen.tap(grown.x + grown.width / 2, grown.y + grown.height / 2);
     await expect
       .poll(() => entries(page), UI_WAIT)
       .toEqual(['Assento J1', 'Assento J2', 'Assento D6', 'Assento J3']);
     // a finger hides the ring
     await focusRing(page).waitFor({ state: 'hidden', ...UI_WAIT });
+  });
+
+  it('opens the theatre with places under a fingertip, and a first tap on a free one zooms to it, picking nothing', async () => {
+    const { page } = road;
+    await openSeatMap(road, theatre, 1);
+    const press = (name: string) => seatPage(page).getByRole('button', { name }).click();
+    const grid = () => seatPage(page).locator('.seat-grid').boundingBox();
+    // on a phone the whole theatre shows, its places smaller than a fingertip
+    const small = await cellBox(page, 16, 25);
+    expect(small.width).toBeLessThan(FINGERTIP_PX);
+    expect(liesIn((await grid())!, await seenBox(page))).toBe(true);
+
+    await page.touchscreen.tap(small.x + small.width / 2, small.y + small.height / 2);
+    await expect
+      .poll(() => liveRegion(page).textContent(), UI_WAIT)
+      .toBe('Mapa ampliado em J17. Toque de novo para escolher.');
+    expect(await entries(page)).toEqual([]);
+    // zoomed no further than a fingertip's size needs, the place whole in sight
+    const big = await cellBox(page, 16, 25);
+    expect(big.width).toBeGreaterThanOrEqual(FINGERTIP_PX);
+    expect(await scale(page)).toBeCloseTo(FINGERTIP_PX / small.width, 2);
+    expect(liesIn(big, await seenBox(page))).toBe(true);
+    await page.touchscreen.tap(big.x + big.width / 2, big.y + big.height / 2);
+    await expect.poll(() => entries(page), UI_WAIT).toEqual(['Assento J17']);
+    expect(await scale(page)).toBeCloseTo(FINGERTIP_PX / small.width, 2);
+
+    // the zoom-out button shows the whole map again, its places as small as at the start
+    await press('Afastar');
+    await expect.poll(() => scale(page), UI_WAIT).toBe(1);
+    expect(liesIn((await grid())!, await seenBox(page))).toBe(true);
+    expect((await cellBox(page, 16, 9)).width).toBeCloseTo(small.width, 5);
   });
 
   it('zooms by the buttons, a double tap and a pinch within 1 to 4, and pans within the bounds without a layout', async () => {
@@ -724,6 +767,9 @@ describe('a long label on the seat map', () => {
       .poll(() => seatPage(page).evaluate((el) => (el as HTMLElement).style.pointerEvents), UI_WAIT)
       .toBe('');
 
+    // places this large open as the map always opened, and take a finger at the first tap
+    expect((await cellBox(page, 1, 2)).width).toBeGreaterThanOrEqual(FINGERTIP_PX);
+    expect(await scale(page)).toBe(1);
     // the text runs over the blank cell after it, and not over a place: the place shows its
     // picture alone
     expect(await inkIn(page, 2, 2)).toBeGreaterThan(0.02);

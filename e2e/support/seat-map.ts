@@ -70,17 +70,56 @@ export async function cellBox(page: Page, line: number, column: number) {
   return box;
 }
 
+/** A place shown smaller than this takes a first tap as a zoom to it, not as a pick. */
+export const FINGERTIP_PX = 24;
+
+/** The part of the zoom area that shows the map, under its bar of buttons. */
+export async function seenBox(page: Page) {
+  const box = await seatPage(page).locator('app-zoom-area .inner').boundingBox();
+  if (!box) throw new Error('no zoom area');
+  return box;
+}
+
+export interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/** Whether `box` lies whole in `seen`, within half a pixel: a zoom-out leaves the map 0.1 px off. */
+export const liesIn = (box: Box, seen: Box): boolean =>
+  box.x >= seen.x - 0.5 &&
+  box.y >= seen.y - 0.5 &&
+  box.x + box.width <= seen.x + seen.width + 0.5 &&
+  box.y + box.height <= seen.y + seen.height + 0.5;
+
+/** Whether the cell's whole box lies in the part of the area that shows the map. */
+async function inSight(page: Page, line: number, column: number): Promise<boolean> {
+  return liesIn(await cellBox(page, line, column), await seenBox(page));
+}
+
+/**
+ * Brings the cell into sight as a participant does when the map is zoomed away from it: the
+ * zoom-out button, pressed until the cell shows (at the least zoom the whole map does).
+ */
+export async function bringIntoSight(page: Page, line: number, column: number): Promise<void> {
+  for (let press = 0; press < 4 && !(await inSight(page, line, column)); press++) {
+    const before = (await cellBox(page, line, column)).width;
+    await seatPage(page).getByRole('button', { name: 'Afastar' }).click();
+    await expect
+      .poll(async () => (await cellBox(page, line, column)).width, UI_WAIT)
+      .toBeLessThan(before);
+  }
+  await expect.poll(() => inSight(page, line, column), UI_WAIT).toBe(true);
+}
+
 /**
  * A click (or a finger's tap) on the middle of the cell, once the map stands still under it:
  * the point is on the map's grid in two frames running and the cell has not moved (a page
  * sliding in takes the taps meant for it).
  */
-export async function tapCell(
-  page: Page,
-  line: number,
-  column: number,
-  by: 'mouse' | 'finger' = 'mouse',
-): Promise<void> {
+async function tapStill(page: Page, line: number, column: number, by: 'mouse' | 'finger') {
   let point = { x: NaN, y: NaN };
   await expect
     .poll(async () => {
@@ -100,6 +139,34 @@ export async function tapCell(
     .toBe(true);
   if (by === 'finger') await page.touchscreen.tap(point.x, point.y);
   else await page.mouse.click(point.x, point.y);
+}
+
+/**
+ * A tap on the cell as a participant makes it: the cell brought into sight first; a free
+ * place smaller than a fingertip is tapped once to zoom to it, and again, at its new size
+ * and place, to pick it.
+ */
+export async function tapCell(
+  page: Page,
+  line: number,
+  column: number,
+  by: 'mouse' | 'finger' = 'mouse',
+): Promise<void> {
+  await bringIntoSight(page, line, column);
+  const box = await cellBox(page, line, column);
+  const free = ((await liveRegion(page).textContent()) ?? '').endsWith(', livre');
+  if (free && Math.min(box.width, box.height) < FINGERTIP_PX) {
+    await tapStill(page, line, column, by);
+    await expect
+      .poll(async () => {
+        const grown = await cellBox(page, line, column);
+        return Math.min(grown.width, grown.height);
+      }, UI_WAIT)
+      .toBeGreaterThanOrEqual(FINGERTIP_PX);
+    // the hover box the first click raised stays where the place was, maybe over its new spot
+    if (by === 'mouse') await page.mouse.move(1, 1);
+  }
+  await tapStill(page, line, column, by);
 }
 
 interface Pixels {

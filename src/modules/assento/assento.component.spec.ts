@@ -2,6 +2,8 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { FakeDialogs } from '../../testing/fakes';
 import { provideFakePlatform } from '../../testing/providers';
 import { AssentoComponent, FADE_OUT_MS, LIMIT_NOTICE_MS } from './assento.component';
+import { TAP_INTERVAL_MS } from '../zoom/tap-counter';
+import { ZoomAreaComponent } from '../zoom/zoom-area.component';
 import { MSG_DEF_SEAT, type ChosenSeat } from './seat-selection';
 
 type Fields = Record<string, unknown>;
@@ -39,10 +41,16 @@ interface Rendered {
   dialogs: FakeDialogs;
 }
 
-async function render(data: unknown, produtos: unknown[] = []): Promise<Rendered> {
+/**
+ * The component on a box `boxWidth` wide: a phone's 360 px give this small map places well
+ * above a fingertip; a box of no width, places of the least size.
+ */
+async function render(data: unknown, produtos: unknown[] = [], boxWidth = 360): Promise<Rendered> {
   // no canvas here: the drawing is seen in the browser; the cells are reached as the keyboard
   // and the pointer reach them
   vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(null);
+  // no layout here either: the box's width is the one thing the sizing reads
+  vi.spyOn(ZoomAreaComponent.prototype, 'innerWidth').mockReturnValue(boxWidth);
   TestBed.configureTestingModule({ providers: provideFakePlatform() });
   const fixture = TestBed.createComponent(AssentoComponent);
   const choosen: ChosenSeat[] = [];
@@ -122,7 +130,7 @@ describe('AssentoComponent', () => {
   afterEach(() => vi.useRealTimers());
 
   it('lays the rows out, a span closing its row up, the taken place off and the disabled one apart', async () => {
-    const r = await render(record(3));
+    const r = await render(record(3), [], 0);
     // row 1: the stage spans column 2, so the next cell is column 3
     focusCell(r, 1, 1);
     press(r, 'ArrowRight');
@@ -281,6 +289,65 @@ describe('AssentoComponent', () => {
     press(r, 'ArrowRight', 'Enter');
     expect([says(r.root), ring(r.root).hidden]).toEqual(['', true]);
     expect(r.fixture.componentInstance.limits.maxChoosen).toBe(1);
+  });
+
+  describe('on places smaller than a fingertip (a box of no width: 12 px)', () => {
+    const scaleShown = (root: HTMLElement) =>
+      Number(
+        /scale\(([\d.]+)\)/.exec(root.querySelector<HTMLElement>('.content')!.style.transform)?.[1],
+      );
+
+    it('zooms to a free place at the first tap, picking nothing and saying so, and picks at the next', async () => {
+      const r = await render(record(3), [], 0);
+      vi.useFakeTimers();
+      tap(r, 2, 3);
+      // a second tap may still come and make it a double tap
+      expect(scaleShown(r.root)).toBe(1);
+      await elapse(r, TAP_INTERVAL_MS);
+      expect(scaleShown(r.root)).toBe(2);
+      expect(says(r.root)).toBe('Mapa ampliado em A3. Toque de novo para escolher.');
+      expect(r.choosen).toEqual([]);
+      expect(r.dialogs.alerts).toEqual([]);
+      tap(r, 2, 3);
+      expect(entries(r.root)).toEqual(['Assento Preferencial A3']);
+      expect(r.dialogs.alerts).toEqual([MSG_DEF_SEAT]);
+      expect(scaleShown(r.root)).toBe(2);
+    });
+
+    it('leaves a double tap on a free place to the double tap: its first tap neither zooms to the place nor picks it', async () => {
+      const r = await render(record(3), [], 0);
+      vi.useFakeTimers();
+      tap(r, 2, 3);
+      // the zoom area counted the second tap of a double tap, and zoomed by that itself
+      const second = vi.spyOn(ZoomAreaComponent.prototype, 'tapCount').mockReturnValue(2);
+      tap(r, 2, 3);
+      second.mockRestore();
+      await elapse(r, TAP_INTERVAL_MS);
+      expect(scaleShown(r.root)).toBe(1);
+      expect(says(r.root)).not.toContain('Mapa ampliado');
+      expect(r.choosen).toEqual([]);
+    });
+
+    it.each([
+      ['a taken place', 2, 2],
+      ['a disabled place', 2, 4],
+      ['the stage', 1, 1],
+    ])('leaves the zoom alone at a tap on %s', async (_, line, column) => {
+      const r = await render(record(3), [], 0);
+      vi.useFakeTimers();
+      tap(r, line, column);
+      await elapse(r, TAP_INTERVAL_MS);
+      expect(scaleShown(r.root)).toBe(1);
+      expect(r.choosen).toEqual([]);
+    });
+
+    it('picks by the keys without zooming', async () => {
+      const r = await render(record(3), [], 0);
+      focusCell(r, 2, 1);
+      press(r, 'Enter');
+      expect(entries(r.root)).toEqual(['Assento A1']);
+      expect(scaleShown(r.root)).toBe(1);
+    });
   });
 
   it('draws again from scratch after a reload, with a new list and no place chosen', async () => {

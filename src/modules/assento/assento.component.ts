@@ -16,6 +16,7 @@ import { logFailure } from '../log/log';
 import { Dialogs } from '../platform/dialogs.port';
 import { at } from '../util/readers';
 import { TAP_INTERVAL_MS } from '../zoom/tap-counter';
+import { scaleToReach } from '../zoom/zoom-bounds';
 import { ZoomAreaComponent } from '../zoom/zoom-area.component';
 import {
   buildGrid,
@@ -44,6 +45,7 @@ import { SeatPainter, loadPictures, type Area } from './seat-painter';
 import {
   SeatSelection,
   limitReachedText,
+  zoomedText,
   type ChosenEntry,
   type ChosenSeat,
 } from './seat-selection';
@@ -254,12 +256,32 @@ export class AssentoComponent {
     if (!placed) return;
     // the keyboard goes on from the place last tapped
     this.focus.cell = placed;
-    if (!mouse) return this.pick(placed, event);
+    // a place too small for a finger is zoomed to, after the wait that tells a double tap
+    if (!mouse && this.zoomFor(placed) === undefined) return this.pick(placed, event);
     this.cancelPendingPick();
     this.pendingPick = this.later(TAP_INTERVAL_MS, () => {
       this.pendingPick = undefined;
-      if (this.layout?.at.get(placed.cell) === placed) this.pick(placed, event);
+      if (this.layout?.at.get(placed.cell) !== placed) return;
+      const scale = this.zoomFor(placed);
+      if (scale === undefined) this.pick(placed, event);
+      else this.zoomToPlace(placed, scale);
     });
+  }
+
+  /** The scale at which a free place shows large enough for a finger; undefined when it does. */
+  private zoomFor(placed: Placed): number | undefined {
+    return isChoosable(placed.cell) ? scaleToReach(this.s, this.zoom().scale()) : undefined;
+  }
+
+  /** Brings the place to the middle of the area at `scale`; the tap picks nothing. */
+  private zoomToPlace(placed: Placed, scale: number): void {
+    this.hideHover();
+    this.zoom().zoomTo(
+      { x: (placed.x + placed.width / 2) * this.s, y: (placed.row + 0.5) * this.s },
+      scale,
+    );
+    const name = placed.cell.name;
+    this.focus.announce(zoomedText(name === undefined ? undefined : String(name)));
   }
 
   private pick(placed: Placed, event?: MouseEvent): void {

@@ -44,6 +44,11 @@ export class SeatFocus {
     if (this.live.textContent !== text) this.live.textContent = text;
   }
 
+  /** Reads out a notice in place of the cell, until the cell is read again. */
+  announce(text: string): void {
+    this.live.textContent = text;
+  }
+
   reset(): void {
     this.cell = undefined;
     this.show(false);

@@ -39,6 +39,10 @@ export const MSG_REM_SEAT =
 export const limitReachedText = (maxChoosen: number): string =>
   `Limite de ${maxChoosen} cadeiras atingido!`;
 
+/** What the live region says when a tap on a place too small for a finger zoomed to it. */
+export const zoomedText = (name: string | undefined): string =>
+  `Mapa ampliado ${name ? `em ${name}` : 'no lugar tocado'}. Toque de novo para escolher.`;
+
 export interface PickResult {
   /** the cells whose class name changed */
   readonly changed: readonly Cell[];

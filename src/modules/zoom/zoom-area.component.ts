@@ -112,6 +112,32 @@ export class ZoomAreaComponent {
     this.afterZoomOut.emit();
   }
 
+  /** The scale now. */
+  scale(): number {
+    return this.zoomConfig.scale;
+  }
+
+  /**
+   * Zooms to `scale` with the content's point `at` (in its laid-out pixels) brought to the
+   * middle of what shows, as near as that scale's bounds allow.
+   */
+  zoomTo(at: zoom.Point, scale: number): void {
+    if (!this.ready) return;
+    const visible = this.inner().nativeElement;
+    const from = this.zoomConfig.scale;
+    const step = zoom.zoomTo(
+      this.zoomConfig,
+      this.size(),
+      { width: visible.clientWidth, height: visible.clientHeight },
+      at,
+      scale,
+    );
+    if (from === zoom.MIN_SCALE && step.config.scale > from) {
+      this.provider.notifyScrollState(SCROLL_STATE.COLAPSED);
+    }
+    this.apply(step);
+  }
+
   zoomReset(): void {
     this.zoomConfig = { ...this.zoomConfig, scale: zoom.MIN_SCALE };
     const area = this.host.nativeElement;

@@ -247,3 +247,60 @@ describe('the wheel', () => {
     );
   });
 });
+
+describe('the scale at which a place takes a fingertip', () => {
+  it.each([
+    // cell px, scale now, scale wanted
+    [12, 1, 2],
+    [12, 1.5, 2],
+    [12, 2, undefined],
+    [24, 1, undefined],
+    // 24 / 13 rounded up, never a hair short of 24 px
+    [13, 1, 1.847],
+    // as far as the area goes, even short of 24 px
+    [5, 1, 4],
+    [5, 4, undefined],
+    [0, 1, undefined],
+  ])('a cell of %s px at scale %s: %s', (cellPx, scale, wanted) => {
+    const got = zoom.scaleToReach(cellPx, scale);
+    expect(got).toBe(wanted);
+    if (got !== undefined && got < zoom.MAX_SCALE) {
+      expect(cellPx * got).toBeGreaterThanOrEqual(zoom.TARGET_PX);
+    }
+  });
+});
+
+describe('zooming to a point', () => {
+  // a map taller than what shows of it: 390 × 300 under a box 390 × 200
+  const VISIBLE: Size = { width: 390, height: 200 };
+  const TALL = zoom.measured(START_CONFIG, SIZE, VISIBLE);
+  const onScreen = (shown: zoom.Shown, p: zoom.Point) => ({
+    x: shown.x + SIZE.width / 2 + (p.x - SIZE.width / 2) * shown.scale,
+    y: shown.y + SIZE.height / 2 + (p.y - SIZE.height / 2) * shown.scale,
+  });
+
+  it.each([
+    // point, where it lands on screen at scale 2
+    ['the middle, brought to the middle', { x: 195, y: 150 }, { x: 195, y: 100 }],
+    // held at the right bound (195 × 1.05) as far as it goes, yet centred in height
+    ['a point right of the middle', { x: 300, y: 200 }, { x: 200.25, y: 100 }],
+    ['a corner, as near as the bounds allow', { x: 10, y: 10 }, { x: 29.75, y: 27.5 }],
+  ])('%s', (_, point, landed) => {
+    const { config, shown } = zoom.zoomTo(TALL, SIZE, VISIBLE, point, 2);
+    expect(shown.scale).toBe(2);
+    expect(onScreen(shown, point)).toEqual(landed);
+    const k = zoom.compensation(2);
+    expect(config.x).toBeGreaterThanOrEqual(config.max_x * k);
+    expect(config.x).toBeLessThanOrEqual(config.min_x * k);
+    expect(config.y).toBeGreaterThanOrEqual(config.max_y * k);
+    expect(config.y).toBeLessThanOrEqual(config.min_y * k);
+  });
+
+  it('stays within 1 to 4, and the next pan starts from where it left the content', () => {
+    const { config } = zoom.zoomTo(TALL, SIZE, VISIBLE, { x: 195, y: 150 }, 6);
+    expect(config.scale).toBe(zoom.MAX_SCALE);
+    expect(config.base).toBe(zoom.MAX_SCALE);
+    expect(zoom.pan(config, 10, -10).shown).toMatchObject({ x: config.x + 10, y: config.y - 10 });
+    expect(zoom.zoomTo(TALL, SIZE, VISIBLE, { x: 0, y: 0 }, 0.5).config.scale).toBe(1);
+  });
+});

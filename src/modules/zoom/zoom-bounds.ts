@@ -219,3 +219,38 @@ export function wheel(c: ZoomConfig, turn: WheelTurn, size: Size): Step | undefi
   const config = setBounds({ ...c, scale, base: scale }, size);
   return { config, shown: shown(config) };
 }
+
+/** The least size on screen, in CSS pixels, at which a place takes a fingertip's tap. */
+export const TARGET_PX = 24;
+
+/**
+ * The smallest scale at which a cell of `cellPx` laid-out pixels shows at least `TARGET_PX`
+ * (rounded up to a thousandth, so the product never falls a hair short), within the area's
+ * limits; undefined when the cell already shows that large at `scale`, or cannot grow.
+ */
+export function scaleToReach(cellPx: number, scale: number): number | undefined {
+  if (!(cellPx > 0) || cellPx * scale >= TARGET_PX) return undefined;
+  const wanted = Math.min(Math.ceil((TARGET_PX / cellPx) * 1000) / 1000, MAX_SCALE);
+  return wanted > scale ? wanted : undefined;
+}
+
+/** A point of the content, in its laid-out pixels. */
+export interface Point {
+  readonly x: number;
+  readonly y: number;
+}
+
+/**
+ * Zooms to `scale` (kept within 1 to 4) with the content's point `at` brought to the middle
+ * of the `visible` box, as near as the bounds of that scale allow. The content is scaled
+ * about its own centre, so the point lands at shift + centre + (point − centre) × scale. The
+ * next pan starts from there.
+ */
+export function zoomTo(c: ZoomConfig, size: Size, visible: Size, at: Point, scale: number): Step {
+  const s = Math.min(Math.max(scale, MIN_SCALE), MAX_SCALE);
+  const bounded = setBounds({ ...c, scale: s, base: s }, size);
+  const wantX = visible.width / 2 - size.width / 2 - (at.x - size.width / 2) * s;
+  const wantY = visible.height / 2 - size.height / 2 - (at.y - size.height / 2) * s;
+  const config = panEnd(setCoor({ ...bounded, last_x: 0, last_y: 0 }, wantX, wantY));
+  return { config, shown: shown(config) };
+}
