@@ -55,8 +55,12 @@ describe('scan mode', () => {
     const side = (await scanMode(page).locator('canvas').boundingBox())?.width ?? 0;
     // the ticket draws its codes 300 px wide; here the screen's width bar a margin
     expect(side).toBeGreaterThan(width * 0.85);
-    expect(await scanMode(page).textContent()).toContain(DEMO.ordinary.profile.nomecompleto);
-    expect(await scanMode(page).textContent()).toContain(`1 de ${codes.length}`);
+    await expect
+      .poll(() => scanMode(page).textContent(), UI_WAIT)
+      .toContain(DEMO.ordinary.profile.nomecompleto);
+    await expect
+      .poll(() => scanMode(page).textContent(), UI_WAIT)
+      .toContain(`1 de ${codes.length}`);
 
     await page.keyboard.press('ArrowRight');
     await expect.poll(() => shownCode(page), UI_WAIT).toBe(codes[1]);

@@ -167,9 +167,9 @@ async function chooseFile(page: Page, label: string, chosen: ReturnType<typeof f
     question(page, label).locator('.file-area').click(),
   ]);
   // the chooser offers only what the platform takes
-  expect(await chooser.element().getAttribute('accept')).toBe(
-    ACCEPTED_FILE_TYPES.map((type) => `.${type}`).join(','),
-  );
+  await expect
+    .poll(() => chooser.element().getAttribute('accept'), UI_WAIT)
+    .toBe(ACCEPTED_FILE_TYPES.map((type) => `.${type}`).join(','));
   await chooser.setFiles(chosen);
 }
 
