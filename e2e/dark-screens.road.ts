@@ -18,6 +18,13 @@ const details = (page: Page): Locator => page.locator('page-event-details');
 const noIndicator = (page: Page) =>
   page.locator('ion-loading >> nth=0').waitFor({ state: 'detached', ...UI_WAIT });
 
+/** The home page afresh, its cards in and no indicator left: where each screen starts. */
+async function backHome(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.locator('page-home event-card').first().waitFor(UI_WAIT);
+  await noIndicator(page);
+}
+
 /** The relative luminance (0 black, 1 white) of a CSS colour as the browser computed it. */
 function luminance(colour: string): number {
   const [r, g, b] = (colour.match(/[\d.]+/g) ?? []).map(Number).map((c) => {
@@ -107,9 +114,7 @@ async function screen(page: Page, name: string): Promise<void> {
 
 /** From the home page through the search to an event's page. */
 async function openEvent(page: Page, name: string): Promise<void> {
-  await page.goto('/');
-  await page.locator('page-home event-card').first().waitFor(UI_WAIT);
-  await noIndicator(page);
+  await backHome(page);
   await page.getByRole('button', { name: 'Pesquisar' }).click();
   const search = page.locator('page-event-filter');
   await search.locator('ion-searchbar input').fill(name);
@@ -154,9 +159,7 @@ describe('the dark scheme', () => {
 
   it('the ticket: dark around, its codes dark on white, still read back; the full-screen code on white', async () => {
     const { page } = road;
-    await page.goto('/');
-    await page.locator('page-home event-card').first().waitFor(UI_WAIT);
-    await noIndicator(page);
+    await backHome(page);
     const menu = await openOptions(page, DEMO_EVENTS.current.evento);
     await menu.locator('[data-control="ticket"]').click();
     const ticket = ticketPage(page);
@@ -179,9 +182,7 @@ describe('the dark scheme', () => {
 
   it('the payment of a pending subscription', async () => {
     const { page } = road;
-    await page.goto('/');
-    await page.locator('page-home event-card').first().waitFor(UI_WAIT);
-    await noIndicator(page);
+    await backHome(page);
     const menu = await openOptions(page, DEMO_EVENTS.pending.evento);
     await menu.locator('[data-control="payment"]').click();
     const payment = paymentScreen(page);
@@ -210,9 +211,7 @@ describe('the dark scheme', () => {
 
   it("the options menu and the event page's map", async () => {
     const { page } = road;
-    await page.goto('/');
-    await page.locator('page-home event-card').first().waitFor(UI_WAIT);
-    await noIndicator(page);
+    await backHome(page);
     const menu = await openOptions(page, DEMO_EVENTS.current.evento);
     const ticket = menu.locator('[data-control="ticket"]');
     await ticket.waitFor(UI_WAIT);
@@ -228,9 +227,7 @@ describe('the dark scheme', () => {
 
   it('the about page', async () => {
     const { page } = road;
-    await page.goto('/');
-    await page.locator('page-home event-card').first().waitFor(UI_WAIT);
-    await noIndicator(page);
+    await backHome(page);
     await page.locator('page-home').getByRole('button', { name: 'menu' }).click();
     const menu = page.locator('ion-menu');
     await menu.getByText('Sobre a Orvalume').waitFor(UI_WAIT);
