@@ -50,6 +50,9 @@ function focusedIn(document: Document): HTMLElement | undefined {
   return focused instanceof HTMLElement && focused !== document.body ? focused : undefined;
 }
 
+/** How long after the last dialog closes the focus is looked at once more. */
+const FOCUS_SETTLE_MS = 400;
+
 /** The overlays' code could not be fetched. */
 class OverlaysMissing extends Error {
   constructor(cause: unknown) {
@@ -132,10 +135,18 @@ export class IonicDialogs extends Dialogs {
     if (this.unread.size > 0 || this.loading) return;
     const opener = this.opener;
     this.opener = undefined;
-    const focused = focusedIn(this.document);
-    // nowhere, or still in the dialog that is going
-    const lost = !focused || !focused.isConnected || focused.closest(DIALOGS) !== null;
-    if (opener?.isConnected && lost) opener.focus();
+    if (!opener) return;
+    const restore = () => {
+      if (this.unread.size > 0 || this.loading || !opener.isConnected) return;
+      const focused = focusedIn(this.document);
+      // nowhere, or still in the dialog that is going
+      const lost = !focused || !focused.isConnected || focused.closest(DIALOGS) !== null;
+      if (lost) opener.focus();
+    };
+    restore();
+    // Ionic hands the focus on once more as a fading overlay goes, on a busy phone after
+    // this: to whatever had it when that overlay came, which may be gone by then
+    setTimeout(restore, FOCUS_SETTLE_MS);
   }
 
   private async showAlert(text: string, title: string): Promise<void> {
