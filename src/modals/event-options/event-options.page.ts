@@ -17,6 +17,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { filterSubscription as openTypes } from '../../modules/event/event-detail';
 import { EventCardComponent } from '../../modules/event/event-card.component';
+import { eventSiteUrl } from '../../modules/event/event-calendar';
 import { EventService } from '../../modules/event/event.service';
 import { EventShareComponent } from '../../modules/event/event-share.component';
 import { logFailure } from '../../modules/log/log';
@@ -234,7 +235,7 @@ export class EventOptionsModal implements OnInit {
 
   /** The indicator closes at once: the browser reports its pages, not its opening. */
   async comprarMais(): Promise<void> {
-    const url = `${this.settings.siteBaseUrl}site/${this.eventId()}`;
+    const url = eventSiteUrl(this.settings.siteBaseUrl, String(this.eventId()));
     await withLoad(this.dialogs, 'opening the purchase page', () => {
       this.browser
         .openInApp(url, { onPageLoaded: () => this.dialogs.systemAlert(MSG_CHECK_TICKET) })
